@@ -1,0 +1,24 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MainTabs } from './MainTabs';
+import { requestUserPermission } from './permission';
+import { pushClient } from './push';
+
+export function AppRoot() {
+  // Texts draw at once and take the font when it has loaded.
+  useFonts({ Vazir: require('vazir-font/dist/Vazir-Regular.ttf') });
+  pushClient.registerBackgroundHandler();
+  useEffect(() => {
+    requestUserPermission(pushClient);
+  }, []);
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer>
+        <MainTabs />
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,45 @@
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { Palette } from '../ui/Palette';
+import { RoundIcon } from '../ui/RoundIcon';
+
+export interface HomeTabButtonProps {
+  onPress: () => void;
+  selected?: boolean;
+}
+
+export function HomeTabButton({ onPress, selected }: HomeTabButtonProps) {
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      style={styles.area}
+      accessibilityRole="tab"
+      accessibilityLabel="خانه"
+      accessibilityState={{ selected }}
+      testID="tab-Home"
+    >
+      <View style={styles.box}>
+        <RoundIcon name="home" color={Palette.darkgray} size={60} />
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, alignItems: 'center' },
+  box: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: Palette.white,
+    borderWidth: 0,
+    justifyContent: 'center',
+    alignItems: 'center',
+    top: -20,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+});

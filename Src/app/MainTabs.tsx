@@ -1,0 +1,107 @@
+import {
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+} from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
+import { StyleSheet } from 'react-native';
+
+import { ContactScreen } from '../screens/contact/ContactScreen';
+import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { NoiseMapScreen } from '../screens/maps/NoiseMapScreen';
+import { StationMapScreen } from '../screens/maps/StationMapScreen';
+import type { IconName } from '../ui/glyphs';
+import { Palette } from '../ui/Palette';
+import { RoundIcon } from '../ui/RoundIcon';
+import { HomeTabButton } from './HomeTabButton';
+import { StationStack } from './StationStack';
+
+export type TabParams = {
+  Map: undefined;
+  List: undefined;
+  Home: undefined;
+  Sound: undefined;
+  Contact: undefined;
+};
+
+const Tab = createBottomTabNavigator<TabParams>();
+
+function tabIcon(name: IconName) {
+  return function TabIcon() {
+    return <RoundIcon name={name} color={Palette.darkgray} size={40} />;
+  };
+}
+
+// The library gives iOS tab items the role of a button; every item here is a tab.
+function TabButton(props: BottomTabBarButtonProps) {
+  return <PlatformPressable {...props} role="tab" />;
+}
+
+export const TAB_LABELS = {
+  Map: 'نقشه ایستگاه ها',
+  List: 'فهرست ایستگاه ها',
+  Home: 'خانه',
+  Sound: 'آلودگی صوتی',
+  Contact: 'اطلاعات تماس',
+} as const;
+
+function plainTab(route: keyof typeof TAB_LABELS, icon: IconName) {
+  return {
+    tabBarIcon: tabIcon(icon),
+    tabBarAccessibilityLabel: TAB_LABELS[route],
+    tabBarButtonTestID: `tab-${route}`,
+    tabBarButton: TabButton,
+  };
+}
+
+export function MainTabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        lazy: true,
+        tabBarStyle: styles.bar,
+        tabBarItemStyle: styles.item,
+      }}
+    >
+      <Tab.Screen
+        name="Map"
+        component={StationMapScreen}
+        options={plainTab('Map', 'map-outline')}
+      />
+      <Tab.Screen
+        name="List"
+        component={StationStack}
+        options={plainTab('List', 'format-list-bulleted-square')}
+      />
+      <Tab.Screen
+        name="Home"
+        component={DashboardScreen}
+        options={({ navigation }) => ({
+          tabBarButton: (props: BottomTabBarButtonProps) => (
+            <HomeTabButton
+              selected={props['aria-selected'] ?? false}
+              onPress={() => navigation.navigate('Home')}
+            />
+          ),
+        })}
+      />
+      <Tab.Screen
+        name="Sound"
+        component={NoiseMapScreen}
+        options={plainTab('Sound', 'volume-high')}
+      />
+      <Tab.Screen
+        name="Contact"
+        component={ContactScreen}
+        options={plainTab('Contact', 'information-variant')}
+      />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 64, backgroundColor: Palette.white, overflow: 'visible' },
+  item: { justifyContent: 'center', alignItems: 'center', paddingTop: 4 },
+});

@@ -1,0 +1,21 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import type { StationReading } from '../service/records';
+import { StationDetailScreen } from '../screens/stations/StationDetailScreen';
+import { StationListScreen } from '../screens/stations/StationListScreen';
+
+export type StationStackParams = {
+  StationScreen: undefined;
+  StationDetailScreen: { data: StationReading };
+};
+
+const Stack = createNativeStackNavigator<StationStackParams>();
+
+export function StationStack() {
+  return (
+    <Stack.Navigator initialRouteName="StationScreen" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="StationScreen" component={StationListScreen} />
+      <Stack.Screen name="StationDetailScreen" component={StationDetailScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,14 @@
+import type { PushClient } from './push.types';
+
+let asked = false;
+
+/** Asks once per run; the answer is not used. */
+export function requestUserPermission(client: PushClient): void {
+  if (asked) return;
+  asked = true;
+  void client.requestPermission();
+}
+
+export function resetPermissionForTests(): void {
+  asked = false;
+}

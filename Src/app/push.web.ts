@@ -1,0 +1,15 @@
+import type { PushClient } from './push.types';
+
+export const pushClient: PushClient = {
+  // The browser build has no background messaging.
+  registerBackgroundHandler() {},
+  async requestPermission() {
+    try {
+      if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
+        await Notification.requestPermission();
+      }
+    } catch {
+      // A refusal or a failure changes nothing.
+    }
+  },
+};

@@ -1,0 +1,11 @@
+import { AppRegistry } from 'react-native';
+
+import { AppRoot } from './AppRoot';
+import { appName, displayName } from './manifest';
+import type { RegisterApp } from './register.types';
+
+export const registerApp: RegisterApp = () => {
+  AppRegistry.registerComponent(appName, () => AppRoot);
+  document.title = displayName;
+  AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });
+};

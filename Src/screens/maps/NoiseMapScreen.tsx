@@ -1,0 +1,5 @@
+import { ScreenFrame } from '../../ui/ScreenFrame';
+
+export function NoiseMapScreen() {
+  return <ScreenFrame title="وضعیت آلودگی صوتی" />;
+}

@@ -1,0 +1,63 @@
+import { Settings } from './settings';
+
+export interface ServiceSettings {
+  readonly baseUrl: string;
+}
+
+export const serviceSettings: ServiceSettings = { baseUrl: Settings.serviceUrl };
+
+/** The outcome of one call. `data` is absent when no answer came or the body was empty. */
+export interface ApiResponse<T = unknown> {
+  ok: boolean;
+  data?: T;
+}
+
+export const DEFAULT_HEADERS = {
+  'Cache-Control': 'no-cache',
+  Accept: 'application/json',
+  'Content-Type': 'application/x-www-form-urlencoded',
+} as const;
+
+// Without a limit a call that never gets an answer would keep its screen spinning for ever.
+export const TIME_LIMIT_MS = 20_000;
+
+export function joinUrl(root: string, path: string): string {
+  return `${root.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+export type Fetch = (input: string, init: RequestInit) => Promise<Response>;
+
+export interface ApiClient {
+  post(path: string): Promise<ApiResponse>;
+}
+
+export function createApiClient(
+  settings: ServiceSettings,
+  fetchFn: Fetch = (input, init) => fetch(input, init),
+  timeLimitMs: number = TIME_LIMIT_MS,
+): ApiClient {
+  return {
+    async post(path) {
+      const controller = new AbortController();
+      const timer = setTimeout(() => controller.abort(), timeLimitMs);
+      try {
+        const response = await fetchFn(joinUrl(settings.baseUrl, path), {
+          method: 'POST',
+          headers: DEFAULT_HEADERS,
+          signal: controller.signal,
+        });
+        if (response.status < 200 || response.status > 299) return { ok: false };
+        const body = await response.text();
+        if (body.trim() === '') return { ok: true };
+        return { ok: true, data: JSON.parse(body) as unknown };
+      } catch {
+        // No answer, a broken connection, the time limit or a body that is not JSON.
+        return { ok: false };
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+  };
+}
+
+export const apiClient = createApiClient(serviceSettings);

@@ -1,0 +1,63 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { ApiResponse } from './ApiClient';
+
+export interface Holder<T> {
+  data: T | undefined;
+  error: boolean;
+  loading: boolean;
+  /** True once any call has been answered; tells "nothing yet" from "answered with nothing". */
+  settled: boolean;
+  request: (...args: unknown[]) => void;
+}
+
+interface State<T> {
+  data: T | undefined;
+  error: boolean;
+  settled: boolean;
+}
+
+export function useApi<T>(fn: (...args: unknown[]) => Promise<ApiResponse<T>>): Holder<T> {
+  const [state, setState] = useState<State<T>>({ data: undefined, error: false, settled: false });
+  // Overlapping calls are neither merged nor cancelled; loading stays on until the last is answered.
+  const [pending, setPending] = useState(0);
+  const fnRef = useRef(fn);
+  fnRef.current = fn;
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const request = useCallback((...args: unknown[]) => {
+    setPending((n) => n + 1);
+    const settle = (response: ApiResponse<T>) => {
+      if (!alive.current) return;
+      setState((s) =>
+        response.ok
+          ? { data: response.data, error: false, settled: true }
+          : { data: s.data, error: true, settled: true },
+      );
+      setPending((n) => n - 1);
+    };
+    fnRef
+      .current(...args)
+      .then(settle)
+      .catch(() => settle({ ok: false }));
+  }, []);
+
+  return { ...state, loading: pending > 0, request };
+}
+
+/** Run the first calls once, when the screen is first shown. */
+export function useOnFirstShow(effect: () => void) {
+  const ran = useRef(false);
+  useEffect(() => {
+    if (ran.current) return;
+    ran.current = true;
+    effect();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}

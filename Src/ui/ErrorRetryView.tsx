@@ -1,0 +1,45 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppButton } from './AppButton';
+import { AppText } from './AppText';
+import { actuatedNormalize } from './FontScale';
+import { Palette } from './Palette';
+
+export const RETRY_TITLE = 'تلاش مجدد';
+
+export function ErrorRetryView({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.column} testID="error-retry">
+      <AppText style={styles.first}>ارتباط با سرور برقرار نمی باشد.</AppText>
+      <AppText style={styles.second}>
+        لطفا از برقراری اینترنت و عدم فعال بودن فیلترشکن مطمئن شوید.
+      </AppText>
+      <AppButton
+        title={RETRY_TITLE}
+        bgcolor={Palette.danger}
+        width={150}
+        height={50}
+        style={styles.button}
+        onPress={onPress}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignSelf: 'center', justifyContent: 'center' },
+  first: {
+    color: Palette.danger,
+    fontSize: actuatedNormalize(18),
+    textAlign: 'center',
+    margin: 10,
+  },
+  second: {
+    color: Palette.danger,
+    fontSize: actuatedNormalize(16),
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    margin: 10,
+  },
+  button: { textAlign: 'center' },
+});

@@ -1,0 +1,5 @@
+import { View } from 'react-native';
+
+export function ListSeparator() {
+  return <View style={{ width: '100%', height: 1 }} />;
+}

@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { Dimensions, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Palette } from './Palette';
+import { RoundIcon } from './RoundIcon';
+
+// Dialog panels are 0.9 of the window's width, but never wider than 0.9 of its height when the
+// window lies on its side; the size is taken once, at start.
+const start = Dimensions.get('window');
+export const PANEL_WIDTH = panelWidth(start.width, start.height);
+
+export function panelWidth(width: number, height: number): number {
+  return width > height ? Math.min(0.9 * width, 0.9 * height) : 0.9 * width;
+}
+
+export const CLOSE_LABEL = 'بستن';
+
+export function CloseIcon({ onPress }: { onPress: () => void }) {
+  return (
+    <RoundIcon
+      name="close"
+      size={30}
+      color={Palette.medium}
+      onPress={onPress}
+      accessibilityLabel={CLOSE_LABEL}
+    />
+  );
+}
+
+export interface ModalPanelProps {
+  visible: boolean;
+  onClose: () => void;
+  children?: ReactNode;
+  /** Laid over the panel's look (white, radius 16, centred). */
+  panelStyle?: StyleProp<ViewStyle>;
+  /** False when the content places the close icon itself. */
+  closeOnTop?: boolean;
+  testID?: string;
+}
+
+/** The one dialog of the app: fades in over a transparent surround; only its close icon closes it. */
+export function ModalPanel({
+  visible,
+  onClose,
+  children,
+  panelStyle,
+  closeOnTop = true,
+  testID,
+}: ModalPanelProps) {
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={() => undefined}>
+      <View style={styles.surround}>
+        <View style={[styles.panel, panelStyle]} testID={testID} accessibilityViewIsModal>
+          {closeOnTop ? <CloseIcon onPress={onClose} /> : null}
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  surround: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  panel: {
+    width: PANEL_WIDTH,
+    maxHeight: '90%',
+    backgroundColor: Palette.white,
+    borderRadius: 16,
+    alignItems: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
+});

@@ -1,0 +1,54 @@
+import { View, type AccessibilityState } from 'react-native';
+
+import type { IconName } from './glyphs';
+import { Icon } from './Icon';
+
+export interface RoundIconProps {
+  name: IconName;
+  size?: number;
+  bgColor?: string;
+  color?: string;
+  onPress?: () => void;
+  /** Persian label; required in practice for every icon that takes a press. */
+  accessibilityLabel?: string;
+  accessibilityState?: AccessibilityState;
+  testID?: string;
+}
+
+export function RoundIcon({
+  name,
+  size = 40,
+  bgColor = 'transparent',
+  color = '#fff',
+  onPress,
+  accessibilityLabel,
+  accessibilityState,
+  testID,
+}: RoundIconProps) {
+  // Only the glyph answers a press, not the rest of the box.
+  return (
+    <View
+      testID={testID}
+      style={{
+        width: size,
+        height: size + 5,
+        borderRadius: size / 2,
+        backgroundColor: bgColor,
+        padding: 0,
+        justifyContent: 'center',
+        alignItems: 'center',
+      }}
+    >
+      <Icon
+        name={name}
+        size={size * 0.75}
+        color={color}
+        onPress={onPress}
+        accessible={onPress !== undefined || accessibilityLabel !== undefined}
+        accessibilityRole={onPress ? 'button' : undefined}
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={accessibilityState}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppText } from './AppText';
+import { actuatedNormalize } from './FontScale';
+import { Palette } from './Palette';
+
+export interface ScreenFrameProps {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  title?: string;
+}
+
+export function ScreenFrame({ children, style, title }: ScreenFrameProps) {
+  return (
+    <SafeAreaView style={[styles.frame, style]} edges={['top', 'left', 'right']}>
+      {title ? (
+        <View style={styles.bar} accessibilityRole="header">
+          <AppText style={styles.title}>{title}</AppText>
+        </View>
+      ) : null}
+      {children}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: Palette.light, paddingTop: 0, paddingBottom: 0 },
+  bar: {
+    height: actuatedNormalize(35),
+    backgroundColor: Palette.secondary,
+    justifyContent: 'center',
+  },
+  title: {
+    color: 'white',
+    fontSize: actuatedNormalize(15),
+    textAlign: 'right',
+    marginTop: 0,
+    paddingHorizontal: 8,
+  },
+});

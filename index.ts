@@ -1,0 +1,9 @@
+import { I18nManager } from 'react-native';
+
+import { registerApp } from './Src/app/register';
+
+// Rows run left to right on every phone, also on one set to a right-to-left language.
+I18nManager.allowRTL(false);
+I18nManager.forceRTL(false);
+
+registerApp();

@@ -1,0 +1,45 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const ROOT = path.resolve(__dirname, '..');
+
+const SOURCES = ['Src', 'index.ts', 'app.json', 'public', 'package.json', 'babel.config.js'];
+
+function newestMtime(p: string): number {
+  const full = path.join(ROOT, p);
+  if (!fs.existsSync(full)) return 0;
+  const stat = fs.statSync(full);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of fs.readdirSync(full)) {
+    if (entry === '__tests__') continue;
+    newest = Math.max(newest, newestMtime(path.join(p, entry)));
+  }
+  return newest;
+}
+
+/** Settings of a build, written beside it so that a build with other settings is made anew. */
+export type BuildEnv = Record<string, string>;
+
+/** Builds the web app into `outDir` when it is missing, older than the sources or built with other settings. */
+export function ensureWebBuild(outDir: string, env: BuildEnv = {}, force = false): string {
+  const out = path.resolve(ROOT, outDir);
+  const stamp = path.join(out, '.build-settings.json');
+  const wanted = JSON.stringify(env);
+  const fresh =
+    !force &&
+    fs.existsSync(stamp) &&
+    fs.readFileSync(stamp, 'utf8') === wanted &&
+    fs.statSync(stamp).mtimeMs >= Math.max(...SOURCES.map(newestMtime));
+  if (fresh) return out;
+  console.log(`Building the web app into ${path.relative(ROOT, out)} …`);
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, ...env, CI: '1', NODE_ENV: 'production' },
+  });
+  if (result.status !== 0) throw new Error('expo export failed');
+  fs.writeFileSync(stamp, wanted);
+  return out;
+}
