@@ -47,10 +47,7 @@ function leapYearsBefore(year: number): number {
 /** Days from 1970-01-01 to Farvardin 1 of a Jalali year. */
 export function jalaliYearStart(year: number): number {
   return (
-    ANCHOR_DAYS +
-    365 * (year - ANCHOR_YEAR) +
-    leapYearsBefore(year) -
-    leapYearsBefore(ANCHOR_YEAR)
+    ANCHOR_DAYS + 365 * (year - ANCHOR_YEAR) + leapYearsBefore(year) - leapYearsBefore(ANCHOR_YEAR)
   );
 }
 

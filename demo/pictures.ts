@@ -25,12 +25,13 @@ export const BAND_COLORS: readonly Rgb[] = [
   [0xa5, 0x2a, 0x2a],
 ];
 
+const LIMITS = [50, 100, 150, 200, 300];
+
 /** Band 1 to 6 of an index value by the limits 50, 100, 150, 200, 300; 0 for no value. */
 export function bandOf(value: number | null | undefined): number {
   if (value == null || value === 0) return 0;
-  const limits = [50, 100, 150, 200, 300];
-  const i = limits.findIndex((limit) => value <= limit);
-  return i === -1 ? 6 : i + 1;
+  for (let i = 0; i < LIMITS.length; i++) if (value <= LIMITS[i]) return i + 1;
+  return 6;
 }
 
 export const MARKER_WIDTH = 100;
@@ -75,18 +76,19 @@ class Canvas {
     const data = this.png.data;
     for (let y = 0; y < this.height; y++) {
       for (let x = 0; x < this.width; x++) {
-        const [r, g, b, a] = pixel(x, y);
+        const color = pixel(x, y);
         const i = (y * this.width + x) * 4;
-        data[i] = r;
-        data[i + 1] = g;
-        data[i + 2] = b;
-        data[i + 3] = a;
+        data[i] = color[0];
+        data[i + 1] = color[1];
+        data[i + 2] = color[2];
+        data[i + 3] = color[3];
       }
     }
   }
 
   encode(): Buffer {
-    return PNG.sync.write(this.png);
+    // The "sub" filter alone compresses these flat pictures well and keeps encoding quick.
+    return PNG.sync.write(this.png, { filterType: 1 });
   }
 }
 
@@ -130,7 +132,10 @@ export function forecastIconPng(band: number): Buffer {
   }
   if (lines === 0) {
     // Clean air: a light breeze instead of haze.
-    canvas.fill((x, y) => segmentSdf(x, y, { x: 18, y: 82 }, { x: 62, y: 82 }) - 1.5, [90, 170, 230]);
+    canvas.fill(
+      (x, y) => segmentSdf(x, y, { x: 18, y: 82 }, { x: 62, y: 82 }) - 1.5,
+      [90, 170, 230],
+    );
   }
   return canvas.encode();
 }
@@ -139,7 +144,7 @@ export interface ContourOptions {
   /** PM2.5 index at the heart of the city. */
   peak: number;
   /** Fixes the shape of the field and of its edge. */
-  seed: (...keys: Array<string | number>) => number;
+  seed: (...keys: (string | number)[]) => number;
 }
 
 // The picture spans these bounds in spherical Mercator, so rows are spaced by Mercator y.
@@ -177,6 +182,8 @@ export function contourPng({ peak, seed }: ContourOptions): Buffer {
   }
   const phase = [seed('p', 0), seed('p', 1), seed('p', 2)].map((p) => p * 2 * Math.PI);
   const alpha = Math.round(0.7 * 255);
+  const clear: Rgba = [0, 0, 0, 0];
+  const shades = BAND_COLORS.map((c): Rgba => [c[0], c[1], c[2], alpha]);
   canvas.paint((px, py) => {
     const dx = px + 0.5 - centre.x;
     const dy = py + 0.5 - centre.y;
@@ -187,14 +194,15 @@ export function contourPng({ peak, seed }: ContourOptions): Buffer {
         0.14 * Math.sin(3 * theta + phase[0]) +
         0.09 * Math.cos(5 * theta + phase[1]) +
         0.05 * Math.sin(9 * theta + phase[2]));
-    if (Math.hypot(dx, dy) > reach) return [0, 0, 0, 0];
+    if (Math.hypot(dx, dy) > reach) return clear;
     let value = peak * 0.3;
-    for (const b of blobs) {
-      const d2 = (px + 0.5 - b.x) ** 2 + (py + 0.5 - b.y) ** 2;
-      value += b.amp * Math.exp(-d2 / (2 * b.sigma * b.sigma));
+    for (let k = 0; k < blobs.length; k++) {
+      const b = blobs[k];
+      const ex = px + 0.5 - b.x;
+      const ey = py + 0.5 - b.y;
+      value += b.amp * Math.exp(-(ex * ex + ey * ey) / (2 * b.sigma * b.sigma));
     }
-    const [r, g, bl] = BAND_COLORS[Math.max(bandOf(value), 1)];
-    return [r, g, bl, alpha];
+    return shades[Math.max(bandOf(value), 1)];
   });
   return canvas.encode();
 }
@@ -203,14 +211,13 @@ export function contourPng({ peak, seed }: ContourOptions): Buffer {
 export function tilePng(base: Rgb, tint: number): Buffer {
   const canvas = new Canvas(TILE_SIZE, TILE_SIZE);
   const ground = base.map((c) => clampByte(c + (tint - 0.5) * 16)) as Rgb;
-  const grid = mix(ground, [150, 150, 150], 0.18);
-  const border = mix(ground, [150, 150, 150], 0.32);
-  canvas.paint((x, y) => {
-    const onBorder = x === 0 || y === 0;
-    const onGrid = x % 64 === 0 || y % 64 === 0;
-    const [r, g, b] = onBorder ? border : onGrid ? grid : ground;
-    return [r, g, b, 255];
-  });
+  const opaque = (c: Rgb): Rgba => [c[0], c[1], c[2], 255];
+  const plain = opaque(ground);
+  const grid = opaque(mix(ground, [150, 150, 150], 0.18));
+  const border = opaque(mix(ground, [150, 150, 150], 0.32));
+  canvas.paint((x, y) =>
+    x === 0 || y === 0 ? border : x % 64 === 0 || y % 64 === 0 ? grid : plain,
+  );
   return canvas.encode();
 }
 

@@ -1,7 +1,7 @@
 // Small deterministic randomness: the same inputs always give the same numbers.
 
 /** A number in [0, 1) fixed by the given keys. */
-export function unit(...keys: Array<string | number>): number {
+export function unit(...keys: (string | number)[]): number {
   let h = 2_166_136_261;
   for (const key of keys) {
     const text = String(key);
@@ -20,7 +20,7 @@ export function unit(...keys: Array<string | number>): number {
 }
 
 /** Smooth noise in [0, 1) along x: random values every `period`, eased between. */
-export function smoothNoise(x: number, period: number, ...keys: Array<string | number>): number {
+export function smoothNoise(x: number, period: number, ...keys: (string | number)[]): number {
   const i = Math.floor(x / period);
   const f = x / period - i;
   const ease = f * f * (3 - 2 * f);

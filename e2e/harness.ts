@@ -65,7 +65,12 @@ export async function openApp(
   options: DemoOptions & { width?: number; height?: number; path?: string } = {},
 ): Promise<AppSession> {
   const { width = 390, height = 844, path: urlPath = '/', ...demo } = options;
-  const server = await startDemoServer({ ...demo, port: TEST_PORT, webRoot: TEST_BUILD });
+  const server = await startDemoServer({
+    mapboxToken: TEST_SETTINGS.EXPO_PUBLIC_MAPBOX_TOKEN,
+    ...demo,
+    port: TEST_PORT,
+    webRoot: TEST_BUILD,
+  });
   const browser = await launchBrowser();
   const page = await browser.newPage({ viewport: { width, height } });
   await page.goto(`${TEST_ORIGIN}${urlPath}`);

@@ -16,6 +16,7 @@ export function HomeTabButton({ onPress, selected }: HomeTabButtonProps) {
       accessibilityRole="tab"
       accessibilityLabel="خانه"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       testID="tab-Home"
     >
       <View style={styles.box}>

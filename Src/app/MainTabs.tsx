@@ -5,15 +5,24 @@ import {
 import { PlatformPressable } from '@react-navigation/elements';
 import { StyleSheet } from 'react-native';
 
-import { ContactScreen } from '../screens/contact/ContactScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
-import { NoiseMapScreen } from '../screens/maps/NoiseMapScreen';
-import { StationMapScreen } from '../screens/maps/StationMapScreen';
 import type { IconName } from '../ui/glyphs';
 import { Palette } from '../ui/Palette';
 import { RoundIcon } from '../ui/RoundIcon';
 import { HomeTabButton } from './HomeTabButton';
-import { StationStack } from './StationStack';
+import { lazyScreen } from './lazyScreen';
+
+// Home is drawn at start; the other tabs' code loads on their first visit.
+const StationMapScreen = lazyScreen(
+  async () => (await import('../screens/maps/StationMapScreen')).StationMapScreen,
+);
+const StationStack = lazyScreen(async () => (await import('./StationStack')).StationStack);
+const NoiseMapScreen = lazyScreen(
+  async () => (await import('../screens/maps/NoiseMapScreen')).NoiseMapScreen,
+);
+const ContactScreen = lazyScreen(
+  async () => (await import('../screens/contact/ContactScreen')).ContactScreen,
+);
 
 export type TabParams = {
   Map: undefined;

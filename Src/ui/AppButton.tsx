@@ -40,6 +40,7 @@ export function AppButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title.trim()}
       accessibilityState={accessibilityState}
+      aria-selected={accessibilityState?.selected}
       testID={testID}
       onPress={onPress}
       style={[styles.box, { backgroundColor: bgcolor, width, height }]}

@@ -1,4 +1,4 @@
-import { View, type AccessibilityState } from 'react-native';
+import { Pressable, View, type AccessibilityState } from 'react-native';
 
 import type { IconName } from './glyphs';
 import { Icon } from './Icon';
@@ -25,6 +25,15 @@ export function RoundIcon({
   accessibilityState,
   testID,
 }: RoundIconProps) {
+  const glyph = (
+    <Icon
+      name={name}
+      size={size * 0.75}
+      color={color}
+      accessible={!onPress && accessibilityLabel !== undefined}
+      accessibilityLabel={onPress ? undefined : accessibilityLabel}
+    />
+  );
   // Only the glyph answers a press, not the rest of the box.
   return (
     <View
@@ -39,16 +48,19 @@ export function RoundIcon({
         alignItems: 'center',
       }}
     >
-      <Icon
-        name={name}
-        size={size * 0.75}
-        color={color}
-        onPress={onPress}
-        accessible={onPress !== undefined || accessibilityLabel !== undefined}
-        accessibilityRole={onPress ? 'button' : undefined}
-        accessibilityLabel={accessibilityLabel}
-        accessibilityState={accessibilityState}
-      />
+      {onPress ? (
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          accessibilityState={accessibilityState}
+          aria-selected={accessibilityState?.selected}
+        >
+          {glyph}
+        </Pressable>
+      ) : (
+        glyph
+      )}
     </View>
   );
 }

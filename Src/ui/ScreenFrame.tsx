@@ -16,7 +16,7 @@ export function ScreenFrame({ children, style, title }: ScreenFrameProps) {
   return (
     <SafeAreaView style={[styles.frame, style]} edges={['top', 'left', 'right']}>
       {title ? (
-        <View style={styles.bar} accessibilityRole="header">
+        <View style={styles.bar} accessible accessibilityRole="header">
           <AppText style={styles.title}>{title}</AppText>
         </View>
       ) : null}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppRoot } from '../AppRoot';
 
@@ -21,7 +21,13 @@ describe('the tab bar', () => {
       'اطلاعات تماس',
     ]);
     expect(screen.getByLabelText('خانه')).toBeSelected();
-    fireEvent.press(screen.getByLabelText('اطلاعات تماس'));
-    expect(await screen.findByText('اطلاعات تماس', { exact: false })).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('اطلاعات تماس'));
+      // Let the screen's code load.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    const header = screen.getByRole('header');
+    expect(header).toHaveTextContent('اطلاعات تماس', { exact: false });
+    expect(screen.getByLabelText('اطلاعات تماس')).toBeSelected();
   });
 });

@@ -1,5 +1,26 @@
+import { ActivityIndicator } from 'react-native';
+
+import { ErrorRetryView } from '../../ui/ErrorRetryView';
+import { Palette } from '../../ui/Palette';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import { DashboardBody } from './DashboardBody';
+import { frameViews } from './frameRules';
+import { useDashboardData } from './useDashboardData';
 
 export function DashboardScreen() {
-  return <ScreenFrame style={{ height: '100%' }} />;
+  const data = useDashboardData();
+  const views = frameViews(data.current, data.daily);
+  return (
+    <ScreenFrame style={{ height: '100%' }}>
+      {views.retry ? <ErrorRetryView onPress={data.requestAll} /> : null}
+      {views.indicator ? (
+        <ActivityIndicator size="large" color={Palette.secondary} testID="loading" />
+      ) : null}
+      {views.body && data.current.data && data.daily.data ? (
+        <DashboardBody data={data} current={data.current.data} daily={data.daily.data} />
+      ) : null}
+    </ScreenFrame>
+  );
 }
+
+export default DashboardScreen;

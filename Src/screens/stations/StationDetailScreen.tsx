@@ -1,5 +1,68 @@
-import { ScreenFrame } from '../../ui/ScreenFrame';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export function StationDetailScreen() {
-  return <ScreenFrame style={{ height: '100%' }} />;
+import type { StationStackParams } from '../../app/StationStack';
+import { AqiBands } from '../../aqi/AqiBands';
+import { AppText } from '../../ui/AppText';
+import { actuatedNormalize } from '../../ui/FontScale';
+import { RoundIcon } from '../../ui/RoundIcon';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { ShareIcon } from '../../ui/ShareIcon';
+import { StationLocationMap } from '../maps/StationLocationMap';
+import { StationIndexBlock } from './StationIndexBlock';
+import { StationValuesTable } from './StationValuesTable';
+import { currentValues, dayValues, ownerLine } from './stationRules';
+
+type Props = NativeStackScreenProps<StationStackParams, 'StationDetailScreen'>;
+
+export const BACK_LABEL = 'بازگشت';
+
+export function StationDetailScreen({ navigation, route }: Props) {
+  const station = route.params.data;
+  const aqi = station.aqI_Online;
+  const owner = ownerLine(station.isForCompany);
+  return (
+    <ScreenFrame style={[styles.frame, { backgroundColor: AqiBands.bgColor(aqi) }]}>
+      <ScrollView testID="station-detail">
+        <View style={styles.topRow}>
+          <View style={styles.half}>
+            <ShareIcon aqi={aqi} />
+          </View>
+          <View style={[styles.half, styles.end]}>
+            <RoundIcon
+              name="arrow-right"
+              color={AqiBands.textcolor(aqi)}
+              onPress={() => navigation.navigate('StationScreen')}
+              accessibilityLabel={BACK_LABEL}
+            />
+          </View>
+        </View>
+        <StationIndexBlock name={station.name} aqi={aqi} />
+        <AppText style={[styles.owner, { color: owner.color }]}>{owner.text}</AppText>
+        <StationValuesTable data={currentValues(station)} title="شاخص هم اکنون" />
+        <StationValuesTable data={dayValues(station)} title="شاخص 24 ساعت" />
+        {/* A record without a position has no place on a map. */}
+        {station.latitude !== undefined && station.longitude !== undefined ? (
+          <StationLocationMap
+            latitude={station.latitude}
+            longitude={station.longitude}
+            name={station.name}
+            aqi={aqi}
+            title="موقعیت جغرافیایی"
+            IconName="map-marker"
+          />
+        ) : null}
+      </ScrollView>
+      <View style={styles.strip} />
+    </ScreenFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  frame: { height: '100%' },
+  topRow: { flexDirection: 'row' },
+  half: { flex: 1, flexDirection: 'row' },
+  end: { justifyContent: 'flex-end' },
+  owner: { fontSize: actuatedNormalize(16), textAlign: 'right' },
+  strip: { height: 40 },
+});

@@ -1,0 +1,106 @@
+import { pickBand, type BandTable } from '../aqi/bands';
+import { isFiniteNumber } from './escape';
+import type { GradeClass, LabelClass, MarkerIcon, NoiseOptionSet } from './protocol';
+
+// The map's own band rules. A value that is not a finite number counts as missing.
+
+/** Missing or 0 takes the table's no-value entry; anything else walks the table. */
+function banded<T>(noValue: T, table: BandTable<T>, value: number | undefined): T {
+  if (!isFiniteNumber(value) || value === 0) return noValue;
+  return pickBand(table, value);
+}
+
+function upTo<T>(limits: readonly number[], gives: readonly T[], above: T): BandTable<T> {
+  return { limits: limits.map((limit, i) => ({ upTo: limit, gives: gives[i] })), above };
+}
+
+const AQI_LIMITS = [50, 100, 150, 200] as const;
+
+// The station map folds everything above 200 into one icon.
+const STATION_ICONS = upTo<MarkerIcon>(
+  AQI_LIMITS,
+  ['aqi1Icon', 'aqi2Icon', 'aqi3Icon', 'aqi4Icon'],
+  'aqi5Icon',
+);
+
+export function stationIcon(value: number | undefined): MarkerIcon {
+  return banded('aqi0Icon', STATION_ICONS, value);
+}
+
+const GRADES = upTo<GradeClass>(AQI_LIMITS, ['g1', 'g2', 'g3', 'g4'], 'g5');
+
+export function gradeClass(value: number | undefined): GradeClass {
+  return banded('g0', GRADES, value);
+}
+
+export function stationLabelClass(value: number | undefined): LabelClass {
+  return isFiniteNumber(value) && value >= 150
+    ? 'transparent-tooltip-white'
+    : 'transparent-tooltip-black';
+}
+
+// The location map goes on to 600; above that there is no band picture.
+const LOCATION_ICONS = upTo<MarkerIcon | undefined>(
+  [...AQI_LIMITS, 300, 600],
+  ['aqi1Icon', 'aqi2Icon', 'aqi3Icon', 'aqi4Icon', 'aqi5Icon', 'aqi6Icon'],
+  undefined,
+);
+
+export function locationIcon(aqi: number | undefined): MarkerIcon | undefined {
+  return banded<MarkerIcon | undefined>('aqi0Icon', LOCATION_ICONS, aqi);
+}
+
+export function locationAttribution(name: string, icon: MarkerIcon | undefined): string {
+  return icon === undefined ? `${name} ` : `ایستگاه ${name} `;
+}
+
+// Noise bands.
+
+export interface NoiseBand {
+  icon: MarkerIcon;
+  optionSet: NoiseOptionSet;
+  labelClass: LabelClass;
+}
+
+const NOISE_BANDS: readonly NoiseBand[] = [0, 1, 2, 3, 4].map((band) => ({
+  icon: `aqi${band}Icon` as MarkerIcon,
+  optionSet: `customOptions${band}` as NoiseOptionSet,
+  labelClass: band === 4 ? 'transparent-tooltip-white' : 'transparent-tooltip-black',
+}));
+
+export type NoiseLimits = 'day' | 'night';
+
+const NOISE_TABLES: Record<NoiseLimits, BandTable<NoiseBand>> = {
+  night: upTo([50, 55, 60], NOISE_BANDS.slice(1, 4), NOISE_BANDS[4]),
+  day: upTo([60, 65, 70], NOISE_BANDS.slice(1, 4), NOISE_BANDS[4]),
+};
+
+/** The band of a value already rounded to one decimal. */
+export function noiseBand(rounded: number | undefined, limits: NoiseLimits): NoiseBand {
+  return banded(NOISE_BANDS[0], NOISE_TABLES[limits], rounded);
+}
+
+/**
+ * One decimal, halves away from zero, on the decimal the service wrote (64.95 gives 65, though
+ * the nearest binary number lies just below 64.95).
+ */
+export function roundOneDecimal(value: number | undefined): number | undefined {
+  if (!isFiniteNumber(value)) return undefined;
+  const magnitude = Math.abs(value);
+  const written = String(magnitude);
+  const tenths = written.includes('e')
+    ? Math.round(magnitude * 10)
+    : Math.round(Number(`${written}e1`));
+  const rounded = (Math.sign(value) * tenths) / 10;
+  return rounded === 0 ? 0 : rounded;
+}
+
+export function noiseValueText(rounded: number | undefined): string {
+  return isFiniteNumber(rounded) ? String(rounded) : '-';
+}
+
+export function noiseLabelText(rounded: number | undefined): string {
+  if (!isFiniteNumber(rounded)) return '';
+  const whole = Math.floor(rounded);
+  return String(whole === 0 ? 0 : whole);
+}

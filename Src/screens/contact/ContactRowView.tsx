@@ -1,0 +1,45 @@
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { AppText } from '../../ui/AppText';
+import { actuatedNormalize } from '../../ui/FontScale';
+import { Palette } from '../../ui/Palette';
+import { RoundIcon } from '../../ui/RoundIcon';
+import type { ContactRow } from './contactRules';
+
+export function ContactRowView({ row, onPress }: { row: ContactRow; onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      style={[styles.box, boxLook]}
+      onPress={onPress}
+      accessibilityRole={row.link ? 'link' : undefined}
+      accessibilityLabel={`${row.label} ${row.value}`}
+      testID={`contact-${row.key}`}
+    >
+      <View style={styles.text}>
+        <AppText style={styles.label}>{row.label}</AppText>
+        <AppText style={[styles.value, row.persian ? styles.persian : null]}>{row.value}</AppText>
+      </View>
+      <View style={styles.icon}>
+        <RoundIcon name={row.icon} size={actuatedNormalize(40)} color={Palette.secondary} />
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+/** The white bordered box that every block of the contact column shares. */
+export const boxLook = {
+  width: '100%',
+  backgroundColor: Palette.white,
+  borderWidth: 1,
+  borderColor: Palette.medium,
+  borderRadius: 5,
+} as const;
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center' },
+  text: { width: '85%' },
+  icon: { width: '15%', alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: actuatedNormalize(16), color: Palette.secondary, textAlign: 'right' },
+  value: { fontSize: actuatedNormalize(16), color: Palette.darkgray },
+  persian: { textAlign: 'right' },
+});

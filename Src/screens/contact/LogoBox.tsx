@@ -1,0 +1,43 @@
+import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+
+import { boxLook } from './ContactRowView';
+import type { LogoButton, LogoKey } from './contactRules';
+
+const PICTURES: Record<LogoKey, ImageSourcePropType> = {
+  brisqo: require('../../assets/png/logo/brisqo.png'),
+  aparat: require('../../assets/png/logo/aparat.png'),
+  instagram: require('../../assets/png/logo/instagram.png'),
+  telegram: require('../../assets/png/logo/telegram.png'),
+};
+
+/** Four logo buttons in a box that itself takes no touch. */
+export function LogoBox({
+  logos,
+  onPress,
+}: {
+  logos: LogoButton[];
+  onPress: (logo: LogoButton) => void;
+}) {
+  return (
+    <View style={[boxLook, styles.box]} testID="contact-logos">
+      {logos.map((logo) => (
+        <TouchableOpacity
+          key={logo.key}
+          onPress={() => onPress(logo)}
+          accessibilityRole="link"
+          accessibilityLabel={logo.label}
+          testID={`logo-${logo.key}`}
+          style={styles.logo}
+        >
+          <Image source={PICTURES[logo.key]} style={styles.picture} />
+        </TouchableOpacity>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  logo: { margin: 10 },
+  picture: { width: 40, height: 40 },
+});

@@ -1,0 +1,138 @@
+import { useRef, useState } from 'react';
+import {
+  Dimensions,
+  ImageBackground,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { AqiScaleBar } from '../../aqi/AqiScaleBar';
+import type { AqiReading } from '../../service/records';
+import { DashboardHeading } from './DashboardHeading';
+import type { DashboardData } from './useDashboardData';
+import { ForecastMapDialog, ForecastPageDialog, ForecastTextDialog } from './ForecastDialogs';
+import { ForecastSection } from './ForecastSection';
+import { PollutantBreakdown } from './PollutantBreakdown';
+import { CategoryTableDialog, InfoDialog } from './ScaleDialogs';
+import { ScrollButtons } from './ScrollButtons';
+import { downTarget, scrollButtons } from './scrollRules';
+import { SectionBox, SectionIndicator } from './SectionBox';
+import { SevenDayChart } from './SevenDayChart';
+import { SummaryCards, type Selector } from './SummaryCards';
+import { YearSection } from './YearSection';
+
+const background = require('../../assets/bg.png');
+
+// The window's height at start serves the scroll rule; later size changes are not followed.
+const START_HEIGHT = Dimensions.get('window').height;
+
+type DialogName = 'forecastPage' | 'forecastText' | 'forecastMap' | 'category' | 'info';
+const CLOSED: Record<DialogName, boolean> = {
+  forecastPage: false,
+  forecastText: false,
+  forecastMap: false,
+  category: false,
+  info: false,
+};
+
+export const SCALE_AREA_LABEL = 'جدول شاخص کیفیت هوا';
+
+const BREAKDOWN_TITLES: Record<Selector, string> = {
+  3: 'شاخص آلاینده های هم اکنون',
+  2: 'شاخص آلاینده های 24 ساعت گذشته',
+};
+
+export interface DashboardBodyProps {
+  data: DashboardData;
+  current: AqiReading;
+  daily: AqiReading;
+}
+
+export function DashboardBody({ data, current, daily }: DashboardBodyProps) {
+  const [selector, setSelector] = useState<Selector>(3);
+  const [open, setOpen] = useState(CLOSED);
+  const [shown, setShown] = useState(scrollButtons(0, START_HEIGHT));
+  const scroll = useRef<ScrollView>(null);
+  const sizes = useRef({ content: 0, viewport: 0 });
+
+  const flip = (name: DialogName) => () => setOpen((o) => ({ ...o, [name]: !o[name] }));
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setShown(scrollButtons(e.nativeEvent.contentOffset.y, START_HEIGHT));
+  const down = () =>
+    scroll.current?.scrollTo({
+      y: downTarget(START_HEIGHT, sizes.current.content, sizes.current.viewport),
+      animated: true,
+    });
+  const up = () => scroll.current?.scrollTo({ y: 0, animated: true });
+
+  return (
+    <ImageBackground source={background} resizeMode="cover" style={styles.fill} testID="dashboard-body">
+      <ScrollView
+        ref={scroll}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onLayout={(e) => (sizes.current.viewport = e.nativeEvent.layout.height)}
+        onContentSizeChange={(_, h) => (sizes.current.content = h)}
+        testID="dashboard-scroll"
+      >
+        <DashboardHeading aqi={current.aqi} date={current.date_Shamsi} />
+        <SummaryCards
+          daily={{ reading: daily, loading: data.daily.loading }}
+          current={{ reading: current, loading: data.current.loading }}
+          selector={selector}
+          onSelect={setSelector}
+          onInfo={flip('info')}
+        />
+        <TouchableOpacity
+          style={styles.scaleArea}
+          onPress={flip('category')}
+          accessibilityRole="button"
+          accessibilityLabel={SCALE_AREA_LABEL}
+        >
+          <AqiScaleBar />
+        </TouchableOpacity>
+        <View style={styles.details}>
+          <SectionBox testID="breakdown-section">
+            <PollutantBreakdown
+              title={BREAKDOWN_TITLES[selector]}
+              AQIData={selector === 3 ? current : daily}
+            />
+          </SectionBox>
+          <SectionBox testID="seven-day-section">
+            <SectionIndicator on={data.sevenDays.loading} />
+            {data.sevenDays.data ? (
+              <SevenDayChart Title="شاخص در هفت روز گذشته" Data={data.sevenDays.data} />
+            ) : null}
+          </SectionBox>
+          <YearSection data={data.years.data} loading={data.years.loading} />
+          <ForecastSection
+            data={data.forecast.data}
+            loading={data.forecast.loading}
+            onOpen={(dialog) => flip(dialog)()}
+          />
+        </View>
+      </ScrollView>
+      <ScrollButtons shown={shown} onUp={up} onDown={down} />
+      <ForecastPageDialog visible={open.forecastPage} onClose={flip('forecastPage')} />
+      <ForecastTextDialog
+        visible={open.forecastText}
+        onClose={flip('forecastText')}
+        text={data.forecastText.data}
+        loading={data.forecastText.loading}
+      />
+      <ForecastMapDialog visible={open.forecastMap} onClose={flip('forecastMap')} />
+      <CategoryTableDialog visible={open.category} onClose={flip('category')} />
+      <InfoDialog visible={open.info} onClose={flip('info')} />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, width: '100%' },
+  scaleArea: { width: '100%', backgroundColor: 'rgba(72, 72, 72, 0.2)' },
+  details: { width: '100%', marginBottom: 35 },
+});

@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AqiBands } from '../../aqi/AqiBands';
+import { AppText } from '../../ui/AppText';
+import { actuatedNormalize } from '../../ui/FontScale';
+import { ShareIcon } from '../../ui/ShareIcon';
+import { dateAndTime } from './textRules';
+
+export const HEADING = 'کیفیت هوای شهر سیمرنگ';
+export const LAST_UPDATE = 'آخرین بروزرسانی: ';
+
+/** The share row and the heading with the time of the current reading. */
+export function DashboardHeading({ aqi, date }: { aqi?: number; date?: string }) {
+  const white = AqiBands.textcolor(aqi);
+  return (
+    <>
+      <View style={styles.shareRow}>
+        <ShareIcon aqi={aqi} />
+      </View>
+      <View style={styles.heading} accessibilityRole="header">
+        <AppText style={[styles.line, { color: white, fontSize: actuatedNormalize(18) }]}>
+          {HEADING}
+        </AppText>
+        <AppText style={[styles.line, { color: white, fontSize: actuatedNormalize(16) }]}>
+          {LAST_UPDATE + dateAndTime(date)}
+        </AppText>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  shareRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  heading: { width: '100%', backgroundColor: 'rgba(72, 72, 72, 0.2)' },
+  line: { textAlign: 'center', marginBottom: 5 },
+});

@@ -1,0 +1,107 @@
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ForecastText } from '../../service/records';
+import { AppText } from '../../ui/AppText';
+import { actuatedNormalize } from '../../ui/FontScale';
+import { CloseIcon, ModalPanel } from '../../ui/ModalPanel';
+import { Palette } from '../../ui/Palette';
+import { dialogLook, headingLook } from './dialogLook';
+import { forecastPageUrl, forecastText } from './forecastRules';
+import { SectionIndicator } from './SectionBox';
+
+// Loaded on first opening, so that Home draws without them.
+const ForecastPage = lazy(() => import('./ForecastPage'));
+const ForecastMapView = lazy(() => import('../maps/ForecastMapView'));
+
+const waiting = <ActivityIndicator size="large" color={Palette.secondary} />;
+
+export interface DialogProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+export function ForecastPageDialog({ visible, onClose }: DialogProps) {
+  return (
+    <ModalPanel
+      visible={visible}
+      onClose={onClose}
+      closeOnTop={false}
+      panelStyle={dialogLook.panel}
+      testID="forecast-page-dialog"
+    >
+      {/* The close icon scrolls away with the page. */}
+      <ScrollView
+        style={dialogLook.scroll}
+        contentContainerStyle={dialogLook.content}
+        showsVerticalScrollIndicator={false}
+      >
+        <CloseIcon onPress={onClose} />
+        <View style={styles.pageRow}>
+          {visible ? (
+            <Suspense fallback={waiting}>
+              <ForecastPage url={forecastPageUrl()} />
+            </Suspense>
+          ) : null}
+        </View>
+      </ScrollView>
+    </ModalPanel>
+  );
+}
+
+export interface ForecastTextDialogProps extends DialogProps {
+  text: ForecastText | undefined;
+  loading: boolean;
+}
+
+export function ForecastTextDialog({ visible, onClose, text, loading }: ForecastTextDialogProps) {
+  return (
+    <ModalPanel
+      visible={visible}
+      onClose={onClose}
+      panelStyle={dialogLook.panel}
+      testID="forecast-text-dialog"
+    >
+      <ScrollView style={dialogLook.scroll} contentContainerStyle={dialogLook.content}>
+        <AppText style={headingLook}>پیش بینی شاخص کیفیت هوا</AppText>
+        <SectionIndicator on={loading} />
+        {text?.desciption !== undefined ? (
+          <AppText style={styles.text}>{forecastText(text.desciption)}</AppText>
+        ) : null}
+      </ScrollView>
+    </ModalPanel>
+  );
+}
+
+export function ForecastMapDialog({ visible, onClose }: DialogProps) {
+  return (
+    <ModalPanel
+      visible={visible}
+      onClose={onClose}
+      panelStyle={dialogLook.panel}
+      testID="forecast-map-dialog"
+    >
+      <ScrollView style={dialogLook.scroll} contentContainerStyle={dialogLook.content}>
+        <AppText style={headingLook}>پیش بینی شاخص کیفیت هوا برای امروز</AppText>
+        <View style={styles.map}>
+          {visible ? (
+            <Suspense fallback={waiting}>
+              <ForecastMapView />
+            </Suspense>
+          ) : null}
+        </View>
+      </ScrollView>
+    </ModalPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  pageRow: { width: '100%', minHeight: 450 },
+  map: { width: '100%' },
+  text: {
+    color: Palette.black,
+    fontSize: actuatedNormalize(12),
+    textAlign: 'right',
+    alignSelf: 'stretch',
+  },
+});

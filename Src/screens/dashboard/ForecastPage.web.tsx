@@ -1,0 +1,30 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Palette } from '../../ui/Palette';
+import { FORECAST_PAGE_HEIGHT, type ForecastPageProps, type ForecastPageView } from './ForecastPage.types';
+
+export function ForecastPage({ url }: ForecastPageProps) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <View style={styles.box} testID="forecast-page">
+      {loaded ? null : (
+        <ActivityIndicator size="large" color={Palette.secondary} style={styles.indicator} />
+      )}
+      <iframe
+        src={url}
+        title="forecast"
+        onLoad={() => setLoaded(true)}
+        style={{ width: '100%', minHeight: FORECAST_PAGE_HEIGHT, height: FORECAST_PAGE_HEIGHT, border: 0 }}
+      />
+    </View>
+  );
+}
+
+ForecastPage satisfies ForecastPageView;
+export default ForecastPage;
+
+const styles = StyleSheet.create({
+  box: { width: '100%', minHeight: FORECAST_PAGE_HEIGHT },
+  indicator: { position: 'absolute', top: 20, left: 0, right: 0 },
+});

@@ -1,0 +1,105 @@
+import { ImageBackground, StyleSheet, View } from 'react-native';
+
+import { AqiBands } from '../../aqi/AqiBands';
+import type { AqiReading } from '../../service/records';
+import { AppText } from '../../ui/AppText';
+import { actuatedNormalize } from '../../ui/FontScale';
+import { barProgress, drawnProgress } from './barRules';
+
+type PollutantKey = 'pM10' | 'pM2_5' | 'o3' | 'co' | 'nO2' | 'sO2';
+
+const PAIRS: readonly (readonly [[string, PollutantKey], [string, PollutantKey]])[] = [
+  [
+    ['PM10', 'pM10'],
+    ['PM2.5', 'pM2_5'],
+  ],
+  [
+    ['O3', 'o3'],
+    ['CO', 'co'],
+  ],
+  [
+    ['NO2', 'nO2'],
+    ['SO2', 'sO2'],
+  ],
+];
+
+const divider = require('../../assets/png/logo/divider.png');
+
+export interface PollutantBreakdownProps {
+  title: string;
+  AQIData: AqiReading;
+}
+
+function PollutantCell({ label, value }: { label: string; value: number | undefined }) {
+  const white = AqiBands.textcolor(value);
+  const text = { color: white, fontSize: actuatedNormalize(15) };
+  const progress = drawnProgress(barProgress(value));
+  return (
+    <View style={styles.cell} testID={`pollutant-${label}`}>
+      <View style={styles.line}>
+        <AppText style={[text, styles.label]}>{label}</AppText>
+        <AppText style={text}>{value ?? ''}</AppText>
+      </View>
+      <ImageBackground
+        source={divider}
+        resizeMode="stretch"
+        imageStyle={styles.picture}
+        style={styles.strip}
+      >
+        <View
+          style={styles.track}
+          accessibilityRole="progressbar"
+          accessibilityLabel={label}
+          accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+        >
+          <View
+            testID="pollutant-bar-fill"
+            style={[
+              styles.fill,
+              { width: `${progress * 100}%`, backgroundColor: AqiBands.color(value) },
+            ]}
+          />
+        </View>
+      </ImageBackground>
+    </View>
+  );
+}
+
+export function PollutantBreakdown({ title, AQIData }: PollutantBreakdownProps) {
+  const white = AqiBands.textcolor();
+  return (
+    <View testID="pollutant-breakdown">
+      <View style={styles.heading}>
+        <AppText style={{ color: white, fontSize: actuatedNormalize(12), textAlign: 'right' }}>
+          {title}
+        </AppText>
+        <View style={[styles.divider, { backgroundColor: white }]} />
+      </View>
+      {PAIRS.map(([first, second]) => (
+        <View key={first[0]} style={styles.pair}>
+          <PollutantCell label={first[0]} value={AQIData[first[1]]} />
+          <PollutantCell label={second[0]} value={AQIData[second[1]]} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { alignSelf: 'flex-end', margin: 10 },
+  divider: { height: 1, marginTop: 4, width: '100%' },
+  pair: {
+    width: '90%',
+    alignSelf: 'center',
+    margin: 5,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  cell: { flex: 1, marginHorizontal: 6 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  label: { flex: 1 },
+  strip: { width: '90%', height: 15, alignSelf: 'center' },
+  picture: { opacity: 0.2 },
+  track: { width: '100%', height: 15 },
+  fill: { height: 15 },
+});

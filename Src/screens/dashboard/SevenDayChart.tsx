@@ -1,0 +1,151 @@
+import { scaleBand, scaleLinear } from 'd3-scale';
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
+
+import { AqiBands } from '../../aqi/AqiBands';
+import type { DailyAqiPoint } from '../../service/records';
+import { AppText } from '../../ui/AppText';
+import { actuatedNormalize } from '../../ui/FontScale';
+import { barValueLabel, dayBars, type DayBar } from './barRules';
+
+const CHART_HEIGHT = 200;
+const INSET = 20;
+const AXIS_HEIGHT = 50;
+// The axis strip reaches this far beyond the chart on each side.
+const AXIS_OVERHANG = 5;
+const GRID_TICKS = 10;
+
+export interface SevenDayChartProps {
+  Data: readonly DailyAqiPoint[];
+  Title: string;
+  AQI?: number;
+}
+
+export function barScales(bars: readonly DayBar[], width: number) {
+  const x = scaleBand<number>()
+    .domain(bars.map((_, i) => i))
+    .range([0, width])
+    .paddingInner(0.05)
+    .paddingOuter(0.05);
+  const top = Math.max(0, ...bars.map((b) => b.value));
+  // A plot of zeros still needs a scale; its bars all stand at the base line.
+  const y = scaleLinear()
+    .domain([0, top > 0 ? top : 1])
+    .range([CHART_HEIGHT - INSET, INSET]);
+  return { x, y };
+}
+
+function Plot({ bars, width }: { bars: readonly DayBar[]; width: number }) {
+  const { x, y } = barScales(bars, width);
+  const fontSize = actuatedNormalize(12);
+  return (
+    <Svg width={width} height={CHART_HEIGHT} testID="seven-day-plot">
+      <G>
+        {y.ticks(GRID_TICKS).map((t) => (
+          <Line
+            key={t}
+            x1={0}
+            x2={width}
+            y1={y(t)}
+            y2={y(t)}
+            stroke="rgba(255,255,255,0.2)"
+            strokeWidth={1}
+          />
+        ))}
+      </G>
+      {bars.map((bar, i) => {
+        const left = x(i) ?? 0;
+        const top = y(bar.value);
+        const label = barValueLabel(bar.value, top);
+        return (
+          <G key={i}>
+            <Rect
+              x={left}
+              y={top}
+              width={x.bandwidth()}
+              height={Math.max(0, y(0) - top)}
+              fill={bar.fill}
+              testID="seven-day-bar"
+            />
+            <SvgText
+              x={left + x.bandwidth() / 2}
+              y={label.y}
+              fill={label.fill}
+              fontSize={fontSize}
+              fontFamily="Vazir"
+              textAnchor="middle"
+              alignmentBaseline="middle"
+              testID="seven-day-value"
+            >
+              {String(bar.value)}
+            </SvgText>
+          </G>
+        );
+      })}
+    </Svg>
+  );
+}
+
+function Axis({ bars, width }: { bars: readonly DayBar[]; width: number }) {
+  const { x } = barScales(bars, width);
+  const fontSize = actuatedNormalize(10);
+  return (
+    <View style={styles.axis}>
+      <Svg width={width + 2 * AXIS_OVERHANG} height={AXIS_HEIGHT}>
+      {bars.map((bar, i) => {
+        const centre = AXIS_OVERHANG + (x(i) ?? 0) + x.bandwidth() / 2;
+        return (
+          <SvgText
+            key={i}
+            x={centre}
+            y={15}
+            fill="white"
+            stroke="white"
+            strokeWidth={0.1}
+            fontSize={fontSize}
+            fontFamily="Vazir"
+            textAnchor="middle"
+            transform={`rotate(20 ${centre} 10)`}
+            testID="seven-day-label"
+          >
+            {bar.label}
+          </SvgText>
+        );
+      })}
+      </Svg>
+    </View>
+  );
+}
+
+export function SevenDayChart({ Data, Title, AQI }: SevenDayChartProps) {
+  const [width, setWidth] = useState(0);
+  const bars = dayBars(Data);
+  const color = AqiBands.textcolor(AQI);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  return (
+    <View testID="seven-day-chart">
+      <View style={styles.heading}>
+        <AppText style={{ color, fontSize: actuatedNormalize(12), textAlign: 'right' }}>
+          {Title}
+        </AppText>
+        <View style={[styles.divider, { backgroundColor: color }]} />
+      </View>
+      <View style={styles.chart} onLayout={onLayout}>
+        {width > 0 ? (
+          <>
+            <Plot bars={bars} width={width} />
+            <Axis bars={bars} width={width} />
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { margin: 5 },
+  divider: { height: 1, marginTop: 4, width: '50%', alignSelf: 'flex-end' },
+  chart: { margin: 5, minHeight: CHART_HEIGHT + AXIS_HEIGHT },
+  axis: { marginHorizontal: -AXIS_OVERHANG },
+});

@@ -1,0 +1,61 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AqiBands } from '../../aqi/AqiBands';
+import type { AqiReading } from '../../service/records';
+import { AqiSummaryCard } from './AqiSummaryCard';
+import { SectionBox, SectionIndicator } from './SectionBox';
+
+/** Which reading the breakdown shows: 2 for the 24-hour one, 3 for the current one. */
+export type Selector = 2 | 3;
+
+interface Half {
+  reading: AqiReading;
+  loading: boolean;
+}
+
+export interface SummaryCardsProps {
+  daily: Half;
+  current: Half;
+  selector: Selector;
+  onSelect: (selector: Selector) => void;
+  onInfo: () => void;
+}
+
+const HALVES = [
+  { key: 'daily', selector: 2, title: 'شاخص 24 ساعت گذشته' },
+  { key: 'current', selector: 3, title: 'شاخص هم اکنون' },
+] as const;
+
+export function SummaryCards({ daily, current, selector, onSelect, onInfo }: SummaryCardsProps) {
+  const halves = { daily, current };
+  return (
+    <View style={styles.block}>
+      {HALVES.map(({ key, selector: own, title }) => {
+        const { reading, loading } = halves[key];
+        return (
+          <View key={key} style={styles.half}>
+            <SectionBox fill={AqiBands.bgColor(reading.aqi)} testID={`card-box-${key}`}>
+              <SectionIndicator on={loading} />
+              <AqiSummaryCard
+                title={title}
+                aqi={reading.aqi}
+                aqiDescription={reading.aqiDescription}
+                pollutant={reading.pollutant}
+                date={reading.date_Shamsi}
+                onPress={() => onSelect(own)}
+                onBtnPress={onInfo}
+                selected={selector === own}
+                testID={`card-${key}`}
+              />
+            </SectionBox>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { flexDirection: 'row', marginHorizontal: 10, marginBottom: 10 },
+  half: { width: '50%' },
+});

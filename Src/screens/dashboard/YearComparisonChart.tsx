@@ -1,0 +1,88 @@
+import { arc, pie, type PieArcDatum } from 'd3-shape';
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
+
+import { AqiBands } from '../../aqi/AqiBands';
+import type { YearDayCounts } from '../../service/records';
+import { AppText } from '../../ui/AppText';
+import { actuatedNormalize } from '../../ui/FontScale';
+import { pieCaption, sliceLabel, yearSlices, type Slice } from './pieRules';
+
+const PIE_HEIGHT = 160;
+// A ring leaves the labels room on the slices and keeps two pies side by side light.
+const INNER_SHARE = 0.5;
+
+export interface YearComparisonChartProps {
+  data: YearDayCounts;
+  title?: string | number;
+}
+
+export function pieArcs(slices: readonly Slice[]): PieArcDatum<Slice>[] {
+  return pie<Slice>()
+    .value((s) => s.size)
+    .sort((a, b) => a.key - b.key)
+    .padAngle(0)(slices as Slice[]);
+}
+
+function Pie({ slices, width }: { slices: readonly Slice[]; width: number }) {
+  const outer = (Math.min(width, PIE_HEIGHT) / 2) * 0.95;
+  const shape = arc<PieArcDatum<Slice>>()
+    .outerRadius(outer)
+    .innerRadius(outer * INNER_SHARE);
+  const fontSize = actuatedNormalize(12);
+  return (
+    <Svg width={width} height={PIE_HEIGHT} testID="year-pie">
+      <G transform={`translate(${width / 2} ${PIE_HEIGHT / 2})`}>
+        {pieArcs(slices).map((a) =>
+          a.endAngle > a.startAngle ? (
+            <Path key={a.data.key} d={shape(a) ?? ''} fill={a.data.color} testID="year-slice" />
+          ) : null,
+        )}
+        {pieArcs(slices).map((a) => {
+          const [cx, cy] = shape.centroid(a);
+          return (
+            <SvgText
+              key={a.data.key}
+              x={cx}
+              y={cy}
+              fill="black"
+              stroke="black"
+              strokeWidth={0.1}
+              fontSize={fontSize}
+              fontFamily="Vazir"
+              textAnchor="middle"
+              alignmentBaseline="middle"
+              testID="year-slice-label"
+            >
+              {sliceLabel(a.data)}
+            </SvgText>
+          );
+        })}
+      </G>
+    </Svg>
+  );
+}
+
+export function YearComparisonChart({ data, title }: YearComparisonChartProps) {
+  const [width, setWidth] = useState(0);
+  const slices = yearSlices(data);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  return (
+    <View testID="year-comparison-chart">
+      <View style={styles.pie} onLayout={onLayout}>
+        {width > 0 ? <Pie slices={slices} width={width} /> : null}
+      </View>
+      <View style={styles.caption}>
+        <AppText style={{ color: AqiBands.textcolor(), fontSize: actuatedNormalize(15) }}>
+          {pieCaption(title, data.year)}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pie: { width: '100%', height: PIE_HEIGHT },
+  caption: { alignItems: 'center' },
+});

@@ -1,0 +1,30 @@
+import { holderViews, type HolderState } from '../../ui/HolderView';
+import type { AqiReading } from '../../service/records';
+
+export interface FrameViews {
+  retry: boolean;
+  indicator: boolean;
+  body: boolean;
+}
+
+/**
+ * What the frame shows from the two city readings. The body needs both; a 24-hour reading that
+ * failed with none held would leave the frame empty, so it also offers the retry.
+ */
+export function frameViews(
+  current: HolderState<AqiReading>,
+  daily: HolderState<AqiReading>,
+): FrameViews {
+  const now = holderViews(current);
+  const day = holderViews(daily);
+  return {
+    retry: now.retry || (now.content && day.retry && !day.content),
+    indicator: now.indicator,
+    body: now.content && day.content,
+  };
+}
+
+/** The two years of the comparison; fewer than two records show nothing. */
+export function yearPair<T>(records: readonly T[] | undefined): [T, T] | null {
+  return records && records.length >= 2 ? [records[0], records[1]] : null;
+}

@@ -1,0 +1,32 @@
+import { ScrollView, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+import { AppText } from '../../ui/AppText';
+import { actuatedNormalize } from '../../ui/FontScale';
+import { ModalPanel } from '../../ui/ModalPanel';
+import { Palette } from '../../ui/Palette';
+
+export interface MapHelpDialogProps {
+  visible: boolean;
+  onClose: () => void;
+  texts: readonly string[];
+  textStyle?: StyleProp<TextStyle>;
+}
+
+export function MapHelpDialog({ visible, onClose, texts, textStyle }: MapHelpDialogProps) {
+  return (
+    <ModalPanel visible={visible} onClose={onClose} panelStyle={styles.panel} testID="map-help-dialog">
+      <ScrollView>
+        {texts.map((text) => (
+          <AppText key={text} style={[styles.text, textStyle]}>
+            {text}
+          </AppText>
+        ))}
+      </ScrollView>
+    </ModalPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { padding: 10 },
+  text: { color: Palette.black, fontSize: actuatedNormalize(12), textAlign: 'right' },
+});

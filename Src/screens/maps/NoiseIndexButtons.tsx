@@ -1,0 +1,58 @@
+import { StyleSheet, View } from 'react-native';
+
+import { NOISE_TYPES, type NoiseType } from '../../maps/noiseMarkers';
+import { AppButton } from '../../ui/AppButton';
+import { actuatedNormalize } from '../../ui/FontScale';
+import { Palette } from '../../ui/Palette';
+
+export interface NoiseIndexButtonsProps {
+  type: NoiseType;
+  onSelect: (type: NoiseType) => void;
+}
+
+export function NoiseIndexButtons({ type, onSelect }: NoiseIndexButtonsProps) {
+  return (
+    <View style={styles.across} pointerEvents="box-none" testID="noise-index-buttons">
+      <View style={styles.box}>
+        {NOISE_TYPES.map((info) => {
+          const selected = info.type === type;
+          return (
+            <AppButton
+              key={info.type}
+              title={info.buttonTitle}
+              bgcolor={selected ? Palette.secondary : Palette.aliceblue}
+              width="24%"
+              height="100%"
+              style={styles.title}
+              accessibilityState={{ selected }}
+              onPress={() => onSelect(info.type)}
+            />
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  across: { position: 'absolute', top: 10, left: 0, right: 0, alignItems: 'center' },
+  box: {
+    marginLeft: 50,
+    width: '75%',
+    height: actuatedNormalize(70),
+    padding: 5,
+    borderRadius: 15,
+    backgroundColor: 'rgba(70, 130, 180, 0.3)',
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  title: {
+    color: Palette.black,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    fontSize: actuatedNormalize(11),
+    padding: 8,
+    height: '100%',
+  },
+});

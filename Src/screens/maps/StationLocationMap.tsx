@@ -1,0 +1,91 @@
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { locationCommand } from '../../maps/commands';
+import { locationAttribution, locationIcon } from '../../maps/markerRules';
+import { LocationMapPage } from '../../maps/pages';
+import { PageView } from '../../maps/PageView';
+import type { PageViewHandle } from '../../maps/PageView.types';
+import { Settings } from '../../service/settings';
+import { AppText } from '../../ui/AppText';
+import { actuatedNormalize } from '../../ui/FontScale';
+import type { IconName } from '../../ui/glyphs';
+import { Palette } from '../../ui/Palette';
+import { RoundIcon } from '../../ui/RoundIcon';
+
+export interface StationLocationMapProps {
+  aqi?: number;
+  latitude: number;
+  longitude: number;
+  name?: string;
+  title: string;
+  /** An empty text shows no icon. */
+  IconName?: IconName | '';
+}
+
+export function StationLocationMap({
+  aqi,
+  latitude,
+  longitude,
+  name = '',
+  title,
+  IconName = 'circle',
+}: StationLocationMapProps) {
+  const page = useRef<PageViewHandle>(null);
+  const placeStation = () => {
+    const icon = locationIcon(aqi);
+    page.current?.inject(
+      locationCommand(
+        latitude,
+        longitude,
+        icon,
+        locationAttribution(name, icon),
+        Settings.mapboxToken,
+      ),
+    );
+  };
+
+  return (
+    <View style={styles.box}>
+      <View style={styles.titleRow}>
+        <AppText style={styles.title}>{title}</AppText>
+        {IconName === '' ? null : <RoundIcon name={IconName} color={Palette.secondary} size={30} />}
+      </View>
+      <View style={styles.mapRow}>
+        <PageView
+          ref={page}
+          html={LocationMapPage}
+          onLoad={placeStation}
+          style={styles.web}
+          testID="station-location-map"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'column',
+    width: '100%',
+    alignSelf: 'center',
+    alignItems: 'center',
+    borderRadius: 5,
+    overflow: 'hidden',
+    padding: 2,
+    borderWidth: 1,
+    borderColor: Palette.border,
+    backgroundColor: Palette.white,
+    marginBottom: 5,
+  },
+  titleRow: { flexDirection: 'row', alignSelf: 'flex-end', alignItems: 'center' },
+  title: { color: Palette.secondary, fontSize: actuatedNormalize(16), textAlign: 'right' },
+  mapRow: {
+    flexDirection: 'row',
+    width: '100%',
+    height: 250,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  web: { flex: 1, height: 140 },
+});

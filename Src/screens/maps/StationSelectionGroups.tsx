@@ -1,0 +1,97 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { Period, Pollutant, StationSelection } from '../../maps/stationMarkers';
+import { AppButton } from '../../ui/AppButton';
+import { actuatedNormalize } from '../../ui/FontScale';
+import { Palette } from '../../ui/Palette';
+
+export const PERIOD_BUTTONS: readonly { period: Period; title: string }[] = [
+  { period: 'daily', title: '  شاخص 24 ساعته  ' },
+  { period: 'now', title: '  شاخص هم اکنون  ' },
+];
+
+export const POLLUTANT_BUTTONS: readonly { pollutant: Pollutant; title: string }[] = [
+  { pollutant: 'PM2.5', title: 'PM 2.5' },
+  { pollutant: 'PM10', title: 'PM 10' },
+  { pollutant: 'SO2', title: 'SO2' },
+  { pollutant: 'NO2', title: 'NO2' },
+  { pollutant: 'O3', title: 'O3' },
+  { pollutant: 'CO', title: 'CO' },
+];
+
+export interface StationSelectionGroupsProps {
+  selection: StationSelection;
+  portrait: boolean;
+  onSelect: (selection: StationSelection) => void;
+}
+
+/** The period and pollutant groups floating over the station map. */
+export function StationSelectionGroups({
+  selection,
+  portrait,
+  onSelect,
+}: StationSelectionGroupsProps) {
+  const place = portrait ? portraitPlace : landscapePlace;
+  return (
+    <>
+      <View style={place.period} pointerEvents="box-none" testID="period-group">
+        <View style={[styles.group, portrait ? styles.row : styles.column]}>
+          {PERIOD_BUTTONS.map(({ period, title }, i) => {
+            const selected = selection.period === period;
+            return (
+              <View key={period} style={portrait ? styles.row : styles.column}>
+                {i > 0 ? <View style={styles.spacer} /> : null}
+                <AppButton
+                  title={title}
+                  bgcolor={selected ? Palette.secondary : Palette.darkgray}
+                  style={styles.periodTitle}
+                  accessibilityState={{ selected }}
+                  onPress={() => onSelect({ ...selection, period })}
+                />
+              </View>
+            );
+          })}
+        </View>
+      </View>
+      <View style={place.pollutant} pointerEvents="box-none" testID="pollutant-group">
+        <View style={[styles.group, portrait ? styles.row : styles.column]}>
+          {POLLUTANT_BUTTONS.map(({ pollutant, title }) => {
+            const selected = selection.pollutant === pollutant;
+            const colour = selected ? Palette.midnightblue : Palette.aliceblue;
+            return (
+              <AppButton
+                key={pollutant}
+                title={title}
+                bgcolor={Palette.transparent}
+                style={[styles.pollutantTitle, { color: colour, borderBottomColor: colour }]}
+                accessibilityState={{ selected }}
+                onPress={() => onSelect({ ...selection, pollutant })}
+              />
+            );
+          })}
+        </View>
+      </View>
+    </>
+  );
+}
+
+const across = { position: 'absolute', left: 0, right: 0, alignItems: 'center' } as const;
+
+const portraitPlace = StyleSheet.create({
+  period: { ...across, top: 10 },
+  pollutant: { ...across, top: 60 },
+});
+
+const landscapePlace = StyleSheet.create({
+  period: { position: 'absolute', right: 10, top: 10 },
+  pollutant: { position: 'absolute', left: 70, top: 10 },
+});
+
+const styles = StyleSheet.create({
+  group: { borderRadius: 15, padding: 5, backgroundColor: 'rgba(70, 130, 180, 0.5)' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  column: { flexDirection: 'column', alignItems: 'center' },
+  spacer: { height: 10 },
+  periodTitle: { color: Palette.black, fontSize: actuatedNormalize(12) },
+  pollutantTitle: { margin: 3, fontSize: actuatedNormalize(12), borderBottomWidth: 3 },
+});

@@ -1,0 +1,23 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { AppText } from '../../ui/AppText';
+import { actuatedNormalize } from '../../ui/FontScale';
+import { ModalPanel } from '../../ui/ModalPanel';
+import { Palette } from '../../ui/Palette';
+
+export const HELP_TEXT = '• با کلیک بر روی باکس هر ایستگاه، اطلاعات بیشتری نماش داده خواهد شد.';
+
+export function StationHelpDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  return (
+    <ModalPanel visible={visible} onClose={onClose} testID="station-help">
+      <ScrollView contentContainerStyle={styles.content}>
+        <AppText style={styles.text}>{HELP_TEXT}</AppText>
+      </ScrollView>
+    </ModalPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', padding: 10 },
+  text: { color: Palette.black, fontSize: actuatedNormalize(12), textAlign: 'right' },
+});

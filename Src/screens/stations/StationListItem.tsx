@@ -1,0 +1,84 @@
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import type { StationReading } from '../../service/records';
+import { AppText } from '../../ui/AppText';
+import { actuatedNormalize } from '../../ui/FontScale';
+import { Palette } from '../../ui/Palette';
+import { RoundIcon } from '../../ui/RoundIcon';
+import { badgeLook, markerColor, rowLabel, stationKey } from './stationRules';
+
+export interface StationListItemProps {
+  data: StationReading;
+  onPress: () => void;
+}
+
+export function StationBadge({ value }: { value: number | undefined }) {
+  const look = badgeLook(value);
+  return (
+    <View style={[badgeStyles.box, { backgroundColor: look.backgroundColor }]}>
+      <AppText style={[badgeStyles.text, { fontSize: look.fontSize, color: look.color }]}>
+        {look.text}
+      </AppText>
+    </View>
+  );
+}
+
+export function StationListItem({ data, onPress }: StationListItemProps) {
+  return (
+    <TouchableOpacity
+      style={styles.row}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={rowLabel(data)}
+      testID={`station-row-${stationKey(data)}`}
+    >
+      <View style={styles.half}>
+        <StationBadge value={data.aqi} />
+        <StationBadge value={data.aqI_Online} />
+      </View>
+      <View style={[styles.half, styles.end]}>
+        <AppText style={styles.name} numberOfLines={2}>
+          {data.name}
+        </AppText>
+        <RoundIcon
+          name="map-marker"
+          size={actuatedNormalize(50)}
+          color={markerColor(data.isForCompany)}
+        />
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+/** The look of a badge, shared with the column labels that stand above the badges. */
+export const badgeStyles = StyleSheet.create({
+  box: {
+    width: actuatedNormalize(65),
+    minHeight: actuatedNormalize(40),
+    margin: 5,
+    borderRadius: 10,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  text: { textAlign: 'center', textAlignVertical: 'center', marginTop: 0 },
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    width: '100%',
+    backgroundColor: Palette.white,
+    borderWidth: 1,
+    borderColor: Palette.medium,
+    borderRadius: 5,
+  },
+  half: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  end: { justifyContent: 'flex-end' },
+  name: {
+    flexShrink: 1,
+    fontSize: actuatedNormalize(12),
+    color: Palette.black,
+    textAlign: 'right',
+    marginTop: 0,
+  },
+});

@@ -1,0 +1,53 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../ui/AppText';
+import { actuatedNormalize } from '../../ui/FontScale';
+import { Palette } from '../../ui/Palette';
+import { RoundIcon } from '../../ui/RoundIcon';
+import { TABLE_COLUMNS, cellText, type StationValues } from './stationRules';
+
+export interface StationValuesTableProps {
+  data: StationValues;
+  title: string;
+}
+
+export function StationValuesTable({ data, title }: StationValuesTableProps) {
+  return (
+    <View style={styles.box} accessibilityLabel={title}>
+      <View style={styles.titleRow}>
+        <AppText style={styles.title}>{title}</AppText>
+        <RoundIcon name="circle" size={20} color={Palette.secondary} />
+      </View>
+      <View style={styles.row}>
+        {TABLE_COLUMNS.map(({ field, label }) => (
+          <View key={field} style={styles.cell} testID={`cell-${field}`}>
+            <AppText style={styles.value}>{cellText(data[field])}</AppText>
+          </View>
+        ))}
+      </View>
+      <View style={styles.row}>
+        {TABLE_COLUMNS.map(({ field, label }) => (
+          <View key={field} style={styles.cell}>
+            <AppText style={styles.label}>{label}</AppText>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: '100%',
+    backgroundColor: Palette.white,
+    borderWidth: 1,
+    borderColor: Palette.border,
+    borderRadius: 5,
+  },
+  titleRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  title: { fontSize: actuatedNormalize(15), color: Palette.secondary, textAlign: 'right' },
+  row: { flexDirection: 'row' },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  value: { textAlign: 'center' },
+  label: { fontSize: actuatedNormalize(13), color: '#aaa', textAlign: 'center' },
+});

@@ -1,0 +1,136 @@
+import { AqiBands } from '../../aqi/AqiBands';
+import { levelName } from '../../aqi/levelNames';
+import type { StationReading } from '../../service/records';
+import { actuatedNormalize } from '../../ui/FontScale';
+import { Palette } from '../../ui/Palette';
+
+export const NO_DATA_TEXT = 'فاقد داده';
+export const UNKNOWN_TEXT = 'نامشخص';
+export const EMPTY_CELL = '-';
+
+/** A value counts only when it is a number above 0; 0, absent and negative all mean "no value". */
+export function hasValue(value: number | undefined): value is number {
+  return value !== undefined && value > 0;
+}
+
+export interface StationSection {
+  key: 'company' | 'agency';
+  title: string;
+  titleColor: string;
+  data: StationReading[];
+}
+
+/** The two groups in the service's order; a record whose owner is not a boolean is in neither. */
+export function stationSections(stations: readonly StationReading[]): StationSection[] {
+  return [
+    {
+      key: 'company',
+      title: 'ایستگاه های شرکت رخشاوا',
+      titleColor: Palette.secondary,
+      data: stations.filter((s) => s.isForCompany === true),
+    },
+    {
+      key: 'agency',
+      title: 'ایستگاه های سازمان محیط زیست',
+      titleColor: Palette.darkgray,
+      data: stations.filter((s) => s.isForCompany === false),
+    },
+  ];
+}
+
+export function stationKey(station: StationReading): string {
+  return String(station.stationId);
+}
+
+export interface BadgeLook {
+  text: string;
+  fontSize: number;
+  backgroundColor: string;
+  color: string;
+}
+
+/** A list badge, drawn from its own value alone. */
+export function badgeLook(value: number | undefined): BadgeLook {
+  const shown = hasValue(value);
+  return {
+    text: shown ? String(value) : NO_DATA_TEXT,
+    fontSize: actuatedNormalize(shown ? 15 : 10),
+    backgroundColor: AqiBands.color(value),
+    color: AqiBands.textcolor(value),
+  };
+}
+
+export function markerColor(isForCompany: boolean | undefined): string {
+  return isForCompany === true ? Palette.secondary : Palette.medium;
+}
+
+/** What a screen reader says for a row: the name and both index values. */
+export function rowLabel(station: StationReading): string {
+  const day = badgeLook(station.aqi).text;
+  const now = badgeLook(station.aqI_Online).text;
+  return `${station.name ?? ''}، 24 ساعت: ${day}، هم اکنون: ${now}`;
+}
+
+/** The seven values one table is drawn from, named like the city reading's fields. */
+export interface StationValues {
+  aqi: number | undefined;
+  co: number | undefined;
+  o3: number | undefined;
+  nO2: number | undefined;
+  sO2: number | undefined;
+  pM10: number | undefined;
+  pM2_5: number | undefined;
+}
+
+export function currentValues(s: StationReading): StationValues {
+  return {
+    aqi: s.aqI_Online,
+    co: s.cO_Online,
+    o3: s.o3_Online,
+    nO2: s.nO2_Online,
+    sO2: s.sO2_Online,
+    pM10: s.pM10_Online,
+    pM2_5: s.pM2_5_Online,
+  };
+}
+
+export function dayValues(s: StationReading): StationValues {
+  return {
+    aqi: s.aqi,
+    co: s.co,
+    o3: s.o3,
+    nO2: s.nO2,
+    sO2: s.sO2,
+    pM10: s.pM10,
+    pM2_5: s.pM2_5,
+  };
+}
+
+/** The table's six cells, left to right; the index itself is not among them. */
+export const TABLE_COLUMNS = [
+  { field: 'pM10', label: 'PM10' },
+  { field: 'pM2_5', label: 'PM 2.5' },
+  { field: 'sO2', label: 'SO2' },
+  { field: 'o3', label: 'O3' },
+  { field: 'nO2', label: 'NO2' },
+  { field: 'co', label: 'CO' },
+] as const satisfies readonly { field: keyof StationValues; label: string }[];
+
+export function cellText(value: number | undefined): string {
+  return hasValue(value) ? String(value) : EMPTY_CELL;
+}
+
+export function indexFigure(aqi: number | undefined): string {
+  return hasValue(aqi) ? String(aqi) : UNKNOWN_TEXT;
+}
+
+/** The word under the figure follows the band of the current index. */
+export function statusWord(aqi: number | undefined): string {
+  return levelName(aqi);
+}
+
+export function ownerLine(isForCompany: boolean | undefined): { text: string; color: string } {
+  return isForCompany === true
+    ? { text: 'ایستگاه شرکت رخشاوا', color: Palette.secondary }
+    : { text: 'ایستگاه سازمان محیط زیست', color: Palette.darkgray };
+}

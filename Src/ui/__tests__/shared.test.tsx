@@ -1,0 +1,129 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AppButton } from '../AppButton';
+import { AppText } from '../AppText';
+import { ErrorRetryView } from '../ErrorRetryView';
+import { scaledSize } from '../FontScale';
+import { holderViews } from '../HolderView';
+import { panelWidth } from '../ModalPanel';
+import { RoundIcon } from '../RoundIcon';
+import { ScreenFrame } from '../ScreenFrame';
+
+describe('scaledSize', () => {
+  it.each([
+    [400, 800, 800, 400],
+    [600, 600, 600, 600],
+  ])('uses the longer side of %p×%p and %p×%p alike', (w1, h1, w2, h2) => {
+    expect(scaledSize(20, w1, h1)).toBe(scaledSize(20, w2, h2));
+  });
+
+  it.each([
+    [360, 760, 14, 15],
+    [320, 568, 12, 15],
+    [1920, 1080, 15, 19],
+    [3840, 2160, 15, 19],
+  ])('on %p×%p a nominal 15 stays between %p and %p', (w, h, low, high) => {
+    const size = scaledSize(15, w, h);
+    expect(size).toBeGreaterThanOrEqual(low);
+    expect(size).toBeLessThanOrEqual(high);
+  });
+
+  it('grows with the nominal size', () => {
+    expect(scaledSize(16, 390, 844)).toBeGreaterThan(scaledSize(15, 390, 844));
+  });
+});
+
+describe('AppText', () => {
+  it.each([
+    [53, ' 53'],
+    [undefined, ' '],
+    ['سلام', ' سلام'],
+  ])('shows %p with one blank before it', (content, shown) => {
+    render(<AppText testID="t">{content}</AppText>);
+    const node = screen.getByTestId('t');
+    expect(node.props.children.flat().join('')).toBe(shown);
+  });
+
+  it('lays a given style over the default look', () => {
+    render(
+      <AppText testID="t" style={{ color: 'red' }}>
+        x
+      </AppText>,
+    );
+    const style = StyleSheet.flatten(screen.getByTestId('t').props.style);
+    expect(style).toMatchObject({ color: 'red', fontFamily: 'Vazir', marginTop: 5 });
+  });
+});
+
+describe('AppButton', () => {
+  it('has no background without bgcolor and applies style to its title', () => {
+    render(<AppButton title="ok" style={{ fontSize: 9 }} testID="b" />);
+    expect(StyleSheet.flatten(screen.getByTestId('b').props.style).backgroundColor).toBeUndefined();
+    expect(StyleSheet.flatten(screen.getByText('ok', { exact: false }).props.style)).toMatchObject({
+      fontSize: 9,
+      color: '#fff',
+    });
+  });
+});
+
+describe('RoundIcon', () => {
+  it('is a 40 × 45 box with a 30 glyph by default, and only the glyph takes presses', () => {
+    const onPress = jest.fn();
+    render(<RoundIcon name="close" testID="box" onPress={onPress} accessibilityLabel="بستن" />);
+    const box = screen.getByTestId('box');
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: 40, height: 45, borderRadius: 20 });
+    expect(box.props.onPress).toBeUndefined();
+    expect(box.props.onStartShouldSetResponder).toBeUndefined();
+    fireEvent.press(screen.getByLabelText('بستن'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ScreenFrame', () => {
+  it.each([
+    ['عنوان', 1],
+    ['', 0],
+    [undefined, 0],
+  ])('title %p draws %p title bars', (title, bars) => {
+    render(<ScreenFrame title={title} />);
+    expect(screen.queryAllByRole('header')).toHaveLength(bars);
+  });
+});
+
+describe('ErrorRetryView', () => {
+  it('runs onPress once per press', () => {
+    const onPress = jest.fn();
+    render(<ErrorRetryView onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'تلاش مجدد' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('ارتباط با سرور برقرار نمی باشد.', { exact: false })).toBeOnTheScreen();
+  });
+});
+
+describe('holderViews', () => {
+  it.each([
+    ['fresh', { data: undefined, error: false, loading: false, settled: false }, [false, false, false]],
+    ['waiting', { data: undefined, error: false, loading: true, settled: false }, [false, true, false]],
+    ['failed', { data: undefined, error: true, loading: false, settled: true }, [true, false, false]],
+    ['retrying', { data: undefined, error: true, loading: true, settled: true }, [true, true, false]],
+    ['loaded', { data: 1, error: false, loading: false, settled: true }, [false, false, true]],
+    ['failed after data', { data: 1, error: true, loading: false, settled: true }, [true, false, true]],
+    ['answered with nothing', { data: undefined, error: false, loading: false, settled: true }, [true, false, false]],
+  ])('%s', (_name, holder, [retry, indicator, content]) => {
+    expect(holderViews(holder)).toEqual({ retry, indicator, content });
+  });
+});
+
+describe('panelWidth', () => {
+  it.each([
+    [400, 800, 360],
+    [800, 400, 360],
+    [1000, 1000, 900],
+  ])('%p×%p gives %p', (w, h, width) => {
+    expect(panelWidth(w, h)).toBeCloseTo(width);
+  });
+});
