@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -13,6 +14,12 @@ module.exports = defineConfig([
       'bench-output/*',
       '.expo/*',
     ],
+  },
+  { files: ['*.js', 'scripts/**/*.js'], languageOptions: { globals: globals.node } },
+  { files: ['jest.setup.js'], languageOptions: { globals: { ...globals.node, ...globals.jest } } },
+  {
+    files: ['**/__tests__/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: ['Src/**/*.{ts,tsx}'],

@@ -222,8 +222,9 @@ export async function startDemoServer(options: DemoOptions = {}): Promise<DemoSe
     if (fault === 'notJson') return sendJson(res, 200, '<html>oops</html>');
     const { data, bodies } = dataNow();
     const value = payload(endpoint, data);
-    if (fault === 'wrongShape')
+    if (fault === 'wrongShape') {
       return sendJson(res, 200, JSON.stringify(wrongShape(endpoint, value)));
+    }
     let body = bodies.get(endpoint);
     if (body === undefined) {
       body = JSON.stringify(value);
@@ -239,8 +240,9 @@ export async function startDemoServer(options: DemoOptions = {}): Promise<DemoSe
     res: http.ServerResponse,
   ) => {
     const state = () => ({ faults: Object.fromEntries(faults), stationCount });
-    if (route === '/__demo/state' && method === 'GET')
+    if (route === '/__demo/state' && method === 'GET') {
       return sendJson(res, 200, JSON.stringify(state()));
+    }
     if (method !== 'POST') throw new Refusal(405, 'Method Not Allowed');
     if (route === '/__demo/fault') {
       const endpoint = query.get('endpoint') ?? '';

@@ -55,6 +55,7 @@ export function AqiScaleBar({ onPress }: AqiScaleBarProps) {
             size={actuatedNormalize(20)}
             onPress={onPress}
             accessibilityLabel={onPress ? SCALE_INFO_LABEL : undefined}
+            testID="aqi-scale-info"
           />
         </View>
       </View>

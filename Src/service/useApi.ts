@@ -21,8 +21,8 @@ export function useApi<T>(fn: (...args: unknown[]) => Promise<ApiResponse<T>>): 
   const [state, setState] = useState<State<T>>({ data: undefined, error: false, settled: false });
   // Overlapping calls are neither merged nor cancelled; loading stays on until the last is answered.
   const [pending, setPending] = useState(0);
-  const fnRef = useRef(fn);
-  fnRef.current = fn;
+  // The wrapped function is fixed when the holder is made.
+  const [wrapped] = useState(() => fn);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -31,22 +31,24 @@ export function useApi<T>(fn: (...args: unknown[]) => Promise<ApiResponse<T>>): 
     };
   }, []);
 
-  const request = useCallback((...args: unknown[]) => {
-    setPending((n) => n + 1);
-    const settle = (response: ApiResponse<T>) => {
-      if (!alive.current) return;
-      setState((s) =>
-        response.ok
-          ? { data: response.data, error: false, settled: true }
-          : { data: s.data, error: true, settled: true },
-      );
-      setPending((n) => n - 1);
-    };
-    fnRef
-      .current(...args)
-      .then(settle)
-      .catch(() => settle({ ok: false }));
-  }, []);
+  const request = useCallback(
+    (...args: unknown[]) => {
+      setPending((n) => n + 1);
+      const settle = (response: ApiResponse<T>) => {
+        if (!alive.current) return;
+        setState((s) =>
+          response.ok
+            ? { data: response.data, error: false, settled: true }
+            : { data: s.data, error: true, settled: true },
+        );
+        setPending((n) => n - 1);
+      };
+      wrapped(...args)
+        .then(settle)
+        .catch(() => settle({ ok: false }));
+    },
+    [wrapped],
+  );
 
   return { ...state, loading: pending > 0, request };
 }

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Period, Pollutant, StationSelection } from '../../maps/stationMarkers';
@@ -39,7 +40,7 @@ export function StationSelectionGroups({
           {PERIOD_BUTTONS.map(({ period, title }, i) => {
             const selected = selection.period === period;
             return (
-              <View key={period} style={portrait ? styles.row : styles.column}>
+              <Fragment key={period}>
                 {i > 0 ? <View style={styles.spacer} /> : null}
                 <AppButton
                   title={title}
@@ -48,7 +49,7 @@ export function StationSelectionGroups({
                   accessibilityState={{ selected }}
                   onPress={() => onSelect({ ...selection, period })}
                 />
-              </View>
+              </Fragment>
             );
           })}
         </View>

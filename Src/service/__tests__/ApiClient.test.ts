@@ -18,7 +18,11 @@ describe('joinUrl', () => {
   it.each([
     ['https://h/appservice/api/', '/v1/App/aqi/', 'https://h/appservice/api/v1/App/aqi/'],
     ['https://h/appservice/api', '/v1/App/aqi/', 'https://h/appservice/api/v1/App/aqi/'],
-    ['https://h/appservice/api/', 'v1/App/SoundIndex', 'https://h/appservice/api/v1/App/SoundIndex'],
+    [
+      'https://h/appservice/api/',
+      'v1/App/SoundIndex',
+      'https://h/appservice/api/v1/App/SoundIndex',
+    ],
     ['https://h/appservice/api//', '//v1/App/Forecast', 'https://h/appservice/api/v1/App/Forecast'],
   ])('%s + %s', (root, path, url) => {
     expect(joinUrl(root, path)).toBe(url);
@@ -26,18 +30,21 @@ describe('joinUrl', () => {
 });
 
 describe('AqiApi requests', () => {
-  it.each(Object.entries(PATHS))('%s posts to %s with the three headers and no body', async (name, path) => {
-    for (const root of ['https://h/appservice/api/', 'https://h/appservice/api']) {
-      const { calls, fetchFn } = recordingFetch(async () => answer(200, ''));
-      const api = createAqiApi(createApiClient({ baseUrl: root }, fetchFn));
-      await (api as unknown as Record<string, () => Promise<unknown>>)[name]();
-      expect(calls).toHaveLength(1);
-      expect(calls[0].url).toBe(`https://h/appservice/api${path}`);
-      expect(calls[0].init.method).toBe('POST');
-      expect(calls[0].init.body).toBeUndefined();
-      expect(calls[0].init.headers).toEqual(DEFAULT_HEADERS);
-    }
-  });
+  it.each(Object.entries(PATHS))(
+    '%s posts to %s with the three headers and no body',
+    async (name, path) => {
+      for (const root of ['https://h/appservice/api/', 'https://h/appservice/api']) {
+        const { calls, fetchFn } = recordingFetch(async () => answer(200, ''));
+        const api = createAqiApi(createApiClient({ baseUrl: root }, fetchFn));
+        await (api as unknown as Record<string, () => Promise<unknown>>)[name]();
+        expect(calls).toHaveLength(1);
+        expect(calls[0].url).toBe(`https://h/appservice/api${path}`);
+        expect(calls[0].init.method).toBe('POST');
+        expect(calls[0].init.body).toBeUndefined();
+        expect(calls[0].init.headers).toEqual(DEFAULT_HEADERS);
+      }
+    },
+  );
 
   it('keeps the closing slash where the path has one and adds none where it has not', () => {
     expect(PATHS.getStationAQI).toBe('/v1/App/StationsAQI/');

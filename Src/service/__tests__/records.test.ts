@@ -3,7 +3,10 @@ import { createAqiApi, type AqiApi } from '../AqiApi';
 
 function apiAnswering(body: string, status = 200): AqiApi {
   return createAqiApi(
-    createApiClient({ baseUrl: 'https://h/api/' }, async () => ({ status, text: async () => body }) as Response),
+    createApiClient(
+      { baseUrl: 'https://h/api/' },
+      async () => ({ status, text: async () => body }) as Response,
+    ),
   );
 }
 
@@ -21,18 +24,24 @@ describe('decoding the answers', () => {
       '[{"year":1404,"g1":3},{"year":"1405","g2":"4"},{"year":1406}]',
       {
         ok: true,
-        data: [
-          { year: 1404, g1: 3 },
-          { year: '1405', g2: 4 },
-          { year: 1406 },
-        ],
+        data: [{ year: 1404, g1: 3 }, { year: '1405', g2: 4 }, { year: 1406 }],
       },
     ],
     ['a forecast of null', 'getForecast', 'null', { ok: true, data: null }],
     ['a forecast without its picture', 'getForecast', '{"name":"x"}', { ok: false }],
     ['a current reading without its time', 'getOnlineAQI', '{"aqi":40}', { ok: false }],
-    ['a 24-hour reading without its time', 'getDailyAQI', '{"aqi":40}', { ok: true, data: { aqi: 40 } }],
-    ['a forecast text under a corrected name', 'getForecastDescription', '{"description":"x"}', { ok: false }],
+    [
+      'a 24-hour reading without its time',
+      'getDailyAQI',
+      '{"aqi":40}',
+      { ok: true, data: { aqi: 40 } },
+    ],
+    [
+      'a forecast text under a corrected name',
+      'getForecastDescription',
+      '{"description":"x"}',
+      { ok: false },
+    ],
     ['an empty body', 'getStationAQI', '', { ok: true }],
   ])('%s', async (_name, call, body, expected) => {
     const outcome = await apiAnswering(body)[call]();
@@ -41,8 +50,16 @@ describe('decoding the answers', () => {
   });
 
   it.each<[string, object, object]>([
-    ['numeric texts count as numbers', { aqi: '42.5', latitude: ' 35.7 ' }, { aqi: 42.5, latitude: 35.7 }],
-    ['a number field holding something else is absent', { aqi: 'high', aqI_Online: true }, { aqi: undefined, aqI_Online: undefined }],
+    [
+      'numeric texts count as numbers',
+      { aqi: '42.5', latitude: ' 35.7 ' },
+      { aqi: 42.5, latitude: 35.7 },
+    ],
+    [
+      'a number field holding something else is absent',
+      { aqi: 'high', aqI_Online: true },
+      { aqi: undefined, aqI_Online: undefined },
+    ],
     ['null is absent', { aqi: null }, { aqi: undefined }],
     ['field names match exactly', { CO_Online: 7, cO_online: 8, cO_Online: 9 }, { cO_Online: 9 }],
     ['a non-boolean owner flag is absent', { isForCompany: 'true' }, { isForCompany: undefined }],
@@ -67,7 +84,11 @@ describe('decoding the answers', () => {
   });
 
   it.each<[keyof AqiApi, string, number]>([
-    ['SoundIndex', '[{"indexTypeId":24,"latitude":35.7,"longitude":51.4},{"indexTypeId":24,"latitude":"n"}]', 1],
+    [
+      'SoundIndex',
+      '[{"indexTypeId":24,"latitude":35.7,"longitude":51.4},{"indexTypeId":24,"latitude":"n"}]',
+      1,
+    ],
     ['getAQI7Days', '[{"aqi":40,"date_Shamsi":"1405/10/01"},{"aqi":41}]', 1],
   ])('%s drops records without their relied-on fields', async (call, body, kept) => {
     const outcome = await apiAnswering(body)[call]();

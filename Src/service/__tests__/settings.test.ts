@@ -13,7 +13,8 @@ describe('settings of the build', () => {
   }
 
   it('points at the demo service on loopback by default, with no Mapbox token', () => {
-    for (const key of Object.keys(process.env)) if (key.startsWith('EXPO_PUBLIC_')) delete process.env[key];
+    for (const key of Object.keys(process.env))
+      if (key.startsWith('EXPO_PUBLIC_')) delete process.env[key];
     const { Settings } = load();
     expect(Settings.serviceUrl).toBe('http://127.0.0.1:8642/appservice/api/');
     expect(Settings.mapboxToken).toBe('');

@@ -10,9 +10,7 @@ type Step =
 
 function deferredCalls() {
   const pending: ((r: ApiResponse<string>) => void)[] = [];
-  const fn = jest.fn(
-    () => new Promise<ApiResponse<string>>((resolve) => pending.push(resolve)),
-  );
+  const fn = jest.fn(() => new Promise<ApiResponse<string>>((resolve) => pending.push(resolve)));
   return { fn, pending };
 }
 
@@ -111,7 +109,9 @@ describe('useApi', () => {
 
   it('hands request arguments to the wrapped function unchanged', () => {
     const { fn } = deferredCalls();
-    const { result } = renderHook(() => useApi(fn as (...a: unknown[]) => Promise<ApiResponse<string>>));
+    const { result } = renderHook(() =>
+      useApi(fn as (...a: unknown[]) => Promise<ApiResponse<string>>),
+    );
     act(() => result.current.request(1, 'two'));
     expect(fn).toHaveBeenCalledWith(1, 'two');
   });

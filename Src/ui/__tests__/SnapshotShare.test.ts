@@ -43,8 +43,8 @@ describe('runSnapshotShare', () => {
   });
 
   it.each([
-    ['shared', () => Promise.resolve({ action: 'shared' })],
-    ['dismissed', () => Promise.resolve(undefined)],
+    ['shared', () => Promise.resolve('shared')],
+    ['dismissed', () => Promise.resolve('dismissed')],
     ['failed', () => Promise.reject(new Error('sheet failed'))],
   ])('leaves no trace when the sheet is %s', async (_case, outcome) => {
     const share = jest.fn(outcome);

@@ -1,0 +1,206 @@
+import { AqiBands } from '../../../aqi/AqiBands';
+import { barProgress, barValueLabel, dayBars, drawnProgress } from '../barRules';
+import { forecastPageUrl, forecastPictureUrl, forecastText } from '../forecastRules';
+import { frameViews, yearPair } from '../frameRules';
+import { pieCaption, sliceLabel, yearSlices } from '../pieRules';
+import { downTarget, scrollButtons } from '../scrollRules';
+import { dateAndTime, dateOnly, hasText } from '../textRules';
+
+describe('pollutant bar', () => {
+  it.each([
+    // value, progress as computed, progress as drawn
+    [0, 0, 0],
+    [120, 0.4, 0.4],
+    [150, 0.5, 0.5],
+    [300, 1, 1],
+    [450, 1.5, 1],
+    [-30, -0.1, 0],
+    [undefined, 0, 0],
+  ])('value %p gives progress %p, drawn as %p', (value, progress, drawn) => {
+    expect(barProgress(value)).toBeCloseTo(progress, 10);
+    expect(drawnProgress(barProgress(value))).toBeCloseTo(drawn, 10);
+  });
+
+  it('draws nothing for a progress that is not a number', () => {
+    expect(drawnProgress(Number.NaN)).toBe(0);
+  });
+});
+
+describe('seven-day bars', () => {
+  it.each([
+    [0, 180, { y: 170, fill: 'white' }],
+    [149, 60, { y: 50, fill: 'white' }],
+    [150, 60, { y: 75, fill: 'black' }],
+    [420, 20, { y: 35, fill: 'black' }],
+  ])('value %p with its bar top at %p is labelled %p', (value, top, label) => {
+    expect(barValueLabel(value, top)).toEqual(label);
+  });
+
+  it('keeps list order, cuts dates to the day and colours by band', () => {
+    expect(
+      dayBars([
+        { aqi: 149, date_Shamsi: '1403/05/01 13:00' },
+        { aqi: 150, date_Shamsi: '1403/5/2' },
+        { date_Shamsi: '1403/05/03 10:00:00' },
+      ]),
+    ).toEqual([
+      { value: 149, label: '1403/05/01', fill: AqiBands.color(149) },
+      { value: 150, label: '1403/5/2', fill: AqiBands.color(150) },
+      { value: 0, label: '1403/05/03', fill: AqiBands.color(undefined) },
+    ]);
+  });
+});
+
+describe('year slices', () => {
+  const counts = (g: number[]) => ({
+    year: 1402,
+    g1: g[0],
+    g2: g[1],
+    g3: g[2],
+    g4: g[3],
+    g5: g[4],
+    g6: g[5],
+  });
+
+  it.each([
+    [[1, 99, 0, 0, 0, 0], [5, 99, 0, 0, 0, 0]],
+    [[10, 10, 10, 10, 10, 350], [20, 20, 20, 20, 20, 350]],
+    [[0, 0, 0, 0, 0, 0], [0, 0, 0, 0, 0, 0]],
+    [[0, 0, 0, 7, 0, 0], [0, 0, 0, 7, 0, 0]],
+  ])('counts %p draw sizes %p', (g, sizes) => {
+    expect(yearSlices(counts(g)).map((s) => s.size)).toEqual(sizes);
+  });
+
+  it('labels each slice with its true count, in band order and colour', () => {
+    const slices = yearSlices(counts([1, 99, 0, 0, 0, 0]));
+    expect(slices.map(sliceLabel)).toEqual(['1', '99', '', '', '', '']);
+    expect(slices.map((s) => s.key)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(slices.map((s) => s.color)).toEqual(
+      [1, 51, 101, 151, 201, 301].map((v) => AqiBands.color(v)),
+    );
+  });
+
+  it('reads absent counts as no days', () => {
+    expect(yearSlices({ year: 1403, g2: 4 }).map((s) => s.size)).toEqual([0, 4, 0, 0, 0, 0]);
+  });
+
+  it.each([
+    ['1402', 1402, '1402'],
+    [undefined, 1402, '1402'],
+    ['', '1403', '1403'],
+    [1401, 1402, '1401'],
+    [undefined, undefined, ''],
+  ])('title %p with year %p is captioned %p', (title, year, caption) => {
+    expect(pieCaption(title, year)).toBe(caption);
+  });
+});
+
+describe('forecast', () => {
+  it.each([
+    ['http://f.example/a.png', 'https://f.example/a.png'],
+    ['https://f.example/a.png', 'https://f.example/a.png'],
+    ['http://f.example/?from=http://x', 'https://f.example/?from=http://x'],
+    ['https://f.example/?from=http://x', 'https://f.example/?from=https://x'],
+  ])('picture %p is fetched from %p', (path, url) => {
+    expect(forecastPictureUrl(path)).toBe(url);
+  });
+
+  it.each([
+    ['a<br/>b<br/>c<br/>d', 'a\r\nb\r\nc<br/>d'],
+    ['a<br/>b', 'a\r\nb'],
+    ['no breaks', 'no breaks'],
+    ['<br/><br/><br/>', '\r\n\r\n<br/>'],
+  ])('text %p reads %p', (text, shown) => {
+    expect(forecastText(text)).toBe(shown);
+  });
+
+  it.each([
+    ['http://f.example/forecast', 'http://f.example/forecast/iframe.php'],
+    ['http://f.example/forecast/', 'http://f.example/forecast/iframe.php'],
+  ])('page under %p is %p', (root, url) => {
+    expect(forecastPageUrl(root)).toBe(url);
+  });
+});
+
+describe('scroll buttons', () => {
+  const H = 844;
+  it.each([
+    [0, { up: false, down: true }],
+    [1, { up: true, down: true }],
+    [H - 50, { up: true, down: true }],
+    [H - 49.5, { up: true, down: false }],
+    [5000, { up: true, down: false }],
+  ])('offset %p shows %p', (y, shown) => {
+    expect(scrollButtons(y, H)).toEqual(shown);
+  });
+
+  it.each([
+    [3000, 800, 3000 - 800, 'the end of the content when nearer'],
+    [5000, 800, 3 * H, 'three window heights'],
+    [600, 800, 0, 'nowhere when everything fits'],
+    [0, 0, 3 * H, 'three heights before the first layout'],
+  ])('content %p in a view of %p goes to %p: %s', (content, viewport, target) => {
+    expect(downTarget(H, content, viewport)).toBe(target);
+  });
+});
+
+describe('texts', () => {
+  it.each([
+    ['1403/05/01 13:45:10', '1403/05/01 13:45', '1403/05/01'],
+    ['1403/05/01 13:45', '1403/05/01 13:45', '1403/05/01'],
+    ['1403/5/1', '1403/5/1', '1403/5/1'],
+    [undefined, '', ''],
+  ])('date %p shows %p with its time and %p alone', (date, withTime, alone) => {
+    expect(dateAndTime(date)).toBe(withTime);
+    expect(dateOnly(date)).toBe(alone);
+  });
+
+  it.each([
+    ['PM2.5', true],
+    ['', false],
+    [undefined, false],
+  ])('%p gets its own line: %p', (text, shown) => {
+    expect(hasText(text)).toBe(shown);
+  });
+});
+
+describe('frame', () => {
+  const reading = { aqi: 80, date_Shamsi: '1403/05/01 13:00' };
+  const holder = (over: object) => ({
+    data: undefined,
+    error: false,
+    loading: false,
+    settled: false,
+    ...over,
+  });
+  const idle = holder({});
+  const loading = holder({ loading: true });
+  const held = holder({ data: reading, settled: true });
+  const failed = holder({ error: true, settled: true });
+  const empty = holder({ settled: true });
+  const failedHeld = holder({ data: reading, error: true, settled: true });
+
+  it.each([
+    ['before any request', idle, idle, { retry: false, indicator: false, body: false }],
+    ['while the current reading loads', loading, idle, { retry: false, indicator: true, body: false }],
+    ['with both readings', held, held, { retry: false, indicator: false, body: true }],
+    ['when the current reading fails', failed, held, { retry: true, indicator: false, body: false }],
+    ['when it answers with nothing', empty, held, { retry: true, indicator: false, body: false }],
+    ['when only the 24-hour reading fails', held, failed, { retry: true, indicator: false, body: false }],
+    ['when the 24-hour one answers nothing', held, empty, { retry: true, indicator: false, body: false }],
+    ['while the 24-hour one still loads', held, loading, { retry: false, indicator: false, body: false }],
+    ['when a retry of the 24-hour one fails', held, failedHeld, { retry: false, indicator: false, body: true }],
+    ['when a retry of the current one fails', failedHeld, held, { retry: true, indicator: false, body: true }],
+  ])('%s', (_, current, daily, views) => {
+    expect(frameViews(current, daily)).toEqual(views);
+  });
+
+  it.each([
+    [undefined, null],
+    [[], null],
+    [['a'], null],
+    [['a', 'b', 'c'], ['a', 'b']],
+  ])('records %p give the pair %p', (records, pair) => {
+    expect(yearPair(records)).toEqual(pair);
+  });
+});
