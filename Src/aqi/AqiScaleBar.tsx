@@ -64,7 +64,11 @@ export function AqiScaleBar({ onPress }: AqiScaleBarProps) {
           <View
             key={i}
             testID="aqi-scale-band"
-            style={{ flex: weight, height: 20, backgroundColor: AqiBands.color(BAND_SAMPLES[i + 1]) }}
+            style={{
+              flex: weight,
+              height: 20,
+              backgroundColor: AqiBands.color(BAND_SAMPLES[i + 1]),
+            }}
           />
         ))}
       </View>

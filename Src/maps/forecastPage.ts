@@ -23,7 +23,6 @@ let rule: AddressRule | undefined;
 
 /** The contour picture of the run named by today's local date, for tomorrow at 08. */
 export function forecastPictureUrl(root: string, now: Date): string {
-  // eslint-disable-next-line no-new-func
   rule ??= new Function(`return ${FORECAST_ADDRESS_SOURCE}`)() as AddressRule;
   return rule(trimSlash(root), now);
 }

@@ -146,13 +146,12 @@ describe('endpoints', () => {
   });
 
   it.each([
-    ['POST', `${API}aqi`],
-    ['POST', `${API}soundindex`],
-    ['POST', `${API}StationsAQI`],
-    ['GET', `${API}aqi/`],
-  ])('refuses %s %s', async (method, route) => {
-    const reply = await send(server.url, method, route);
-    expect([404, 405]).toContain(reply.status);
+    ['POST', `${API}aqi`, 404],
+    ['POST', `${API}soundindex`, 404],
+    ['POST', `${API}StationsAQI`, 404],
+    ['GET', `${API}aqi/`, 405],
+  ])('answers %s %s with %i', async (method, route, status) => {
+    expect((await send(server.url, method as string, route as string)).status).toBe(status);
   });
 });
 

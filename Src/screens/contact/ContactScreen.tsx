@@ -24,7 +24,7 @@ export function ContactScreen() {
             onPress={row.link ? () => void openLink(row.link!) : doNothing}
           />
         ))}
-        <LogoBox logos={LOGOS} onPress={(logo) => void openLink(logo.link)} />
+        <LogoBox logos={LOGOS} onOpen={(logo) => void openLink(logo.link)} />
       </ScrollView>
     </ScreenFrame>
   );

@@ -13,17 +13,17 @@ const PICTURES: Record<LogoKey, ImageSourcePropType> = {
 /** Four logo buttons in a box that itself takes no touch. */
 export function LogoBox({
   logos,
-  onPress,
+  onOpen,
 }: {
   logos: LogoButton[];
-  onPress: (logo: LogoButton) => void;
+  onOpen: (logo: LogoButton) => void;
 }) {
   return (
     <View style={[boxLook, styles.box]} testID="contact-logos">
       {logos.map((logo) => (
         <TouchableOpacity
           key={logo.key}
-          onPress={() => onPress(logo)}
+          onPress={() => onOpen(logo)}
           accessibilityRole="link"
           accessibilityLabel={logo.label}
           testID={`logo-${logo.key}`}

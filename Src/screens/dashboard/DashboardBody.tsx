@@ -70,7 +70,12 @@ export function DashboardBody({ data, current, daily }: DashboardBodyProps) {
   const up = () => scroll.current?.scrollTo({ y: 0, animated: true });
 
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.fill} testID="dashboard-body">
+    <ImageBackground
+      source={background}
+      resizeMode="cover"
+      style={styles.fill}
+      testID="dashboard-body"
+    >
       <ScrollView
         ref={scroll}
         onScroll={onScroll}

@@ -2,7 +2,11 @@ import { ActivityIndicator, Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { Palette } from '../../ui/Palette';
-import { FORECAST_PAGE_HEIGHT, type ForecastPageProps, type ForecastPageView } from './ForecastPage.types';
+import {
+  FORECAST_PAGE_HEIGHT,
+  type ForecastPageProps,
+  type ForecastPageView,
+} from './ForecastPage.types';
 
 function originOf(url: string): string {
   const match = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(url);

@@ -2,7 +2,11 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Palette } from '../../ui/Palette';
-import { FORECAST_PAGE_HEIGHT, type ForecastPageProps, type ForecastPageView } from './ForecastPage.types';
+import {
+  FORECAST_PAGE_HEIGHT,
+  type ForecastPageProps,
+  type ForecastPageView,
+} from './ForecastPage.types';
 
 export function ForecastPage({ url }: ForecastPageProps) {
   const [loaded, setLoaded] = useState(false);
@@ -15,7 +19,12 @@ export function ForecastPage({ url }: ForecastPageProps) {
         src={url}
         title="forecast"
         onLoad={() => setLoaded(true)}
-        style={{ width: '100%', minHeight: FORECAST_PAGE_HEIGHT, height: FORECAST_PAGE_HEIGHT, border: 0 }}
+        style={{
+          width: '100%',
+          minHeight: FORECAST_PAGE_HEIGHT,
+          height: FORECAST_PAGE_HEIGHT,
+          border: 0,
+        }}
       />
     </View>
   );

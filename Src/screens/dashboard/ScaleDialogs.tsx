@@ -36,7 +36,12 @@ export function CategoryTableDialog({ visible, onClose }: DialogProps) {
 
 export function InfoDialog({ visible, onClose }: DialogProps) {
   return (
-    <ModalPanel visible={visible} onClose={onClose} panelStyle={dialogLook.panel} testID="info-dialog">
+    <ModalPanel
+      visible={visible}
+      onClose={onClose}
+      panelStyle={dialogLook.panel}
+      testID="info-dialog"
+    >
       <ScrollView style={dialogLook.scroll} contentContainerStyle={dialogLook.content}>
         {INFO_LINES.map((line) => (
           <AppText key={line} style={styles.line}>

@@ -43,7 +43,12 @@ export function ScrollButtons({ shown, onUp, onDown }: ScrollButtonsProps) {
   return (
     <>
       {shown.up ? (
-        <FloatingButton icon="chevron-double-up" label={UP_LABEL} onPress={onUp} place={{ top: 0 }} />
+        <FloatingButton
+          icon="chevron-double-up"
+          label={UP_LABEL}
+          onPress={onUp}
+          place={{ top: 0 }}
+        />
       ) : null}
       {shown.down ? (
         <FloatingButton

@@ -93,26 +93,26 @@ function Axis({ bars, width }: { bars: readonly DayBar[]; width: number }) {
   return (
     <View style={styles.axis}>
       <Svg width={width + 2 * AXIS_OVERHANG} height={AXIS_HEIGHT}>
-      {bars.map((bar, i) => {
-        const centre = AXIS_OVERHANG + (x(i) ?? 0) + x.bandwidth() / 2;
-        return (
-          <SvgText
-            key={i}
-            x={centre}
-            y={15}
-            fill="white"
-            stroke="white"
-            strokeWidth={0.1}
-            fontSize={fontSize}
-            fontFamily="Vazir"
-            textAnchor="middle"
-            transform={`rotate(20 ${centre} 10)`}
-            testID="seven-day-label"
-          >
-            {bar.label}
-          </SvgText>
-        );
-      })}
+        {bars.map((bar, i) => {
+          const centre = AXIS_OVERHANG + (x(i) ?? 0) + x.bandwidth() / 2;
+          return (
+            <SvgText
+              key={i}
+              x={centre}
+              y={15}
+              fill="white"
+              stroke="white"
+              strokeWidth={0.1}
+              fontSize={fontSize}
+              fontFamily="Vazir"
+              textAnchor="middle"
+              transform={`rotate(20 ${centre} 10)`}
+              testID="seven-day-label"
+            >
+              {bar.label}
+            </SvgText>
+          );
+        })}
       </Svg>
     </View>
   );

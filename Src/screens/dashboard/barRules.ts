@@ -22,7 +22,9 @@ export const INSIDE_FROM = 150;
 
 /** Where a bar's value label stands, given the y of the bar's top. */
 export function barValueLabel(value: number, barTop: number): BarLabel {
-  return value >= INSIDE_FROM ? { y: barTop + 15, fill: 'black' } : { y: barTop - 10, fill: 'white' };
+  return value >= INSIDE_FROM
+    ? { y: barTop + 15, fill: 'black' }
+    : { y: barTop - 10, fill: 'white' };
 }
 
 export interface DayBar {

@@ -30,5 +30,9 @@ export function sliceLabel(slice: Slice): string {
 
 /** The caption under a pie: the title, or the year when the title is absent or empty. */
 export function pieCaption(title: string | number | undefined, year: string | number | undefined) {
-  return title !== undefined && title !== '' ? String(title) : year === undefined ? '' : String(year);
+  return title !== undefined && title !== ''
+    ? String(title)
+    : year === undefined
+      ? ''
+      : String(year);
 }

@@ -29,10 +29,11 @@ export function StationDetailScreen({ navigation, route }: Props) {
             <ShareIcon aqi={aqi} />
           </View>
           <View style={[styles.half, styles.end]}>
+            {/* popTo, not navigate: navigate would stack a second list that asks the service again. */}
             <RoundIcon
               name="arrow-right"
               color={AqiBands.textcolor(aqi)}
-              onPress={() => navigation.navigate('StationScreen')}
+              onPress={() => navigation.popTo('StationScreen')}
               accessibilityLabel={BACK_LABEL}
             />
           </View>

@@ -63,10 +63,22 @@ describe('year slices', () => {
   });
 
   it.each([
-    [[1, 99, 0, 0, 0, 0], [5, 99, 0, 0, 0, 0]],
-    [[10, 10, 10, 10, 10, 350], [20, 20, 20, 20, 20, 350]],
-    [[0, 0, 0, 0, 0, 0], [0, 0, 0, 0, 0, 0]],
-    [[0, 0, 0, 7, 0, 0], [0, 0, 0, 7, 0, 0]],
+    [
+      [1, 99, 0, 0, 0, 0],
+      [5, 99, 0, 0, 0, 0],
+    ],
+    [
+      [10, 10, 10, 10, 10, 350],
+      [20, 20, 20, 20, 20, 350],
+    ],
+    [
+      [0, 0, 0, 0, 0, 0],
+      [0, 0, 0, 0, 0, 0],
+    ],
+    [
+      [0, 0, 0, 7, 0, 0],
+      [0, 0, 0, 7, 0, 0],
+    ],
   ])('counts %p draw sizes %p', (g, sizes) => {
     expect(yearSlices(counts(g)).map((s) => s.size)).toEqual(sizes);
   });
@@ -182,15 +194,50 @@ describe('frame', () => {
 
   it.each([
     ['before any request', idle, idle, { retry: false, indicator: false, body: false }],
-    ['while the current reading loads', loading, idle, { retry: false, indicator: true, body: false }],
+    [
+      'while the current reading loads',
+      loading,
+      idle,
+      { retry: false, indicator: true, body: false },
+    ],
     ['with both readings', held, held, { retry: false, indicator: false, body: true }],
-    ['when the current reading fails', failed, held, { retry: true, indicator: false, body: false }],
+    [
+      'when the current reading fails',
+      failed,
+      held,
+      { retry: true, indicator: false, body: false },
+    ],
     ['when it answers with nothing', empty, held, { retry: true, indicator: false, body: false }],
-    ['when only the 24-hour reading fails', held, failed, { retry: true, indicator: false, body: false }],
-    ['when the 24-hour one answers nothing', held, empty, { retry: true, indicator: false, body: false }],
-    ['while the 24-hour one still loads', held, loading, { retry: false, indicator: false, body: false }],
-    ['when a retry of the 24-hour one fails', held, failedHeld, { retry: false, indicator: false, body: true }],
-    ['when a retry of the current one fails', failedHeld, held, { retry: true, indicator: false, body: true }],
+    [
+      'when only the 24-hour reading fails',
+      held,
+      failed,
+      { retry: true, indicator: false, body: false },
+    ],
+    [
+      'when the 24-hour one answers nothing',
+      held,
+      empty,
+      { retry: true, indicator: false, body: false },
+    ],
+    [
+      'while the 24-hour one still loads',
+      held,
+      loading,
+      { retry: false, indicator: false, body: false },
+    ],
+    [
+      'when a retry of the 24-hour one fails',
+      held,
+      failedHeld,
+      { retry: false, indicator: false, body: true },
+    ],
+    [
+      'when a retry of the current one fails',
+      failedHeld,
+      held,
+      { retry: true, indicator: false, body: true },
+    ],
   ])('%s', (_, current, daily, views) => {
     expect(frameViews(current, daily)).toEqual(views);
   });
@@ -199,7 +246,10 @@ describe('frame', () => {
     [undefined, null],
     [[], null],
     [['a'], null],
-    [['a', 'b', 'c'], ['a', 'b']],
+    [
+      ['a', 'b', 'c'],
+      ['a', 'b'],
+    ],
   ])('records %p give the pair %p', (records, pair) => {
     expect(yearPair(records)).toEqual(pair);
   });

@@ -59,7 +59,12 @@ describe('groups', () => {
 
   it.each<[string, unknown[], number[], number[]]>([
     ['both groups, in the service order', [false, true, true, false, true], [2, 3, 5], [1, 4]],
-    ['owners that are not booleans in neither', [true, 'true', 1, null, undefined, 0, false], [1], [7]],
+    [
+      'owners that are not booleans in neither',
+      [true, 'true', 1, null, undefined, 0, false],
+      [1],
+      [7],
+    ],
     ['all of one group', [false, false], [], [1, 2]],
     ['no stations', [], [], []],
   ])('%s', (_case, owners, company, agency) => {

@@ -1,0 +1,42 @@
+import { render, screen } from '@testing-library/react-native';
+
+type Node = ReturnType<typeof screen.getByText>;
+import { StyleSheet } from 'react-native';
+
+import { AqiBands } from '../AqiBands';
+import { AqiCategoryTable } from '../AqiCategoryTable';
+
+// Every text of a row exactly as drawn, blanks included.
+function cellTexts(row: Node): string[] {
+  return row
+    .findAll((n: Node) => typeof n.type === 'string' && n.type === 'Text')
+    .map((n: Node) => (n.props.children as string[]).join(''));
+}
+
+describe('AqiCategoryTable', () => {
+  it('lists the header and five bands on their colours, texts as written', () => {
+    render(<AqiCategoryTable />);
+    const rows = screen.getAllByTestId('aqi-category-row');
+    expect(rows.map((r) => StyleSheet.flatten(r.props.style).backgroundColor)).toEqual(
+      [0, 1, 51, 101, 151, 201].map((v) => AqiBands.color(v)),
+    );
+    expect(rows.map((r) => cellTexts(r).slice(1))).toEqual([
+      [' سطح اهمیت ', ' شاخص'],
+      [' پاک ', ' 0-50'],
+      [' قابل قبول', ' 51-100'],
+      [' ناسالم برای گروههای حساس ', ' 101-150'],
+      [' ناسالم', ' 151-200'],
+      [' بسیار ناسالم ', ' 201-300 '],
+    ]);
+    expect(cellTexts(rows[0])[0]).toBe(' توضیح');
+    expect(cellTexts(rows[1])[0]).toBe(' هوای پاک و سالم برای همه افراد');
+    expect(cellTexts(rows[4])[0]).toContain('خارج ازمنزل خودداری ورزند.افراد دیگر');
+  });
+
+  it('weighs advice, level and range 0.6, 0.2 and 0.2', () => {
+    render(<AqiCategoryTable />);
+    const [header] = screen.getAllByTestId('aqi-category-row');
+    const cells = header.children as Node[];
+    expect(cells.map((c) => StyleSheet.flatten(c.props.style).flex)).toEqual([0.6, 0.2, 0.2]);
+  });
+});

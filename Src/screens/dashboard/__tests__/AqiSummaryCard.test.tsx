@@ -1,0 +1,77 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+type Node = ReturnType<typeof screen.getByText>;
+import { StyleSheet } from 'react-native';
+
+import { AqiSummaryCard, CARD_INFO_LABEL } from '../AqiSummaryCard';
+
+function renderCard(over: Partial<Parameters<typeof AqiSummaryCard>[0]> = {}) {
+  const onPress = jest.fn();
+  const onBtnPress = jest.fn();
+  render(
+    <AqiSummaryCard
+      title="شاخص هم اکنون"
+      aqi={87}
+      aqiDescription="قابل قبول"
+      pollutant="PM2.5"
+      date="1403/05/01 13:45:10"
+      onPress={onPress}
+      onBtnPress={onBtnPress}
+      testID="card"
+      {...over}
+    />,
+  );
+  return { onPress, onBtnPress };
+}
+
+// The card's lines under its heading, as drawn.
+const lines = () =>
+  screen
+    .getByTestId('card')
+    .findAll(
+      (n: Node) => n.type === 'Text' && StyleSheet.flatten(n.props.style).fontFamily === 'Vazir',
+    )
+    .map((n: Node) => [n.props.children].flat().join('').trim());
+
+describe('AqiSummaryCard', () => {
+  it('reports an info tap and a card tap apart', () => {
+    const { onPress, onBtnPress } = renderCard();
+    fireEvent.press(screen.getByLabelText(CARD_INFO_LABEL));
+    expect(onBtnPress).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('قابل قبول'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onBtnPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'every line',
+      {},
+      ['شاخص هم اکنون', '87', 'قابل قبول', 'آلاینده شاخص: PM2.5', 'تاریخ: 1403/05/01 13:45'],
+    ],
+    [
+      'no pollutant line for an empty one',
+      { pollutant: '' },
+      ['شاخص هم اکنون', '87', 'قابل قبول', 'تاریخ: 1403/05/01 13:45'],
+    ],
+    [
+      'no date line without a date',
+      { date: undefined },
+      ['شاخص هم اکنون', '87', 'قابل قبول', 'آلاینده شاخص: PM2.5'],
+    ],
+    [
+      'a short date whole',
+      { date: '1403/05/01' },
+      ['شاخص هم اکنون', '87', 'قابل قبول', 'آلاینده شاخص: PM2.5', 'تاریخ: 1403/05/01'],
+    ],
+    [
+      'the figure 0 and an empty description line',
+      { aqi: 0, aqiDescription: '', pollutant: undefined, date: '' },
+      ['شاخص هم اکنون', '0', ''],
+    ],
+  ])('shows %s', (_, over, shown) => {
+    renderCard(over);
+    expect(lines()).toEqual(shown);
+  });
+});

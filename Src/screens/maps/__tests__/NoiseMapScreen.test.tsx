@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { batchCommands } from '../../../maps/commands';
+import { noiseRefreshCommands, type NoiseType } from '../../../maps/noiseMarkers';
+import { aqiApi } from '../../../service/AqiApi';
+import type { NoiseReading } from '../../../service/records';
+import { NoiseMapScreen } from '../NoiseMapScreen';
+import { injections, loadPage, resetWebViews, webViews } from './webViewDouble';
+
+jest.mock('react-native-webview', () => require('./webViewDouble'));
+jest.mock('../../../service/AqiApi', () => ({ aqiApi: { SoundIndex: jest.fn() } }));
+
+const SoundIndex = aqiApi.SoundIndex as jest.Mock;
+
+const READINGS: NoiseReading[] = [24, 9, 15, 1].flatMap((type, i) => [
+  { indexTypeId: type, value: 55 + i, name: `A${type}`, latitude: 35.7, longitude: 51.4 },
+  { indexTypeId: type, value: 66.04 + i, name: `B${type}`, latitude: 35.75, longitude: 51.35 },
+]);
+
+const refreshFor = (type: NoiseType) => batchCommands(noiseRefreshCommands(READINGS, type));
+
+async function shown() {
+  render(<NoiseMapScreen />);
+  await act(async () => undefined);
+}
+
+beforeEach(() => {
+  resetWebViews();
+  SoundIndex.mockReset();
+});
+
+describe('NoiseMapScreen', () => {
+  it('shows the four index buttons in order, with type 24 first on the map', async () => {
+    SoundIndex.mockResolvedValue({ ok: true, data: READINGS });
+    await shown();
+    const buttons = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(buttons.slice(0, 4)).toEqual(['شاخص روز', 'شاخص شب', 'شاخص 24 ساعت', 'شاخص آنلاین']);
+    expect(screen.getByRole('button', { name: 'شاخص 24 ساعت' })).toBeSelected();
+    act(() => loadPage());
+    expect(injections()).toEqual([refreshFor(24)]);
+  });
+
+  it('redraws for each pressed type, the shown one included, without asking again', async () => {
+    SoundIndex.mockResolvedValue({ ok: true, data: READINGS });
+    await shown();
+    act(() => loadPage());
+    fireEvent.press(screen.getByRole('button', { name: 'شاخص شب' }));
+    fireEvent.press(screen.getByRole('button', { name: 'شاخص آنلاین' }));
+    fireEvent.press(screen.getByRole('button', { name: 'شاخص آنلاین' }));
+    expect(injections().slice(1)).toEqual([refreshFor(9), refreshFor(1), refreshFor(1)]);
+    expect(screen.getByRole('button', { name: 'شاخص آنلاین' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'شاخص شب' })).not.toBeSelected();
+    expect(SoundIndex).toHaveBeenCalledTimes(1);
+  });
+
+  it('a press before the page has loaded takes effect when it loads', async () => {
+    SoundIndex.mockResolvedValue({ ok: true, data: READINGS });
+    await shown();
+    fireEvent.press(screen.getByRole('button', { name: 'شاخص شب' }));
+    act(() => loadPage());
+    const sent = injections();
+    expect(sent[sent.length - 1]).toBe(refreshFor(9));
+  });
+
+  it('shows the retry view on failure and recovers through its button', async () => {
+    SoundIndex.mockResolvedValueOnce({ ok: false });
+    await shown();
+    expect(screen.getByTestId('error-retry')).toBeOnTheScreen();
+    SoundIndex.mockResolvedValueOnce({ ok: true, data: READINGS });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' })));
+    expect(screen.queryByTestId('error-retry')).toBeNull();
+    expect(webViews).toHaveLength(1);
+  });
+
+  it('explains the indices in its help dialog', async () => {
+    SoundIndex.mockResolvedValue({ ok: true, data: READINGS });
+    await shown();
+    fireEvent.press(screen.getByRole('button', { name: 'راهنما' }));
+    expect(screen.getByText(/شاخص پانزده ساعته/)).toBeOnTheScreen();
+    expect(screen.getByText(/شاخص نه ساعته/)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'بستن' }));
+    expect(screen.queryByText(/شاخص پانزده ساعته/)).toBeNull();
+  });
+});

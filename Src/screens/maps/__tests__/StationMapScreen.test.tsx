@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { batchCommands } from '../../../maps/commands';
+import { stationRefreshCommands, type StationSelection } from '../../../maps/stationMarkers';
+import { aqiApi } from '../../../service/AqiApi';
+import type { StationReading } from '../../../service/records';
+import { StationMapScreen } from '../StationMapScreen';
+import { injections, loadPage, resetWebViews, webViews } from './webViewDouble';
+
+jest.mock('react-native-webview', () => require('./webViewDouble'));
+jest.mock('../../../service/AqiApi', () => ({
+  aqiApi: { getStationAQI: jest.fn() },
+}));
+
+let mockWindow = { width: 400, height: 800 };
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ ...mockWindow, scale: 1, fontScale: 1 }),
+}));
+
+const getStationAQI = aqiApi.getStationAQI as jest.Mock;
+
+const STATIONS: StationReading[] = [
+  { stationId: 1, name: 'یک', latitude: 35.7, longitude: 51.4, isForCompany: true, pM2_5: 40, pM10: 160, cO_Online: 90 },
+  { stationId: 2, name: 'دو', latitude: 35.72, longitude: 51.3, isForCompany: true, pM2_5: 120 },
+  { stationId: 3, name: 'غیر', latitude: 35.6, longitude: 51.5, isForCompany: false, pM2_5: 10 },
+];
+
+const refreshFor = (selection: StationSelection) =>
+  batchCommands(stationRefreshCommands(STATIONS, selection));
+
+async function shown() {
+  render(<StationMapScreen />);
+  await act(async () => undefined);
+}
+
+beforeEach(() => {
+  resetWebViews();
+  getStationAQI.mockReset();
+  mockWindow = { width: 400, height: 800 };
+});
+
+describe('StationMapScreen', () => {
+  it('asks once, shows the map, and refreshes the markers when the page loads', async () => {
+    getStationAQI.mockResolvedValue({ ok: true, data: STATIONS });
+    await shown();
+    expect(getStationAQI).toHaveBeenCalledTimes(1);
+    expect(webViews).toHaveLength(1);
+    expect(injections()).toEqual([]);
+    act(() => loadPage());
+    expect(injections()).toEqual([refreshFor({ period: 'daily', pollutant: 'PM2.5' })]);
+  });
+
+  it('redraws on every press with the other half of the selection held', async () => {
+    getStationAQI.mockResolvedValue({ ok: true, data: STATIONS });
+    await shown();
+    act(() => loadPage());
+    fireEvent.press(screen.getByRole('button', { name: 'PM 10' }));
+    fireEvent.press(screen.getByRole('button', { name: 'شاخص هم اکنون' }));
+    fireEvent.press(screen.getByRole('button', { name: 'CO' }));
+    fireEvent.press(screen.getByRole('button', { name: 'CO' }));
+    expect(injections().slice(1)).toEqual([
+      refreshFor({ period: 'daily', pollutant: 'PM10' }),
+      refreshFor({ period: 'now', pollutant: 'PM10' }),
+      refreshFor({ period: 'now', pollutant: 'CO' }),
+      refreshFor({ period: 'now', pollutant: 'CO' }),
+    ]);
+    expect(screen.getByRole('button', { name: 'CO' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'PM 10' })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: 'شاخص هم اکنون' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'شاخص 24 ساعته' })).not.toBeSelected();
+    expect(getStationAQI).toHaveBeenCalledTimes(1);
+  });
+
+  it('a press before the page has loaded takes effect when it loads', async () => {
+    getStationAQI.mockResolvedValue({ ok: true, data: STATIONS });
+    await shown();
+    fireEvent.press(screen.getByRole('button', { name: 'PM 10' }));
+    expect(injections()).toEqual([]);
+    act(() => loadPage());
+    const sent = injections();
+    expect(sent[sent.length - 1]).toBe(refreshFor({ period: 'daily', pollutant: 'PM10' }));
+  });
+
+  it('shows the retry view on failure and recovers through its button', async () => {
+    getStationAQI.mockResolvedValueOnce({ ok: false });
+    await shown();
+    expect(screen.getByTestId('error-retry')).toBeOnTheScreen();
+    expect(webViews).toHaveLength(0);
+    getStationAQI.mockResolvedValueOnce({ ok: true, data: STATIONS });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' })));
+    expect(screen.queryByTestId('error-retry')).toBeNull();
+    expect(webViews).toHaveLength(1);
+  });
+
+  it('moves the groups between the portrait and landscape placements', async () => {
+    getStationAQI.mockResolvedValue({ ok: true, data: STATIONS });
+    await shown();
+    const placement = () => ({
+      period: screen.getByTestId('period-group').props.style,
+      pollutant: screen.getByTestId('pollutant-group').props.style,
+    });
+    expect(placement()).toMatchObject({
+      period: { top: 10, left: 0, right: 0, alignItems: 'center' },
+      pollutant: { top: 60, left: 0, right: 0 },
+    });
+    mockWindow = { width: 900, height: 500 };
+    screen.rerender(<StationMapScreen />);
+    expect(placement()).toEqual({
+      period: { position: 'absolute', right: 10, top: 10 },
+      pollutant: { position: 'absolute', left: 70, top: 10 },
+    });
+  });
+
+  it('opens the help dialog and closes it by its close icon', async () => {
+    getStationAQI.mockResolvedValue({ ok: true, data: STATIONS });
+    await shown();
+    expect(screen.queryByText(/اطلاعات تفکیکی/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'راهنما' }));
+    expect(screen.getByText(/اطلاعات تفکیکی/)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'بستن' }));
+    expect(screen.queryByText(/اطلاعات تفکیکی/)).toBeNull();
+  });
+});

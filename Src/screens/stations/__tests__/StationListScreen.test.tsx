@@ -1,0 +1,123 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { ApiResponse } from '../../../service/ApiClient';
+import { aqiApi } from '../../../service/AqiApi';
+import type { StationReading } from '../../../service/records';
+import { renderStationStack, settle } from './render';
+
+jest.mock('../../../service/AqiApi', () => ({ aqiApi: { getStationAQI: jest.fn() } }));
+
+const getStations = aqiApi.getStationAQI as jest.Mock<Promise<ApiResponse<StationReading[]>>>;
+
+const STATIONS: StationReading[] = [
+  { stationId: 7, name: 'آزادی', isForCompany: false, aqi: 120, aqI_Online: 0 },
+  { stationId: 3, name: 'بهار', isForCompany: true, aqi: 45, aqI_Online: 61 },
+  { stationId: 5, name: 'نامعلوم', aqi: 10, aqI_Online: 10 },
+  { stationId: 4, name: 'کوه', isForCompany: true, aqi: undefined, aqI_Online: 230 },
+];
+
+const answer = (data?: StationReading[]) => Promise.resolve({ ok: true, data });
+const failure = () => Promise.resolve({ ok: false });
+
+beforeEach(() => getStations.mockReset());
+
+/** Headings and row names in the order they are drawn. */
+function drawnOrder(): string[] {
+  const names = new Set(STATIONS.map((s) => s.name));
+  return screen
+    .getAllByText(/ایستگاه های|\S/)
+    .map((t) => String([t.props.children].flat().join('')).trim())
+    .filter((t) => t.startsWith('ایستگاه های') || names.has(t));
+}
+
+describe('the station list', () => {
+  it('shows the company group, then the agency group, in the service order, and no others', async () => {
+    getStations.mockImplementation(() => answer(STATIONS));
+    await renderStationStack();
+    expect(drawnOrder()).toEqual([
+      'ایستگاه های شرکت رخشاوا',
+      'بهار',
+      'کوه',
+      'ایستگاه های سازمان محیط زیست',
+      'آزادی',
+    ]);
+    expect(screen.queryByText('نامعلوم')).toBeNull();
+    expect(screen.getByText('24 ساعت')).toBeOnTheScreen();
+    expect(screen.getByText('هم اکنون')).toBeOnTheScreen();
+  });
+
+  it.each<[string, StationReading[], string[]]>([
+    ['an empty list', [], ['ایستگاه های شرکت رخشاوا', 'ایستگاه های سازمان محیط زیست']],
+    [
+      'one group only',
+      [STATIONS[0]],
+      ['ایستگاه های شرکت رخشاوا', 'ایستگاه های سازمان محیط زیست', 'آزادی'],
+    ],
+  ])('draws both headings for %s', async (_case, stations, order) => {
+    getStations.mockImplementation(() => answer(stations));
+    await renderStationStack();
+    expect(drawnOrder()).toEqual(order);
+  });
+
+  it('labels each row as a button with its name and both values', async () => {
+    getStations.mockImplementation(() => answer(STATIONS));
+    await renderStationStack();
+    const row = screen.getByRole('button', { name: 'کوه، 24 ساعت: فاقد داده، هم اکنون: 230' });
+    expect(within(row).getByText('230')).toBeOnTheScreen();
+    expect(within(row).getByText('فاقد داده')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'آزادی، 24 ساعت: 120، هم اکنون: فاقد داده' }));
+  });
+
+  it('opens and closes the help dialog only through its icons', async () => {
+    getStations.mockImplementation(() => answer(STATIONS));
+    await renderStationStack();
+    const help = /با کلیک بر روی باکس هر ایستگاه/;
+    expect(screen.queryByText(help)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'راهنما' }));
+    expect(screen.getByText(help)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'بستن' }));
+    expect(screen.queryByText(help)).toBeNull();
+  });
+
+  it('shows the retry view alone after a failure, and the list once a retry succeeds', async () => {
+    getStations.mockImplementation(failure);
+    await renderStationStack();
+    expect(screen.getByText('ارتباط با سرور برقرار نمی باشد.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'راهنما' })).toBeNull();
+    expect(screen.queryByText('ایستگاه های شرکت رخشاوا')).toBeNull();
+
+    fireEvent.press(screen.getByText('تلاش مجدد', { exact: false }));
+    await settle();
+    expect(screen.getByText('ارتباط با سرور برقرار نمی باشد.')).toBeOnTheScreen();
+
+    getStations.mockImplementation(() => answer(STATIONS));
+    fireEvent.press(screen.getByText('تلاش مجدد', { exact: false }));
+    await settle();
+    expect(screen.queryByText('ارتباط با سرور برقرار نمی باشد.')).toBeNull();
+    expect(screen.getByText('بهار')).toBeOnTheScreen();
+    expect(getStations).toHaveBeenCalledTimes(3);
+  });
+
+  it('offers a retry when the service answers with nothing', async () => {
+    getStations.mockImplementation(() => answer(undefined));
+    await renderStationStack();
+    expect(screen.getByText('تلاش مجدد', { exact: false })).toBeOnTheScreen();
+  });
+
+  it('opens the detail of exactly the tapped station and comes back without asking again', async () => {
+    getStations.mockImplementation(() => answer(STATIONS));
+    await renderStationStack();
+    fireEvent.press(screen.getByRole('button', { name: /^کوه،/ }));
+    await settle();
+    expect(screen.getByTestId('station-figure')).toHaveTextContent('230', { exact: false });
+    expect(screen.getByText('بسیار ناسالم', { exact: false })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: /^آزادی،/ }));
+    await settle();
+    expect(screen.getByTestId('station-figure')).toHaveTextContent('نامشخص', { exact: false });
+    expect(screen.getByText('ایستگاه سازمان محیط زیست', { exact: false })).toBeOnTheScreen();
+    expect(getStations).toHaveBeenCalledTimes(1);
+  });
+});
