@@ -6,7 +6,7 @@ let asked = false;
 export function requestUserPermission(client: PushClient): void {
   if (asked) return;
   asked = true;
-  void client.requestPermission();
+  client.requestPermission().catch(() => undefined);
 }
 
 export function resetPermissionForTests(): void {
