@@ -74,6 +74,26 @@ describe('Home in the browser', () => {
     await page.getByText('شاخص آلاینده های هم اکنون').waitFor();
   });
 
+  it('takes a picture of Home', async () => {
+    const { page } = app;
+    await page.getByTestId('dashboard-scroll').evaluate((el) => el.scrollTo?.(0, 0));
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: outputFile('home-390x844.png') });
+  });
+
+  it('scrolls down and back up with its floating buttons', async () => {
+    const { page } = app;
+    assert.equal(await page.getByLabel('بالا').count(), 0);
+    await page.getByLabel('پایین').click();
+    await waitFor(async () => (await scrollTop(page)) > 844 - 50, 'scrolled down');
+    await page.getByLabel('بالا').waitFor();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: outputFile('home-390x844-lower.png') });
+    await page.getByLabel('بالا').click();
+    await waitFor(async () => (await scrollTop(page)) === 0, 'back at the top');
+    await page.getByLabel('بالا').waitFor({ state: 'detached' });
+    await page.getByLabel('پایین').waitFor();
+  });
   it('opens the category table and the info dialog', async () => {
     const { page } = app;
     await page.getByTestId('aqi-scale-bar').click();
@@ -114,27 +134,6 @@ describe('Home in the browser', () => {
     await map.getByTestId('forecast-map').waitFor();
     await map.getByLabel('بستن').click();
     await map.waitFor({ state: 'detached' });
-  });
-
-  it('takes a picture of Home', async () => {
-    const { page } = app;
-    await page.getByTestId('dashboard-scroll').evaluate((el) => el.scrollTo?.(0, 0));
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: outputFile('home-390x844.png') });
-  });
-
-  it('scrolls down and back up with its floating buttons', async () => {
-    const { page } = app;
-    assert.equal(await page.getByLabel('بالا').count(), 0);
-    await page.getByLabel('پایین').click();
-    await waitFor(async () => (await scrollTop(page)) > 844 - 50, 'scrolled down');
-    await page.getByLabel('بالا').waitFor();
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: outputFile('home-390x844-lower.png') });
-    await page.getByLabel('بالا').click();
-    await waitFor(async () => (await scrollTop(page)) === 0, 'back at the top');
-    await page.getByLabel('بالا').waitFor({ state: 'detached' });
-    await page.getByLabel('پایین').waitFor();
   });
 });
 

@@ -12,7 +12,7 @@ import {
   inject,
   openMapPage,
 } from '../Src/maps/__tests__/pageHarness';
-import { batchCommands, locationCommand } from '../Src/maps/commands';
+import { locationCommand, refreshBatch } from '../Src/maps/commands';
 import { FORECAST_BOUNDS, forecastMapPage } from '../Src/maps/forecastPage';
 import { noiseRefreshCommands } from '../Src/maps/noiseMarkers';
 import { locationMapPage, noiseMapPage, stationMapPage } from '../Src/maps/pages';
@@ -168,7 +168,7 @@ describe('the map pages', () => {
 describe('the station map page', () => {
   it('keeps exactly one marker per shown station over two refreshes, with its label', async () => {
     const { page, errors } = await stationPage();
-    const refresh = batchCommands(stationRefreshCommands(STATIONS, { period: 'daily', pollutant: 'PM2.5' }));
+    const refresh = refreshBatch(stationRefreshCommands(STATIONS, { period: 'daily', pollutant: 'PM2.5' }));
     await inject(page, refresh);
     await inject(page, refresh);
     const shown = await markersShown(page);
@@ -191,10 +191,10 @@ describe('the station map page', () => {
 
   it('opens the popup with six rows in order on a click and moves the view up by 0.07', async () => {
     const { page } = await stationPage();
-    await inject(page, batchCommands(stationRefreshCommands(STATIONS, { period: 'daily', pollutant: 'PM2.5' })));
+    await inject(page, refreshBatch(stationRefreshCommands(STATIONS, { period: 'daily', pollutant: 'PM2.5' })));
     await clickMarker(page, 35.7, 51.4);
     const popup = await page.evaluate(() =>
-      [...document.querySelectorAll('.leaflet-popup-content .container > *')].map((e) => [
+      Array.from(document.querySelectorAll('.leaflet-popup-content .container > *')).map((e) => [
         e.className,
         e.querySelector('.left')?.textContent ?? e.textContent,
         e.querySelector('.btn')?.textContent ?? null,
@@ -217,7 +217,7 @@ describe('the station map page', () => {
 
   it('re-centres near the edge only as far as the bounds allow', async () => {
     const { page } = await stationPage();
-    await inject(page, batchCommands(stationRefreshCommands(STATIONS, { period: 'daily', pollutant: 'PM2.5' })));
+    await inject(page, refreshBatch(stationRefreshCommands(STATIONS, { period: 'daily', pollutant: 'PM2.5' })));
     await page.evaluate(() => (window as Globals).mymap.setView([36.0, 51.42], 11, { animate: false }));
     await clickMarker(page, 36.05, 51.42);
     const c = await centre(page);
@@ -237,7 +237,7 @@ const NOISE: NoiseReading[] = [
 describe('the noise map page', () => {
   it('colours the popup by band, shows the value text, and moves the view up by 0.04', async () => {
     const { page, errors } = await openMapPage(browser, NOISE_PAGE);
-    const refresh = batchCommands(noiseRefreshCommands(NOISE, 9));
+    const refresh = refreshBatch(noiseRefreshCommands(NOISE, 9));
     await inject(page, refresh);
     await inject(page, refresh);
     assert.deepEqual(await markersShown(page), [
@@ -250,7 +250,7 @@ describe('the noise map page', () => {
       const content = frame.querySelector('.leaflet-popup-content .container') as HTMLElement;
       return {
         cls: frame.className,
-        texts: [...content.querySelectorAll('p.title')].map((p) => p.textContent),
+        texts: Array.from(content.querySelectorAll('p.title')).map((p) => p.textContent),
         frame: getComputedStyle(frame.querySelector('.leaflet-popup-content-wrapper')!).backgroundColor,
         tip: getComputedStyle(frame.querySelector('.leaflet-popup-tip')!).backgroundColor,
         width: content.getBoundingClientRect().width,
@@ -390,7 +390,7 @@ describe('escaping, with random hostile names', () => {
     await fc.assert(
       fc.asyncProperty(hostileText, async (name) => {
         const record: StationReading = { stationId: 1, name, latitude: 35.7, longitude: 51.4, isForCompany: true, pM2_5: 77 };
-        await inject(page, batchCommands(stationRefreshCommands([record], { period: 'daily', pollutant: 'PM2.5' })));
+        await inject(page, refreshBatch(stationRefreshCommands([record], { period: 'daily', pollutant: 'PM2.5' })));
         const shown = await page.evaluate(() => {
           const w = window as Globals;
           const [marker] = w.markerGroup.getLayers();
@@ -414,13 +414,13 @@ describe('escaping, with random hostile names', () => {
     await fc.assert(
       fc.asyncProperty(hostileText, async (name) => {
         const reading: NoiseReading = { indexTypeId: 24, value: 66.66, name, latitude: 35.7, longitude: 51.4 };
-        await inject(page, batchCommands(noiseRefreshCommands([reading], 24)));
+        await inject(page, refreshBatch(noiseRefreshCommands([reading], 24)));
         const shown = await page.evaluate(() => {
           const w = window as Globals;
           const [marker] = w.markerGroup.getLayers();
           marker.openPopup();
           const own = marker.getPopup().getElement() as HTMLElement;
-          const texts = [...own.querySelectorAll('.leaflet-popup-content p.title')].map((p) => p.textContent);
+          const texts = Array.from(own.querySelectorAll('.leaflet-popup-content p.title')).map((p) => p.textContent);
           marker.closePopup();
           return { texts, label: marker.getTooltip().getElement().textContent, ran: w.__ran ?? null };
         });

@@ -2,19 +2,26 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { TEST_BUILD, TEST_SETTINGS } from '../e2e/harness';
+import { TEST_BUILD, TEST_PORT, TEST_SETTINGS } from '../e2e/harness';
+import { takeTurn } from './portLock';
 import { ensureWebBuild, ROOT } from './webBuild';
 
 // Browser tests share one port, so their files run one after another.
-ensureWebBuild(TEST_BUILD, TEST_SETTINGS);
-const files = fs
-  .readdirSync(path.join(ROOT, 'e2e'))
-  .filter((f) => f.endsWith('.test.ts'))
-  .filter((f) => process.argv.length <= 2 || process.argv.slice(2).some((a) => f.includes(a)))
-  .map((f) => path.join('e2e', f));
-const result = spawnSync(
-  process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
-  { cwd: ROOT, stdio: 'inherit' },
-);
-process.exit(result.status ?? 1);
+async function main() {
+  const release = await takeTurn(`port-${TEST_PORT}`);
+  ensureWebBuild(TEST_BUILD, TEST_SETTINGS);
+  const files = fs
+    .readdirSync(path.join(ROOT, 'e2e'))
+    .filter((f) => f.endsWith('.test.ts'))
+    .filter((f) => process.argv.length <= 2 || process.argv.slice(2).some((a) => f.includes(a)))
+    .map((f) => path.join('e2e', f));
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+    { cwd: ROOT, stdio: 'inherit' },
+  );
+  release();
+  process.exit(result.status ?? 1);
+}
+
+void main();

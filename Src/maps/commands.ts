@@ -153,3 +153,12 @@ export function locationCommand(
 export function batchCommands(commands: readonly string[]): string {
   return commands.filter((c) => c !== '').join('\n');
 }
+
+/**
+ * A whole marker refresh as one injection, built with the marker panes out of the document
+ * (the station and noise pages define `beginRefresh` and `endRefresh`); a command that fails
+ * still leaves the panes back in place.
+ */
+export function refreshBatch(commands: readonly string[]): string {
+  return `beginRefresh();\ntry {\n${batchCommands(commands)}\n} finally {\n  endRefresh();\n}`;
+}

@@ -79,9 +79,12 @@ export function iconScript(s: PageSettings, width: number, height: number): stri
   ).join('\n');
 }
 
+// A label is a box of no width with its text centred over it, so that it stands centred on its
+// marker whatever width Leaflet measures.
 export const LABEL_STYLE = `.transparent-tooltip-black, .transparent-tooltip-white {
   background: transparent; border: none; box-shadow: none;
   font-family: 'Vazir'; font-size: 9pt;
+  width: 0; padding-left: 0; padding-right: 0; display: flex; justify-content: center;
 }
 .transparent-tooltip-black { color: black; }
 .transparent-tooltip-white { color: white; }

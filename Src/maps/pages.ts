@@ -49,8 +49,28 @@ function clickZoom(e) {
   var at = e.target.getLatLng();
   mymap.setView([at.lat + ${latitudeOffset}, at.lng], mymap.getZoom());
 }
-`;
+${REFRESH_SCRIPT}`;
 }
+
+// Every label asks for its own size when placed, which forces a layout while its pane is in
+// the document; a refresh of hundreds of markers is built with the panes taken out and put back
+// once. The labels have no width of their own (see LABEL_STYLE), so they are placed right
+// without measuring.
+const REFRESH_SCRIPT = `var heldPanes = [];
+function beginRefresh() {
+  if (heldPanes.length > 0) return;
+  ['markerPane', 'tooltipPane'].forEach(function (name) {
+    var pane = mymap.getPane(name);
+    heldPanes.push([pane, pane.parentNode, pane.nextSibling]);
+    pane.parentNode.removeChild(pane);
+  });
+}
+function endRefresh() {
+  heldPanes.splice(0).reverse().forEach(function (held) {
+    held[1].insertBefore(held[0], held[2]);
+  });
+}
+`;
 
 const CITY_MAP = {
   zoom: 11,

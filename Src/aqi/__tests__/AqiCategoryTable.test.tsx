@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
-
-type Node = ReturnType<typeof screen.getByText>;
 import { StyleSheet } from 'react-native';
 
 import { AqiBands } from '../AqiBands';
 import { AqiCategoryTable } from '../AqiCategoryTable';
+
+type Node = ReturnType<typeof screen.getByText>;
 
 // Every text of a row exactly as drawn, blanks included.
 function cellTexts(row: Node): string[] {

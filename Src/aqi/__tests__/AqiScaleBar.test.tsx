@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-
-type Node = ReturnType<typeof screen.getByText>;
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { AqiBands } from '../AqiBands';
 import { AqiScaleBar, SCALE_INFO_LABEL } from '../AqiScaleBar';
+
+type Node = ReturnType<typeof screen.getByText>;
 
 const flat = (node: Node) => StyleSheet.flatten(node.props.style) as Record<string, unknown>;
 

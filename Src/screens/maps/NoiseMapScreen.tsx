@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { batchCommands } from '../../maps/commands';
+import { refreshBatch } from '../../maps/commands';
 import {
   INITIAL_NOISE_TYPE,
   noiseRefreshCommands,
@@ -36,7 +36,7 @@ export function NoiseMapScreen() {
   const chosenRef = useRef(type);
 
   const refresh = (list: readonly NoiseReading[], chosen: NoiseType) => {
-    page.current?.inject(batchCommands(noiseRefreshCommands(list, chosen)));
+    page.current?.inject(refreshBatch(noiseRefreshCommands(list, chosen)));
   };
 
   return (

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { batchCommands } from '../../maps/commands';
+import { refreshBatch } from '../../maps/commands';
 import { StationMapPage } from '../../maps/pages';
 import { PageView } from '../../maps/PageView';
 import type { PageViewHandle } from '../../maps/PageView.types';
@@ -35,7 +35,7 @@ export function StationMapScreen() {
   const chosenRef = useRef(selection);
 
   const refresh = (list: readonly StationReading[], chosen: StationSelection) => {
-    page.current?.inject(batchCommands(stationRefreshCommands(list, chosen)));
+    page.current?.inject(refreshBatch(stationRefreshCommands(list, chosen)));
   };
 
   return (

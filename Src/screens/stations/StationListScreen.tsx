@@ -70,7 +70,7 @@ function StationSections({
         renderSectionHeader={({ section }) => <SectionHeading section={section} />}
         ItemSeparatorComponent={ListSeparator}
         stickySectionHeadersEnabled={false}
-        initialNumToRender={14}
+        initialNumToRender={12}
         maxToRenderPerBatch={10}
         windowSize={3}
         testID="station-list"

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { openLink } from '../openLink.native';
-import { openInBrowser, openLink as openLinkWeb } from '../openLink.web';
+import { openInBrowser, openLink as openLinkWeb, type BrowserSurface } from '../openLink.web';
 
 describe('opening links on the phone', () => {
   let opened: string[];
@@ -43,36 +43,60 @@ describe('opening links on the phone', () => {
 });
 
 describe('opening links in the browser', () => {
-  function fakeWindow(open: (url: string) => unknown = () => null) {
-    const win = { open: jest.fn(open), location: { href: 'http://app/' } };
-    return win as unknown as Window & { open: jest.Mock };
+  function fakeBrowser(open: (url: string) => unknown = () => null) {
+    const clicked: string[] = [];
+    const surface = {
+      open: jest.fn(open),
+      document: {
+        body: { appendChild: jest.fn() },
+        createElement: (tag: string) => {
+          const link = {
+            tag,
+            href: '',
+            click: () => clicked.push(`${tag}:${link.href}`),
+            remove: jest.fn(),
+          };
+          return link;
+        },
+      },
+    };
+    return { surface: surface as unknown as BrowserSurface & { open: jest.Mock }, clicked };
   }
 
   it.each([
-    ['https://org.example/', 'https://org.example/', 'http://app/'],
-    ['http://org.example/', 'http://org.example/', 'http://app/'],
-    ['tel:0211234', undefined, 'tel:0211234'],
-    ['mailto:hi@org.example', undefined, 'mailto:hi@org.example'],
-  ])('opens %p in a new tab or through the page address', (url, tab, address) => {
-    const win = fakeWindow();
-    openInBrowser(url, win);
-    expect(win.open.mock.calls.map((c) => c[0])).toEqual(tab ? [tab] : []);
-    expect(win.location.href).toBe(address);
+    ['https://org.example/', ['https://org.example/'], []],
+    ['http://org.example/', ['http://org.example/'], []],
+    ['tel:0211234', [], ['a:tel:0211234']],
+    ['mailto:hi@org.example', [], ['a:mailto:hi@org.example']],
+  ])('opens %p in a new tab or through a clicked link', (url, tabs, links) => {
+    const { surface, clicked } = fakeBrowser();
+    openInBrowser(url, surface);
+    expect(surface.open.mock.calls.map((c) => c[0])).toEqual(tabs);
+    expect(clicked).toEqual(links);
   });
 
-  it('leaves the page as it is when the pop-up is refused', () => {
-    const win = fakeWindow(() => {
+  it('opens new tabs without a handle back to the app', () => {
+    const { surface } = fakeBrowser();
+    openInBrowser('https://org.example/', surface);
+    expect(surface.open).toHaveBeenCalledWith('https://org.example/', '_blank', 'noopener');
+  });
+
+  it('stays quiet when the pop-up is refused', () => {
+    const { surface, clicked } = fakeBrowser(() => {
       throw new Error('blocked');
     });
-    expect(() => openInBrowser('https://org.example/', win)).not.toThrow();
-    expect(win.location.href).toBe('http://app/');
+    expect(() => openInBrowser('https://org.example/', surface)).not.toThrow();
+    expect(clicked).toEqual([]);
   });
 
   it('goes straight to the web page of an app link', async () => {
-    const win = fakeWindow();
-    Object.defineProperty(globalThis, 'window', { value: win, configurable: true });
+    const opened: string[] = [];
+    Object.defineProperty(globalThis, 'window', {
+      value: { open: (url: string) => opened.push(url) },
+      configurable: true,
+    });
+    Object.defineProperty(globalThis, 'document', { value: {}, configurable: true });
     await openLinkWeb({ app: 'Telegram://t.me/a', web: 'https://t.me/a' });
-    expect(win.open).toHaveBeenCalledTimes(1);
-    expect(win.open.mock.calls[0][0]).toBe('https://t.me/a');
+    expect(opened).toEqual(['https://t.me/a']);
   });
 });

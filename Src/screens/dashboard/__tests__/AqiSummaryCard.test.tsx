@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-
-type Node = ReturnType<typeof screen.getByText>;
 import { StyleSheet } from 'react-native';
 
 import { AqiSummaryCard, CARD_INFO_LABEL } from '../AqiSummaryCard';
+
+type Node = ReturnType<typeof screen.getByText>;
 
 function renderCard(over: Partial<Parameters<typeof AqiSummaryCard>[0]> = {}) {
   const onPress = jest.fn();

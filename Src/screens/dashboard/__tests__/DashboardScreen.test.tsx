@@ -1,5 +1,3 @@
-import './d3';
-
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { RETRY_TITLE } from '../../../ui/ErrorRetryView';

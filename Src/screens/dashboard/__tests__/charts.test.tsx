@@ -1,13 +1,12 @@
-import './d3';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-
-type Node = ReturnType<typeof screen.getByText>;
 import type { ComponentType } from 'react';
 import { Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { AqiBands } from '../../../aqi/AqiBands';
 import { SevenDayChart } from '../SevenDayChart';
 import { YearComparisonChart } from '../YearComparisonChart';
+
+type Node = ReturnType<typeof screen.getByText>;
 
 // Charts draw once their width is known.
 function layout(testID: string, width = 300) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { batchCommands } from '../../../maps/commands';
+import { refreshBatch } from '../../../maps/commands';
 import { noiseRefreshCommands, type NoiseType } from '../../../maps/noiseMarkers';
 import { aqiApi } from '../../../service/AqiApi';
 import type { NoiseReading } from '../../../service/records';
@@ -17,7 +17,7 @@ const READINGS: NoiseReading[] = [24, 9, 15, 1].flatMap((type, i) => [
   { indexTypeId: type, value: 66.04 + i, name: `B${type}`, latitude: 35.75, longitude: 51.35 },
 ]);
 
-const refreshFor = (type: NoiseType) => batchCommands(noiseRefreshCommands(READINGS, type));
+const refreshFor = (type: NoiseType) => refreshBatch(noiseRefreshCommands(READINGS, type));
 
 async function shown() {
   render(<NoiseMapScreen />);

@@ -34,7 +34,7 @@ describe('StationLocationMap', () => {
     const view = render(<StationLocationMap latitude={35.7} longitude={51.4} title="موقعیت جغرافیایی" IconName="map-marker" />);
     await act(async () => undefined);
     expect(screen.getByText('موقعیت جغرافیایی', { exact: false })).toBeOnTheScreen();
-    const glyphs = () => view.UNSAFE_root.findAll((n) => typeof n.props.name === 'string' && n.props.size === 30 * 0.75).map((n) => n.props.name);
+    const glyphs = () => view.UNSAFE_root.findAll((n: { props: Record<string, unknown> }) => typeof n.props.name === 'string' && n.props.size === 30 * 0.75).map((n: { props: Record<string, unknown> }) => n.props.name);
     expect([...new Set(glyphs())]).toEqual(['map-marker']);
     view.rerender(<StationLocationMap latitude={35.7} longitude={51.4} title="t" />);
     expect([...new Set(glyphs())]).toEqual(['circle']);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { batchCommands } from '../../../maps/commands';
+import { refreshBatch } from '../../../maps/commands';
 import { stationRefreshCommands, type StationSelection } from '../../../maps/stationMarkers';
 import { aqiApi } from '../../../service/AqiApi';
 import type { StationReading } from '../../../service/records';
@@ -27,7 +27,7 @@ const STATIONS: StationReading[] = [
 ];
 
 const refreshFor = (selection: StationSelection) =>
-  batchCommands(stationRefreshCommands(STATIONS, selection));
+  refreshBatch(stationRefreshCommands(STATIONS, selection));
 
 async function shown() {
   render(<StationMapScreen />);
