@@ -1,3 +1,5 @@
+// Sets up the runtime, including the loading of code split off for later screens.
+import 'expo';
 import { I18nManager } from 'react-native';
 
 import { registerApp } from './Src/app/register';

@@ -15,7 +15,7 @@ const RUNS = 5;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** Runs the injections as the web page view does (a script element each) and waits for a frame. */
+/** Runs the injections as the web page view does (a script element each), then waits for the frame. */
 async function timeInPage(page: Page, injections: string[], expected: number): Promise<number> {
   return page.evaluate(
     async ({ texts, n }) => {
@@ -27,7 +27,10 @@ async function timeInPage(page: Page, injections: string[], expected: number): P
         document.body.appendChild(s);
         s.remove();
       }
+      // Markers are in the document once the script has run; they are on screen once the next
+      // frame has been drawn, which is after its animation callbacks.
       await new Promise(requestAnimationFrame);
+      await new Promise((resolve) => setTimeout(resolve, 0));
       const end = performance.now();
       const icons = document.querySelectorAll('.leaflet-marker-pane .leaflet-marker-icon').length;
       if (w.markerGroup.getLayers().length !== n || icons !== n) {
@@ -61,6 +64,8 @@ export default async function mapsBench(): Promise<void> {
         origin: server.url,
         viewport: { width: 412, height: 780 },
       });
+      // One injection per command grows with the square of the count: once is enough at 5,000.
+      const singleRuns = count > 1000 ? 1 : RUNS;
       for (let run = 0; run < RUNS; run++) {
         const t0 = performance.now();
         const commands = stationRefreshCommands(stations, { period: 'daily', pollutant: 'PM2.5' });
@@ -68,7 +73,7 @@ export default async function mapsBench(): Promise<void> {
         const built = performance.now() - t0;
         building.push(built);
         batched.push(built + (await timeInPage(tab, [text], stations.length)));
-        single.push(built + (await timeInPage(tab, commands, stations.length)));
+        if (run < singleRuns) single.push(built + (await timeInPage(tab, commands, stations.length)));
       }
       await tab.close();
       const b = median(batched);
@@ -76,7 +81,7 @@ export default async function mapsBench(): Promise<void> {
       console.log(
         `${String(count).padStart(5)} stations: batched ${b.toFixed(1)} ms, ` +
           `one injection per command ${s.toFixed(1)} ms, ratio ${(s / b).toFixed(1)}× ` +
-          `(building the commands ${median(building).toFixed(1)} ms; median of ${RUNS})`,
+          `(building the commands ${median(building).toFixed(1)} ms; median of ${RUNS} runs, ${singleRuns} for one per command)`,
       );
     }
   } finally {

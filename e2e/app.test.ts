@@ -37,7 +37,12 @@ describe('the app in the browser', () => {
     for (const [, label] of TABS) {
       const box = await tab(label).boundingBox();
       assert.ok(box, `tab ${label} is drawn`);
-      assert.equal((await tab(label).innerText()).trim(), '', `tab ${label} shows no text label`);
+      // Icon glyphs sit in the private use planes; anything else would be a text label.
+      const text = (await tab(label).innerText()).replace(
+        /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\s]/gu,
+        '',
+      );
+      assert.equal(text, '', `tab ${label} shows no text label`);
       boxes.push(box);
     }
     const xs = boxes.map((b) => b.x);

@@ -6,7 +6,7 @@ const full = require('@expo/vector-icons/build/vendor/react-native-vector-icons/
 const out = path.join(__dirname, '..', 'Src', 'ui', 'glyphs.ts');
 let names = [];
 if (fs.existsSync(out)) {
-  names = [...fs.readFileSync(out, 'utf8').matchAll(/^  '([a-z0-9-]+)':/gm)].map((m) => m[1]);
+  names = [...fs.readFileSync(out, 'utf8').matchAll(/^ {2}'?([a-z0-9-]+)'?:/gm)].map((m) => m[1]);
 }
 names = [...new Set([...names, ...process.argv.slice(2)])].sort();
 for (const n of names) {

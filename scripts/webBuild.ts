@@ -4,7 +4,16 @@ import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..');
 
-const SOURCES = ['Src', 'index.ts', 'app.json', 'public', 'package.json', 'babel.config.js'];
+const SOURCES = [
+  'Src',
+  'index.ts',
+  'app.json',
+  'public',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+  'scripts/webBuild.ts',
+];
 
 function newestMtime(p: string): number {
   const full = path.join(ROOT, p);
@@ -37,7 +46,15 @@ export function ensureWebBuild(outDir: string, env: BuildEnv = {}, force = false
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, ...env, CI: '1', NODE_ENV: 'production' },
+    env: {
+      ...process.env,
+      ...env,
+      CI: '1',
+      NODE_ENV: 'production',
+      // Drops unused exports from the web script (icons, d3, valibot), so start-up loads less.
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
   });
   if (result.status !== 0) throw new Error('expo export failed');
   fs.writeFileSync(stamp, wanted);

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MainTabs } from './MainTabs';
+import { displayName } from './manifest';
 import { requestUserPermission } from './permission';
 import { pushClient } from './push';
 
@@ -16,7 +17,7 @@ export function AppRoot() {
   }, []);
   return (
     <SafeAreaProvider>
-      <NavigationContainer>
+      <NavigationContainer documentTitle={{ formatter: () => displayName }}>
         <MainTabs />
       </NavigationContainer>
     </SafeAreaProvider>

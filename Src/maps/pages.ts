@@ -52,10 +52,8 @@ function clickZoom(e) {
 ${REFRESH_SCRIPT}`;
 }
 
-// Every label asks for its own size when placed, which forces a layout while its pane is in
-// the document; a refresh of hundreds of markers is built with the panes taken out and put back
-// once. The labels have no width of their own (see LABEL_STYLE), so they are placed right
-// without measuring.
+// A refresh builds its markers with their panes out of the document and puts them back once,
+// so that the page lays out once, not once per marker.
 const REFRESH_SCRIPT = `var heldPanes = [];
 function beginRefresh() {
   if (heldPanes.length > 0) return;

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
   ImageBackground,
@@ -30,14 +30,9 @@ const background = require('../../assets/bg.png');
 // The window's height at start serves the scroll rule; later size changes are not followed.
 const START_HEIGHT = Dimensions.get('window').height;
 
-type DialogName = 'forecastPage' | 'forecastText' | 'forecastMap' | 'category' | 'info';
-const CLOSED: Record<DialogName, boolean> = {
-  forecastPage: false,
-  forecastText: false,
-  forecastMap: false,
-  category: false,
-  info: false,
-};
+const DIALOGS = ['forecastPage', 'forecastText', 'forecastMap', 'category', 'info'] as const;
+type DialogName = (typeof DIALOGS)[number];
+const CLOSED = Object.fromEntries(DIALOGS.map((d) => [d, false])) as Record<DialogName, boolean>;
 
 export const SCALE_AREA_LABEL = 'جدول شاخص کیفیت هوا';
 
@@ -45,6 +40,49 @@ const BREAKDOWN_TITLES: Record<Selector, string> = {
   3: 'شاخص آلاینده های هم اکنون',
   2: 'شاخص آلاینده های 24 ساعت گذشته',
 };
+
+// Sections redraw only when their own answer changes, not on every answer of the six.
+const ScaleArea = memo(function ScaleArea({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      style={styles.scaleArea}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={SCALE_AREA_LABEL}
+    >
+      <AqiScaleBar />
+    </TouchableOpacity>
+  );
+});
+
+const SevenDaySection = memo(function SevenDaySection({
+  data,
+  loading,
+}: {
+  data: DashboardData['sevenDays']['data'];
+  loading: boolean;
+}) {
+  return (
+    <SectionBox testID="seven-day-section">
+      <SectionIndicator on={loading} />
+      {data ? <SevenDayChart Title="شاخص در هفت روز گذشته" Data={data} /> : null}
+    </SectionBox>
+  );
+});
+
+const BreakdownSection = memo(function BreakdownSection({
+  reading,
+  selector,
+}: {
+  reading: AqiReading;
+  selector: Selector;
+}) {
+  return (
+    <SectionBox testID="breakdown-section">
+      <PollutantBreakdown title={BREAKDOWN_TITLES[selector]} AQIData={reading} />
+    </SectionBox>
+  );
+});
 
 export interface DashboardBodyProps {
   data: DashboardData;
@@ -59,7 +97,15 @@ export function DashboardBody({ data, current, daily }: DashboardBodyProps) {
   const scroll = useRef<ScrollView>(null);
   const sizes = useRef({ content: 0, viewport: 0 });
 
-  const flip = (name: DialogName) => () => setOpen((o) => ({ ...o, [name]: !o[name] }));
+  // One stable opener per dialog, so that memoised sections keep their props.
+  const flip = useMemo(
+    () =>
+      Object.fromEntries(
+        DIALOGS.map((name) => [name, () => setOpen((o) => ({ ...o, [name]: !o[name] }))]),
+      ) as Record<DialogName, () => void>,
+    [],
+  );
+  const openForecast = useCallback((name: DialogName) => flip[name](), [flip]);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
     setShown(scrollButtons(e.nativeEvent.contentOffset.y, START_HEIGHT));
   const down = () =>
@@ -86,52 +132,37 @@ export function DashboardBody({ data, current, daily }: DashboardBodyProps) {
       >
         <DashboardHeading aqi={current.aqi} date={current.date_Shamsi} />
         <SummaryCards
-          daily={{ reading: daily, loading: data.daily.loading }}
-          current={{ reading: current, loading: data.current.loading }}
+          daily={daily}
+          dailyLoading={data.daily.loading}
+          current={current}
+          currentLoading={data.current.loading}
           selector={selector}
           onSelect={setSelector}
-          onInfo={flip('info')}
+          onInfo={flip.info}
         />
-        <TouchableOpacity
-          style={styles.scaleArea}
-          onPress={flip('category')}
-          accessibilityRole="button"
-          accessibilityLabel={SCALE_AREA_LABEL}
-        >
-          <AqiScaleBar />
-        </TouchableOpacity>
+        <ScaleArea onPress={flip.category} />
         <View style={styles.details}>
-          <SectionBox testID="breakdown-section">
-            <PollutantBreakdown
-              title={BREAKDOWN_TITLES[selector]}
-              AQIData={selector === 3 ? current : daily}
-            />
-          </SectionBox>
-          <SectionBox testID="seven-day-section">
-            <SectionIndicator on={data.sevenDays.loading} />
-            {data.sevenDays.data ? (
-              <SevenDayChart Title="شاخص در هفت روز گذشته" Data={data.sevenDays.data} />
-            ) : null}
-          </SectionBox>
+          <BreakdownSection reading={selector === 3 ? current : daily} selector={selector} />
+          <SevenDaySection data={data.sevenDays.data} loading={data.sevenDays.loading} />
           <YearSection data={data.years.data} loading={data.years.loading} />
           <ForecastSection
             data={data.forecast.data}
             loading={data.forecast.loading}
-            onOpen={(dialog) => flip(dialog)()}
+            onOpen={openForecast}
           />
         </View>
       </ScrollView>
       <ScrollButtons shown={shown} onUp={up} onDown={down} />
-      <ForecastPageDialog visible={open.forecastPage} onClose={flip('forecastPage')} />
+      <ForecastPageDialog visible={open.forecastPage} onClose={flip.forecastPage} />
       <ForecastTextDialog
         visible={open.forecastText}
-        onClose={flip('forecastText')}
+        onClose={flip.forecastText}
         text={data.forecastText.data}
         loading={data.forecastText.loading}
       />
-      <ForecastMapDialog visible={open.forecastMap} onClose={flip('forecastMap')} />
-      <CategoryTableDialog visible={open.category} onClose={flip('category')} />
-      <InfoDialog visible={open.info} onClose={flip('info')} />
+      <ForecastMapDialog visible={open.forecastMap} onClose={flip.forecastMap} />
+      <CategoryTableDialog visible={open.category} onClose={flip.category} />
+      <InfoDialog visible={open.info} onClose={flip.info} />
     </ImageBackground>
   );
 }

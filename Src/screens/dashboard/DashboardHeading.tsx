@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AqiBands } from '../../aqi/AqiBands';
@@ -10,7 +11,13 @@ export const HEADING = 'کیفیت هوای شهر سیمرنگ';
 export const LAST_UPDATE = 'آخرین بروزرسانی: ';
 
 /** The share row and the heading with the time of the current reading. */
-export function DashboardHeading({ aqi, date }: { aqi?: number; date?: string }) {
+export const DashboardHeading = memo(function DashboardHeading({
+  aqi,
+  date,
+}: {
+  aqi?: number;
+  date?: string;
+}) {
   const white = AqiBands.textcolor(aqi);
   return (
     <>
@@ -27,7 +34,7 @@ export function DashboardHeading({ aqi, date }: { aqi?: number; date?: string })
       </View>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   shareRow: { flexDirection: 'row', justifyContent: 'flex-end' },

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, memo, Suspense } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ForecastText } from '../../service/records';
@@ -21,7 +21,10 @@ export interface DialogProps {
   onClose: () => void;
 }
 
-export function ForecastPageDialog({ visible, onClose }: DialogProps) {
+export const ForecastPageDialog = memo(function ForecastPageDialog({
+  visible,
+  onClose,
+}: DialogProps) {
   return (
     <ModalPanel
       visible={visible}
@@ -47,14 +50,19 @@ export function ForecastPageDialog({ visible, onClose }: DialogProps) {
       </ScrollView>
     </ModalPanel>
   );
-}
+});
 
 export interface ForecastTextDialogProps extends DialogProps {
   text: ForecastText | undefined;
   loading: boolean;
 }
 
-export function ForecastTextDialog({ visible, onClose, text, loading }: ForecastTextDialogProps) {
+export const ForecastTextDialog = memo(function ForecastTextDialog({
+  visible,
+  onClose,
+  text,
+  loading,
+}: ForecastTextDialogProps) {
   return (
     <ModalPanel
       visible={visible}
@@ -71,9 +79,12 @@ export function ForecastTextDialog({ visible, onClose, text, loading }: Forecast
       </ScrollView>
     </ModalPanel>
   );
-}
+});
 
-export function ForecastMapDialog({ visible, onClose }: DialogProps) {
+export const ForecastMapDialog = memo(function ForecastMapDialog({
+  visible,
+  onClose,
+}: DialogProps) {
   return (
     <ModalPanel
       visible={visible}
@@ -93,7 +104,7 @@ export function ForecastMapDialog({ visible, onClose }: DialogProps) {
       </ScrollView>
     </ModalPanel>
   );
-}
+});
 
 const styles = StyleSheet.create({
   pageRow: { width: '100%', minHeight: 450 },

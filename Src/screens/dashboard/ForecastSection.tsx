@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ForecastInfo } from '../../service/records';
@@ -22,7 +23,11 @@ export interface ForecastSectionProps {
   onOpen: (dialog: ForecastDialog) => void;
 }
 
-export function ForecastSection({ data, loading, onOpen }: ForecastSectionProps) {
+export const ForecastSection = memo(function ForecastSection({
+  data,
+  loading,
+  onOpen,
+}: ForecastSectionProps) {
   return (
     <SectionBox testID="forecast-section">
       <SectionIndicator on={loading} />
@@ -48,7 +53,7 @@ export function ForecastSection({ data, loading, onOpen }: ForecastSectionProps)
       ) : null}
     </SectionBox>
   );
-}
+});
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },

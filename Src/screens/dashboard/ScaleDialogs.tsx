@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, memo, Suspense } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
@@ -15,7 +15,10 @@ export const INFO_LINES = [
   '• با کلیک بر روی بخش، اطلاعات تفکیکی شاخص ها در ذیل نماش داده خواهد شد.',
 ] as const;
 
-export function CategoryTableDialog({ visible, onClose }: DialogProps) {
+export const CategoryTableDialog = memo(function CategoryTableDialog({
+  visible,
+  onClose,
+}: DialogProps) {
   return (
     <ModalPanel
       visible={visible}
@@ -32,9 +35,9 @@ export function CategoryTableDialog({ visible, onClose }: DialogProps) {
       </ScrollView>
     </ModalPanel>
   );
-}
+});
 
-export function InfoDialog({ visible, onClose }: DialogProps) {
+export const InfoDialog = memo(function InfoDialog({ visible, onClose }: DialogProps) {
   return (
     <ModalPanel
       visible={visible}
@@ -51,7 +54,7 @@ export function InfoDialog({ visible, onClose }: DialogProps) {
       </ScrollView>
     </ModalPanel>
   );
-}
+});
 
 const styles = StyleSheet.create({
   line: {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AqiBands } from '../../aqi/AqiBands';
@@ -8,14 +9,11 @@ import { SectionBox, SectionIndicator } from './SectionBox';
 /** Which reading the breakdown shows: 2 for the 24-hour one, 3 for the current one. */
 export type Selector = 2 | 3;
 
-interface Half {
-  reading: AqiReading;
-  loading: boolean;
-}
-
 export interface SummaryCardsProps {
-  daily: Half;
-  current: Half;
+  daily: AqiReading;
+  dailyLoading: boolean;
+  current: AqiReading;
+  currentLoading: boolean;
   selector: Selector;
   onSelect: (selector: Selector) => void;
   onInfo: () => void;
@@ -26,8 +24,19 @@ const HALVES = [
   { key: 'current', selector: 3, title: 'شاخص هم اکنون' },
 ] as const;
 
-export function SummaryCards({ daily, current, selector, onSelect, onInfo }: SummaryCardsProps) {
-  const halves = { daily, current };
+export const SummaryCards = memo(function SummaryCards({
+  daily,
+  dailyLoading,
+  current,
+  currentLoading,
+  selector,
+  onSelect,
+  onInfo,
+}: SummaryCardsProps) {
+  const halves = {
+    daily: { reading: daily, loading: dailyLoading },
+    current: { reading: current, loading: currentLoading },
+  };
   return (
     <View style={styles.block}>
       {HALVES.map(({ key, selector: own, title }) => {
@@ -53,7 +62,7 @@ export function SummaryCards({ daily, current, selector, onSelect, onInfo }: Sum
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   block: { flexDirection: 'row', marginHorizontal: 10, marginBottom: 10 },

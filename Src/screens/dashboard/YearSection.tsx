@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AqiBands } from '../../aqi/AqiBands';
@@ -10,7 +11,13 @@ import { YearComparisonChart } from './YearComparisonChart';
 
 export const YEAR_HEADING = 'مقایسه تعداد روزهای سالم و ناسالم سال گذشته و امسال (تا به امروز)';
 
-export function YearSection({ data, loading }: { data?: YearDayCounts[]; loading: boolean }) {
+export const YearSection = memo(function YearSection({
+  data,
+  loading,
+}: {
+  data?: YearDayCounts[];
+  loading: boolean;
+}) {
   const white = AqiBands.textcolor();
   const pair = yearPair(data);
   return (
@@ -33,7 +40,7 @@ export function YearSection({ data, loading }: { data?: YearDayCounts[]; loading
       ) : null}
     </SectionBox>
   );
-}
+});
 
 const styles = StyleSheet.create({
   divider: { height: 1, marginTop: 4, width: '90%', alignSelf: 'flex-end' },
