@@ -72,7 +72,11 @@ describe('RoundIcon', () => {
     const onPress = jest.fn();
     render(<RoundIcon name="close" testID="box" onPress={onPress} accessibilityLabel="بستن" />);
     const box = screen.getByTestId('box');
-    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: 40, height: 45, borderRadius: 20 });
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({
+      width: 40,
+      height: 45,
+      borderRadius: 20,
+    });
     expect(box.props.onPress).toBeUndefined();
     expect(box.props.onStartShouldSetResponder).toBeUndefined();
     fireEvent.press(screen.getByLabelText('بستن'));
@@ -106,13 +110,37 @@ describe('ErrorRetryView', () => {
 
 describe('holderViews', () => {
   it.each([
-    ['fresh', { data: undefined, error: false, loading: false, settled: false }, [false, false, false]],
-    ['waiting', { data: undefined, error: false, loading: true, settled: false }, [false, true, false]],
-    ['failed', { data: undefined, error: true, loading: false, settled: true }, [true, false, false]],
-    ['retrying', { data: undefined, error: true, loading: true, settled: true }, [true, true, false]],
+    [
+      'fresh',
+      { data: undefined, error: false, loading: false, settled: false },
+      [false, false, false],
+    ],
+    [
+      'waiting',
+      { data: undefined, error: false, loading: true, settled: false },
+      [false, true, false],
+    ],
+    [
+      'failed',
+      { data: undefined, error: true, loading: false, settled: true },
+      [true, false, false],
+    ],
+    [
+      'retrying',
+      { data: undefined, error: true, loading: true, settled: true },
+      [true, true, false],
+    ],
     ['loaded', { data: 1, error: false, loading: false, settled: true }, [false, false, true]],
-    ['failed after data', { data: 1, error: true, loading: false, settled: true }, [true, false, true]],
-    ['answered with nothing', { data: undefined, error: false, loading: false, settled: true }, [true, false, false]],
+    [
+      'failed after data',
+      { data: 1, error: true, loading: false, settled: true },
+      [true, false, true],
+    ],
+    [
+      'answered with nothing',
+      { data: undefined, error: false, loading: false, settled: true },
+      [true, false, false],
+    ],
   ])('%s', (_name, holder, [retry, indicator, content]) => {
     expect(holderViews(holder)).toEqual({ retry, indicator, content });
   });
