@@ -73,7 +73,8 @@ export default async function mapsBench(): Promise<void> {
         const built = performance.now() - t0;
         building.push(built);
         batched.push(built + (await timeInPage(tab, [text], stations.length)));
-        if (run < singleRuns) single.push(built + (await timeInPage(tab, commands, stations.length)));
+        if (run < singleRuns)
+          single.push(built + (await timeInPage(tab, commands, stations.length)));
       }
       await tab.close();
       const b = median(batched);

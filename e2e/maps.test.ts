@@ -18,7 +18,11 @@ import { openApp } from './harness';
 
 type Globals = Window & Record<string, any>;
 
-async function served<T>(server: DemoServer, endpoint: Endpoint, decode: (b: unknown) => { ok: boolean; value?: T }) {
+async function served<T>(
+  server: DemoServer,
+  endpoint: Endpoint,
+  decode: (b: unknown) => { ok: boolean; value?: T },
+) {
   const response = await fetch(`${server.url}${API_PATHS[endpoint]}`, { method: 'POST' });
   const decoded = decode(await response.json());
   assert.ok(decoded.ok);
@@ -26,7 +30,9 @@ async function served<T>(server: DemoServer, endpoint: Endpoint, decode: (b: unk
 }
 
 async function mapFrame(page: Page, testId: string): Promise<Frame> {
-  const handle = await page.locator(`[data-testid="${testId}"] iframe`).elementHandle({ timeout: 15_000 });
+  const handle = await page
+    .locator(`[data-testid="${testId}"] iframe`)
+    .elementHandle({ timeout: 15_000 });
   const frame = await handle!.contentFrame();
   assert.ok(frame);
   return frame;
@@ -69,10 +75,25 @@ const stationMarkersFor = (stations: StationReading[], period: Period, pollutant
     .filter((s) => s.isForCompany === true)
     .map((s) => {
       const v = pollutantValue(s, pollutant, period);
-      return { at: [s.latitude, s.longitude], icon: stationIcon(v), label: v !== undefined && v > 0 ? String(v) : null };
+      return {
+        at: [s.latitude, s.longitude],
+        icon: stationIcon(v),
+        label: v !== undefined && v > 0 ? String(v) : null,
+      };
     });
 
 const essentials = (shown: Shown[]) => shown.map(({ at, icon, label }) => ({ at, icon, label }));
+
+/** Waits until the map shows what is expected (a press redraws after the click returns). */
+async function expectMarkers(frame: Frame, expected: ReturnType<typeof stationMarkersFor>) {
+  let shown: ReturnType<typeof essentials> = [];
+  for (let waited = 0; waited < 10_000; waited += 100) {
+    shown = essentials(await markers(frame, expected.length).catch(() => []));
+    if (JSON.stringify(shown) === JSON.stringify(expected)) break;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.deepEqual(shown, expected);
+}
 
 describe('the Map tab', () => {
   it('shows the organisation’s stations by band and switches every marker on a press', async () => {
@@ -83,18 +104,27 @@ describe('the Map tab', () => {
       const frame = await mapFrame(app.page, 'station-map');
       const expected = stationMarkersFor(stations, 'daily', 'PM2.5');
       assert.ok(expected.length > 0 && expected.length < stations.length);
-      assert.deepEqual(essentials(await markers(frame, expected.length)), expected);
+      await expectMarkers(frame, expected);
 
       await app.page.getByRole('button', { name: 'PM 10' }).click();
-      await frame.waitForFunction(() => (window as Globals).markerGroup.getLayers()[0]?.getPopup());
-      assert.deepEqual(essentials(await markers(frame, expected.length)), stationMarkersFor(stations, 'daily', 'PM10'));
+      const pm10 = stationMarkersFor(stations, 'daily', 'PM10');
+      assert.notDeepEqual(pm10, expected);
+      await expectMarkers(frame, pm10);
 
       await app.page.getByRole('button', { name: 'شاخص هم اکنون' }).click();
-      const now = stationMarkersFor(stations, 'now', 'PM10');
-      assert.deepEqual(essentials(await markers(frame, now.length)), now);
-      assert.equal(await app.page.getByRole('button', { name: 'شاخص هم اکنون' }).getAttribute('aria-selected'), 'true');
-      assert.equal(await app.page.getByRole('button', { name: 'PM 10' }).getAttribute('aria-selected'), 'true');
-      assert.equal(await app.page.getByRole('button', { name: 'PM 2.5' }).getAttribute('aria-selected'), 'false');
+      await expectMarkers(frame, stationMarkersFor(stations, 'now', 'PM10'));
+      assert.equal(
+        await app.page.getByRole('button', { name: 'شاخص هم اکنون' }).getAttribute('aria-selected'),
+        'true',
+      );
+      assert.equal(
+        await app.page.getByRole('button', { name: 'PM 10' }).getAttribute('aria-selected'),
+        'true',
+      );
+      assert.equal(
+        await app.page.getByRole('button', { name: 'PM 2.5' }).getAttribute('aria-selected'),
+        'false',
+      );
     } finally {
       await app.close();
     }
@@ -115,8 +145,7 @@ describe('the Map tab', () => {
       const frame = await mapFrame(app.page, 'station-map');
       assert.equal(await frame.evaluate(() => typeof (window as Globals).mymap), 'undefined');
       release();
-      const expected = stationMarkersFor(stations, 'daily', 'PM10');
-      assert.deepEqual(essentials(await markers(frame, expected.length)), expected);
+      await expectMarkers(frame, stationMarkersFor(stations, 'daily', 'PM10'));
     } finally {
       await app.close();
     }
@@ -133,8 +162,7 @@ describe('the Map tab', () => {
       await retry.click();
       const frame = await mapFrame(app.page, 'station-map');
       const stations = await served(app.server, 'StationsAQI', list(StationReadingSchema));
-      const expected = stationMarkersFor(stations, 'daily', 'PM2.5');
-      assert.deepEqual(essentials(await markers(frame, expected.length)), expected);
+      await expectMarkers(frame, stationMarkersFor(stations, 'daily', 'PM2.5'));
       assert.equal(await retry.count(), 0);
     } finally {
       await app.close();
@@ -161,7 +189,9 @@ describe('the Sound tab', () => {
 
       await app.page.getByRole('button', { name: 'شاخص شب' }).click();
       await frame.waitForFunction(() =>
-        String((window as Globals).markerGroup.getLayers()[0]?.getPopup()?.getContent()).includes('شاخص شب'),
+        String((window as Globals).markerGroup.getLayers()[0]?.getPopup()?.getContent()).includes(
+          'شاخص شب',
+        ),
       );
       const night = await markers(frame, ofType(9).length);
       // Each marker carries what the night refresh sends for its record.
@@ -171,7 +201,10 @@ describe('the Sound tab', () => {
         assert.ok(sent[i].includes(`bindTooltip('${m.label}'`));
       });
       assert.ok(night.some((m) => m.icon !== whole[0].icon || m.label !== whole[0].label));
-      assert.equal(await app.page.getByRole('button', { name: 'شاخص شب' }).getAttribute('aria-selected'), 'true');
+      assert.equal(
+        await app.page.getByRole('button', { name: 'شاخص شب' }).getAttribute('aria-selected'),
+        'true',
+      );
     } finally {
       await app.close();
     }

@@ -36,7 +36,18 @@ const NOISE_PAGE = noiseMapPage(LOCAL_SETTINGS);
 const LOCATION_PAGE = locationMapPage(LOCAL_SETTINGS);
 
 const STATIONS: StationReading[] = [
-  { stationId: 1, name: 'مرکز', latitude: 35.7, longitude: 51.4, isForCompany: true, pM2_5: 160, pM10: 40, nO2: 0, co: 250, o3: 99 },
+  {
+    stationId: 1,
+    name: 'مرکز',
+    latitude: 35.7,
+    longitude: 51.4,
+    isForCompany: true,
+    pM2_5: 160,
+    pM10: 40,
+    nO2: 0,
+    co: 250,
+    o3: 99,
+  },
   { stationId: 2, name: 'غرب', latitude: 35.68, longitude: 51.25, isForCompany: true, pM2_5: 45 },
   { stationId: 3, name: 'شرق', latitude: 35.73, longitude: 51.55, isForCompany: true },
   { stationId: 4, name: 'شمال', latitude: 36.05, longitude: 51.42, isForCompany: true, pM2_5: 0 },
@@ -78,7 +89,8 @@ async function clickMarker(page: Page, latitude: number, longitude: number) {
     [latitude, longitude],
   );
   const settled = page.evaluate(
-    () => new Promise<void>((resolve) => (window as Globals).mymap.once('moveend', () => resolve())),
+    () =>
+      new Promise<void>((resolve) => (window as Globals).mymap.once('moveend', () => resolve())),
   );
   // The lower half of the picture: the label covers the upper half, though it takes no clicks.
   await page.mouse.click(point.x, point.y + 15);
@@ -98,7 +110,12 @@ describe('the map pages', () => {
   it('define the protocol names, icons, option sets and font on load', async () => {
     const cases = [
       { html: STATION_PAGE, size: [100, 60], group: true, options: ['customOptions'] },
-      { html: NOISE_PAGE, size: [100, 60], group: true, options: [0, 1, 2, 3, 4, 5, 6].map((n) => `customOptions${n}`) },
+      {
+        html: NOISE_PAGE,
+        size: [100, 60],
+        group: true,
+        options: [0, 1, 2, 3, 4, 5, 6].map((n) => `customOptions${n}`),
+      },
       { html: LOCATION_PAGE, size: [85, 48], group: false, options: [] },
     ];
     for (const c of cases) {
@@ -135,7 +152,10 @@ describe('the map pages', () => {
       assert.equal(seen.font, 1, 'the font resolves from ../assets/fonts/Vazir.ttf');
       if (c.html === STATION_PAGE) assert.deepEqual(seen.options, [{ maxWidth: 200 }]);
       if (c.html === NOISE_PAGE) {
-        assert.deepEqual(seen.options, [0, 1, 2, 3, 4, 5, 6].map((n) => ({ className: `aqi${n}Icon` })));
+        assert.deepEqual(
+          seen.options,
+          [0, 1, 2, 3, 4, 5, 6].map((n) => ({ className: `aqi${n}Icon` })),
+        );
       }
       assert.deepEqual(errors, []);
       await page.close();
@@ -168,7 +188,9 @@ describe('the map pages', () => {
 describe('the station map page', () => {
   it('keeps exactly one marker per shown station over two refreshes, with its label', async () => {
     const { page, errors } = await stationPage();
-    const refresh = refreshBatch(stationRefreshCommands(STATIONS, { period: 'daily', pollutant: 'PM2.5' }));
+    const refresh = refreshBatch(
+      stationRefreshCommands(STATIONS, { period: 'daily', pollutant: 'PM2.5' }),
+    );
     await inject(page, refresh);
     await inject(page, refresh);
     const shown = await markersShown(page);
@@ -182,16 +204,36 @@ describe('the station map page', () => {
     const look = await page.evaluate(() => {
       const tip = document.querySelector('.transparent-tooltip-white')!;
       const s = getComputedStyle(tip);
-      return [s.color, s.backgroundColor, s.borderStyle, s.fontFamily, getComputedStyle(tip, '::before').display];
+      return [
+        s.color,
+        s.backgroundColor,
+        s.borderStyle,
+        s.fontFamily,
+        getComputedStyle(tip, '::before').display,
+      ];
     });
     assert.deepEqual(look, ['rgb(255, 255, 255)', 'rgba(0, 0, 0, 0)', 'none', 'Vazir', 'none']);
     assert.deepEqual(errors, []);
     await page.close();
   });
 
+  it('puts the marker panes back even when a command of the refresh fails', async () => {
+    const { page } = await stationPage();
+    await inject(page, refreshBatch(['mymap.removeLayer(markerGroup);', 'notDefined();']));
+    const attached = await page.evaluate(() => {
+      const w = window as Globals;
+      return ['markerPane', 'tooltipPane'].map((name) => w.mymap.getPane(name).isConnected);
+    });
+    assert.deepEqual(attached, [true, true]);
+    await page.close();
+  });
+
   it('opens the popup with six rows in order on a click and moves the view up by 0.07', async () => {
     const { page } = await stationPage();
-    await inject(page, refreshBatch(stationRefreshCommands(STATIONS, { period: 'daily', pollutant: 'PM2.5' })));
+    await inject(
+      page,
+      refreshBatch(stationRefreshCommands(STATIONS, { period: 'daily', pollutant: 'PM2.5' })),
+    );
     await clickMarker(page, 35.7, 51.4);
     const popup = await page.evaluate(() =>
       Array.from(document.querySelectorAll('.leaflet-popup-content .container > *')).map((e) => [
@@ -217,8 +259,13 @@ describe('the station map page', () => {
 
   it('re-centres near the edge only as far as the bounds allow', async () => {
     const { page } = await stationPage();
-    await inject(page, refreshBatch(stationRefreshCommands(STATIONS, { period: 'daily', pollutant: 'PM2.5' })));
-    await page.evaluate(() => (window as Globals).mymap.setView([36.0, 51.42], 11, { animate: false }));
+    await inject(
+      page,
+      refreshBatch(stationRefreshCommands(STATIONS, { period: 'daily', pollutant: 'PM2.5' })),
+    );
+    await page.evaluate(() =>
+      (window as Globals).mymap.setView([36.0, 51.42], 11, { animate: false }),
+    );
     await clickMarker(page, 36.05, 51.42);
     const c = await centre(page);
     assert.ok(c.north <= 36.1 + 1e-6, `north edge ${c.north}`);
@@ -251,7 +298,8 @@ describe('the noise map page', () => {
       return {
         cls: frame.className,
         texts: Array.from(content.querySelectorAll('p.title')).map((p) => p.textContent),
-        frame: getComputedStyle(frame.querySelector('.leaflet-popup-content-wrapper')!).backgroundColor,
+        frame: getComputedStyle(frame.querySelector('.leaflet-popup-content-wrapper')!)
+          .backgroundColor,
         tip: getComputedStyle(frame.querySelector('.leaflet-popup-tip')!).backgroundColor,
         width: content.getBoundingClientRect().width,
       };
@@ -271,7 +319,10 @@ describe('the noise map page', () => {
 describe('the location map page', () => {
   it('lays the street tiles, centres on the station at 15 and places the band marker', async () => {
     const { page, errors, requested } = await openMapPage(browser, LOCATION_PAGE);
-    await inject(page, locationCommand(35.72, 51.38, 'aqi5Icon', 'ایستگاه ستاد ', 'pk.test', 'http://mapbox.test'));
+    await inject(
+      page,
+      locationCommand(35.72, 51.38, 'aqi5Icon', 'ایستگاه ستاد ', 'pk.test', 'http://mapbox.test'),
+    );
     await page.waitForTimeout(300);
     const seen = await page.evaluate(() => {
       const w = window as Globals;
@@ -291,7 +342,11 @@ describe('the location map page', () => {
     assert.deepEqual(seen.size, [85, 48]);
     assert.match(seen.attribution!, /شرکت رخشاوا .*ایستگاه ستاد /);
     assert.ok(
-      requested.some((u) => /^http:\/\/mapbox\.test\/styles\/v1\/mapbox\/streets-v11\/tiles\/15\/\d+\/\d+\?access_token=pk\.test$/.test(u)),
+      requested.some((u) =>
+        /^http:\/\/mapbox\.test\/styles\/v1\/mapbox\/streets-v11\/tiles\/15\/\d+\/\d+\?access_token=pk\.test$/.test(
+          u,
+        ),
+      ),
       'street tiles asked for with the token',
     );
     assert.deepEqual(errors, []);
@@ -306,7 +361,7 @@ describe('the location map page', () => {
       attribution: document.querySelector('.leaflet-control-attribution')!.textContent,
     }));
     assert.match(seen.src, /\/leaflet\/images\/marker-icon\.png$/);
-    assert.equal(seen.attribution, " Leaflet | شرکت رخشاوا , ستاد ");
+    assert.equal(seen.attribution, ' Leaflet | شرکت رخشاوا , ستاد ');
     assert.deepEqual(errors, []);
     await page.close();
   });
@@ -325,7 +380,9 @@ describe('the forecast map page', () => {
     );
     const seen = await page.evaluate(() => {
       const w = window as Globals;
-      const overlay = document.querySelector('.leaflet-pane.leaflet-imagebg-pane img') as HTMLImageElement;
+      const overlay = document.querySelector(
+        '.leaflet-pane.leaflet-imagebg-pane img',
+      ) as HTMLImageElement;
       const tiles = document.querySelector('.leaflet-tile-pane .leaflet-layer') as HTMLElement;
       const b = w.mymap.options.maxBounds;
       return {
@@ -358,7 +415,7 @@ const HOSTILE = [
   "'",
   '"',
   '\\',
-  '\\\'',
+  "\\'",
   '</script>',
   '<script>window.__ran=1</script>',
   '<img src=x onerror="window.__ran=1">',
@@ -389,14 +446,27 @@ describe('escaping, with random hostile names', () => {
     const { page, errors } = await stationPage();
     await fc.assert(
       fc.asyncProperty(hostileText, async (name) => {
-        const record: StationReading = { stationId: 1, name, latitude: 35.7, longitude: 51.4, isForCompany: true, pM2_5: 77 };
-        await inject(page, refreshBatch(stationRefreshCommands([record], { period: 'daily', pollutant: 'PM2.5' })));
+        const record: StationReading = {
+          stationId: 1,
+          name,
+          latitude: 35.7,
+          longitude: 51.4,
+          isForCompany: true,
+          pM2_5: 77,
+        };
+        await inject(
+          page,
+          refreshBatch(stationRefreshCommands([record], { period: 'daily', pollutant: 'PM2.5' })),
+        );
         const shown = await page.evaluate(() => {
           const w = window as Globals;
           const [marker] = w.markerGroup.getLayers();
           marker.openPopup();
           // The popup of the run before may still be fading out: read this marker's own.
-          const title = marker.getPopup().getElement().querySelector('.leaflet-popup-content p.title');
+          const title = marker
+            .getPopup()
+            .getElement()
+            .querySelector('.leaflet-popup-content p.title');
           const text = title?.textContent ?? null;
           marker.closePopup();
           return { text, count: w.markerGroup.getLayers().length, ran: w.__ran ?? null };
@@ -413,18 +483,34 @@ describe('escaping, with random hostile names', () => {
     const { page, errors } = await openMapPage(browser, NOISE_PAGE);
     await fc.assert(
       fc.asyncProperty(hostileText, async (name) => {
-        const reading: NoiseReading = { indexTypeId: 24, value: 66.66, name, latitude: 35.7, longitude: 51.4 };
+        const reading: NoiseReading = {
+          indexTypeId: 24,
+          value: 66.66,
+          name,
+          latitude: 35.7,
+          longitude: 51.4,
+        };
         await inject(page, refreshBatch(noiseRefreshCommands([reading], 24)));
         const shown = await page.evaluate(() => {
           const w = window as Globals;
           const [marker] = w.markerGroup.getLayers();
           marker.openPopup();
           const own = marker.getPopup().getElement() as HTMLElement;
-          const texts = Array.from(own.querySelectorAll('.leaflet-popup-content p.title')).map((p) => p.textContent);
+          const texts = Array.from(own.querySelectorAll('.leaflet-popup-content p.title')).map(
+            (p) => p.textContent,
+          );
           marker.closePopup();
-          return { texts, label: marker.getTooltip().getElement().textContent, ran: w.__ran ?? null };
+          return {
+            texts,
+            label: marker.getTooltip().getElement().textContent,
+            ran: w.__ran ?? null,
+          };
         });
-        assert.deepEqual(shown, { texts: [asParsed(name), 'شاخص کل :66.7 '], label: '66', ran: null });
+        assert.deepEqual(shown, {
+          texts: [asParsed(name), 'شاخص کل :66.7 '],
+          label: '66',
+          ran: null,
+        });
       }),
       { numRuns: 150 },
     );
@@ -443,7 +529,10 @@ describe('escaping, with random hostile names', () => {
     await fc.assert(
       fc.asyncProperty(hostileText, async (name) => {
         const text = `ایستگاه ${name} `;
-        await inject(page, locationCommand(35.7, 51.4, 'aqi2Icon', text, 'pk.test', 'http://mapbox.test'));
+        await inject(
+          page,
+          locationCommand(35.7, 51.4, 'aqi2Icon', text, 'pk.test', 'http://mapbox.test'),
+        );
         const shown = await page.evaluate(() => {
           const w = window as Globals;
           const corner = document.querySelector('.leaflet-control-attribution')!.textContent;
@@ -453,7 +542,10 @@ describe('escaping, with random hostile names', () => {
           });
           return { corner, ran: w.__ran ?? null };
         });
-        assert.deepEqual(shown, { corner: ` Leaflet | شرکت رخشاوا , ${asParsed(text)}`, ran: null });
+        assert.deepEqual(shown, {
+          corner: ` Leaflet | شرکت رخشاوا , ${asParsed(text)}`,
+          ran: null,
+        });
       }),
       { numRuns: 150 },
     );

@@ -145,7 +145,8 @@ export function locationCommand(
         )}, maxZoom: 18, attribution: ${shownText(attribution)}}).addTo(mymap);`;
   const setIcon = icon === undefined ? '' : `.setIcon(${fromTable(MARKER_ICONS, icon)})`;
   return (
-    `${tiles}\nmymap.setView(${at}, ${LOCATION_ZOOM});\n` + `L.marker(${at}).addTo(mymap)${setIcon};`
+    `${tiles}\nmymap.setView(${at}, ${LOCATION_ZOOM});\n` +
+    `L.marker(${at}).addTo(mymap)${setIcon};`
   );
 }
 

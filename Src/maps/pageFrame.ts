@@ -79,8 +79,8 @@ export function iconScript(s: PageSettings, width: number, height: number): stri
   ).join('\n');
 }
 
-// A label is a box of no width with its text centred over it, so that it stands centred on its
-// marker whatever width Leaflet measures.
+// A label is a box of no width with its text centred over it. A refresh places labels while
+// their pane is out of the document, where every width reads 0; this way that reading is true.
 export const LABEL_STYLE = `.transparent-tooltip-black, .transparent-tooltip-white {
   background: transparent; border: none; box-shadow: none;
   font-family: 'Vazir'; font-size: 9pt;

@@ -1,4 +1,16 @@
-import * as v from 'valibot';
+import {
+  check,
+  object,
+  optional,
+  pipe,
+  safeParse,
+  transform,
+  unknown,
+  type GenericSchema,
+  type InferOutput,
+} from 'valibot';
+
+// Named imports let the web build keep only the parts of valibot in use.
 
 // What the service may send is checked here; screens only ever see these shapes.
 // A number may arrive as a numeric text; anything else where a number belongs counts as absent.
@@ -11,57 +23,57 @@ export function toNumber(value: unknown): number | undefined {
   return undefined;
 }
 
-const num = v.optional(v.pipe(v.unknown(), v.transform(toNumber)));
-const text = v.optional(
-  v.pipe(
-    v.unknown(),
-    v.transform((x) => (typeof x === 'string' ? x : undefined)),
+const num = optional(pipe(unknown(), transform(toNumber)));
+const text = optional(
+  pipe(
+    unknown(),
+    transform((x) => (typeof x === 'string' ? x : undefined)),
   ),
 );
-const bool = v.optional(
-  v.pipe(
-    v.unknown(),
-    v.transform((x) => (typeof x === 'boolean' ? x : undefined)),
+const bool = optional(
+  pipe(
+    unknown(),
+    transform((x) => (typeof x === 'boolean' ? x : undefined)),
   ),
 );
-const numOrText = v.optional(
-  v.pipe(
-    v.unknown(),
-    v.transform((x) =>
+const numOrText = optional(
+  pipe(
+    unknown(),
+    transform((x) =>
       typeof x === 'string' || toNumber(x) !== undefined ? (x as string | number) : undefined,
     ),
   ),
 );
 
 /** Fields that must hold a value for the record to be used at all. */
-function relyingOn<T extends object>(schema: v.GenericSchema<unknown, T>, ...keys: (keyof T)[]) {
-  return v.pipe(
+function relyingOn<T extends object>(schema: GenericSchema<unknown, T>, ...keys: (keyof T)[]) {
+  return pipe(
     schema,
-    v.check((r: T) => keys.every((k) => r[k] !== undefined)),
+    check((r: T) => keys.every((k) => r[k] !== undefined)),
   );
 }
 
 const pollutants = { pM2_5: num, pM10: num, o3: num, co: num, nO2: num, sO2: num };
 
-export const AqiReadingSchema = v.object({
+export const AqiReadingSchema = object({
   aqi: num,
   aqiDescription: text,
   pollutant: text,
   date_Shamsi: text,
   ...pollutants,
 });
-export type AqiReading = v.InferOutput<typeof AqiReadingSchema>;
+export type AqiReading = InferOutput<typeof AqiReadingSchema>;
 
 // The current reading needs its time for the last-update line.
 export const OnlineAqiReadingSchema = relyingOn(AqiReadingSchema, 'date_Shamsi');
 
 export const DailyAqiPointSchema = relyingOn(
-  v.object({ aqi: num, date_Shamsi: text }),
+  object({ aqi: num, date_Shamsi: text }),
   'date_Shamsi',
 );
-export type DailyAqiPoint = v.InferOutput<typeof DailyAqiPointSchema>;
+export type DailyAqiPoint = InferOutput<typeof DailyAqiPointSchema>;
 
-export const YearDayCountsSchema = v.object({
+export const YearDayCountsSchema = object({
   year: numOrText,
   g1: num,
   g2: num,
@@ -70,16 +82,16 @@ export const YearDayCountsSchema = v.object({
   g5: num,
   g6: num,
 });
-export type YearDayCounts = v.InferOutput<typeof YearDayCountsSchema>;
+export type YearDayCounts = InferOutput<typeof YearDayCountsSchema>;
 
-export const ForecastInfoSchema = relyingOn(v.object({ name: text, path: text }), 'path');
-export type ForecastInfo = v.InferOutput<typeof ForecastInfoSchema>;
+export const ForecastInfoSchema = relyingOn(object({ name: text, path: text }), 'path');
+export type ForecastInfo = InferOutput<typeof ForecastInfoSchema>;
 
-export const ForecastTextSchema = relyingOn(v.object({ desciption: text }), 'desciption');
-export type ForecastText = v.InferOutput<typeof ForecastTextSchema>;
+export const ForecastTextSchema = relyingOn(object({ desciption: text }), 'desciption');
+export type ForecastText = InferOutput<typeof ForecastTextSchema>;
 
 export const StationReadingSchema = relyingOn(
-  v.object({
+  object({
     stationId: num,
     name: text,
     latitude: num,
@@ -97,34 +109,34 @@ export const StationReadingSchema = relyingOn(
   }),
   'stationId',
 );
-export type StationReading = v.InferOutput<typeof StationReadingSchema>;
+export type StationReading = InferOutput<typeof StationReadingSchema>;
 
 export const NoiseReadingSchema = relyingOn(
-  v.object({ indexTypeId: num, value: num, name: text, latitude: num, longitude: num }),
+  object({ indexTypeId: num, value: num, name: text, latitude: num, longitude: num }),
   'latitude',
   'longitude',
 );
-export type NoiseReading = v.InferOutput<typeof NoiseReadingSchema>;
+export type NoiseReading = InferOutput<typeof NoiseReadingSchema>;
 
 export type Decoder<T> = (body: unknown) => { ok: true; value: T } | { ok: false };
 
 /** One object of a kind; a missing relied-on field fails the whole answer. */
-export function one<T>(schema: v.GenericSchema<unknown, T>): Decoder<T> {
+export function one<T>(schema: GenericSchema<unknown, T>): Decoder<T> {
   return (body) => {
     if (typeof body !== 'object' || body === null || Array.isArray(body)) return { ok: false };
-    const parsed = v.safeParse(schema, body);
+    const parsed = safeParse(schema, body);
     return parsed.success ? { ok: true, value: parsed.output } : { ok: false };
   };
 }
 
 /** A list of a kind; records that fail their check are left out, the rest kept. */
-export function list<T>(schema: v.GenericSchema<unknown, T>, minLength = 0): Decoder<T[]> {
+export function list<T>(schema: GenericSchema<unknown, T>, minLength = 0): Decoder<T[]> {
   return (body) => {
     if (!Array.isArray(body)) return { ok: false };
     const kept: T[] = [];
     for (const item of body) {
       if (typeof item !== 'object' || item === null || Array.isArray(item)) continue;
-      const parsed = v.safeParse(schema, item);
+      const parsed = safeParse(schema, item);
       if (parsed.success) kept.push(parsed.output);
     }
     return kept.length >= minLength ? { ok: true, value: kept } : { ok: false };
@@ -132,7 +144,7 @@ export function list<T>(schema: v.GenericSchema<unknown, T>, minLength = 0): Dec
 }
 
 /** Either an object of the kind or JSON null (for "there is none"). */
-export function oneOrNull<T>(schema: v.GenericSchema<unknown, T>): Decoder<T | null> {
+export function oneOrNull<T>(schema: GenericSchema<unknown, T>): Decoder<T | null> {
   const decode = one(schema);
   return (body) => (body === null ? { ok: true, value: null } : decode(body));
 }

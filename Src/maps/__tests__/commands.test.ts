@@ -61,22 +61,39 @@ function fakePage() {
   const calls: unknown[][] = [];
   const chain = (name: string, args: unknown[]): unknown => {
     calls.push([name, ...args]);
-    return new Proxy({}, { get: (_, key) => (...a: unknown[]) => chain(String(key), a) });
+    return new Proxy(
+      {},
+      {
+        get:
+          (_, key) =>
+          (...a: unknown[]) =>
+            chain(String(key), a),
+      },
+    );
   };
   const L = {
     marker: (...a: unknown[]) => chain('marker', a),
     tileLayer: (...a: unknown[]) => chain('tileLayer', a),
   };
-  const icons = Object.fromEntries(
-    [0, 1, 2, 3, 4, 5, 6].map((n) => [`aqi${n}Icon`, { icon: n }]),
-  );
+  const icons = Object.fromEntries([0, 1, 2, 3, 4, 5, 6].map((n) => [`aqi${n}Icon`, { icon: n }]));
   const mymap = {
     setView: (...a: unknown[]) => calls.push(['setView', ...a]),
     attributionControl: {
       addAttribution: (...a: unknown[]) => calls.push(['addAttribution', ...a]),
     },
   };
-  return { calls, scope: { L, mymap, markerGroup: 'group', clickZoom: 'zoom', customOptions: 'co', customOptions3: 'co3', ...icons } };
+  return {
+    calls,
+    scope: {
+      L,
+      mymap,
+      markerGroup: 'group',
+      clickZoom: 'zoom',
+      customOptions: 'co',
+      customOptions3: 'co3',
+      ...icons,
+    },
+  };
 }
 
 describe('marker commands', () => {
@@ -97,7 +114,9 @@ describe('marker commands', () => {
     const command = stationPopupCommand('<b>ستاد</b>', rows);
     const p = evaluate(command.replace(/^var p = /, '').replace(/;$/, '')) as string;
     expect(p).toContain('<p class="title">&lt;b&gt;ستاد&lt;/b&gt;</p>');
-    const cells = [...p.matchAll(/class="item (g\d)"><div class="left">(.*?)<\/div>.*?class="btn">(.*?)</g)];
+    const cells = [
+      ...p.matchAll(/class="item (g\d)"><div class="left">(.*?)<\/div>.*?class="btn">(.*?)</g),
+    ];
     expect(cells.map((m) => [m[1], m[2], m[3]])).toEqual([
       ['g1', 'PM<sub>2.5</sub>', '12'],
       ['g0', 'PM<sub>10</sub>', '-'],
@@ -201,7 +220,10 @@ describe('noise marker command', () => {
 describe('location command', () => {
   it('lays the street tiles with the token and attribution, centres at 15, then sets the icon', () => {
     const page = fakePage();
-    run(locationCommand(35.7, 51.4, 'aqi6Icon', `ایستگاه "A" `, 'pk.a b', 'https://api.test/'), page.scope);
+    run(
+      locationCommand(35.7, 51.4, 'aqi6Icon', `ایستگاه "A" `, 'pk.a b', 'https://api.test/'),
+      page.scope,
+    );
     expect(page.calls).toEqual([
       [
         'tileLayer',

@@ -9,7 +9,9 @@ import { LocationMapPage, NoiseMapPage, StationMapPage } from '../pages';
 
 const dist = path.join(path.dirname(require.resolve('leaflet/package.json')), 'dist');
 const digest = (file: string) =>
-  `sha512-${createHash('sha512').update(fs.readFileSync(path.join(dist, file))).digest('base64')}`;
+  `sha512-${createHash('sha512')
+    .update(fs.readFileSync(path.join(dist, file)))
+    .digest('base64')}`;
 
 describe('map library pinning', () => {
   it('pins the digests of the installed leaflet files', () => {
@@ -24,10 +26,14 @@ describe('map library pinning', () => {
     ['forecast', ForecastMapPage],
   ])('the %s page loads both files with integrity and CORS', (_, html) => {
     expect(html).toMatch(
-      new RegExp(`<script src="[^"]+/leaflet\\.js" integrity="${LEAFLET_INTEGRITY.js.replace(/[+/]/g, '\\$&')}" crossorigin="anonymous">`),
+      new RegExp(
+        `<script src="[^"]+/leaflet\\.js" integrity="${LEAFLET_INTEGRITY.js.replace(/[+/]/g, '\\$&')}" crossorigin="anonymous">`,
+      ),
     );
     expect(html).toMatch(
-      new RegExp(`<link rel="stylesheet" href="[^"]+/leaflet\\.css" integrity="${LEAFLET_INTEGRITY.css.replace(/[+/]/g, '\\$&')}" crossorigin="anonymous"`),
+      new RegExp(
+        `<link rel="stylesheet" href="[^"]+/leaflet\\.css" integrity="${LEAFLET_INTEGRITY.css.replace(/[+/]/g, '\\$&')}" crossorigin="anonymous"`,
+      ),
     );
   });
 });

@@ -49,7 +49,11 @@ async function answerLocally(route: Route, url: URL) {
     const name = path.normalize(url.pathname.slice('/leaflet/'.length));
     const full = path.join(LEAFLET, name);
     if (!full.startsWith(LEAFLET) || !fs.existsSync(full)) return route.fulfill({ status: 404 });
-    const type = name.endsWith('.css') ? 'text/css' : name.endsWith('.png') ? 'image/png' : 'text/javascript';
+    const type = name.endsWith('.css')
+      ? 'text/css'
+      : name.endsWith('.png')
+        ? 'image/png'
+        : 'text/javascript';
     return file(full, type);
   }
   if (url.pathname === '/assets/fonts/Vazir.ttf') return file(FONT, 'font/ttf');

@@ -3,7 +3,14 @@ import { noiseRefreshCommands } from '../noiseMarkers';
 import { stationRefreshCommands } from '../stationMarkers';
 
 const station = (over: Partial<StationReading>): StationReading =>
-  ({ stationId: 1, name: 'S', latitude: 35.7, longitude: 51.4, isForCompany: true, ...over }) as StationReading;
+  ({
+    stationId: 1,
+    name: 'S',
+    latitude: 35.7,
+    longitude: 51.4,
+    isForCompany: true,
+    ...over,
+  }) as StationReading;
 
 /** The marker lines of a refresh: icon, then label text and class when there is one. */
 const markers = (commands: string[]) =>
@@ -39,7 +46,14 @@ describe('station marker refresh', () => {
     [{ latitude: undefined }],
     [{ longitude: NaN }],
   ])('a station with %p gets no marker', (over) => {
-    expect(markers(stationRefreshCommands([station({ ...over, pM2_5: 30 })], { period: 'daily', pollutant: 'PM2.5' }))).toEqual([]);
+    expect(
+      markers(
+        stationRefreshCommands([station({ ...over, pM2_5: 30 })], {
+          period: 'daily',
+          pollutant: 'PM2.5',
+        }),
+      ),
+    ).toEqual([]);
   });
 
   it.each([
@@ -49,7 +63,9 @@ describe('station marker refresh', () => {
     [{ pM2_5: undefined }, ['aqi0Icon']],
     [{ pM2_5: -3 }, ['aqi1Icon']],
   ])('%p gives marker %p', (over, marker) => {
-    expect(markers(stationRefreshCommands([station(over)], { period: 'daily', pollutant: 'PM2.5' }))).toEqual([marker]);
+    expect(
+      markers(stationRefreshCommands([station(over)], { period: 'daily', pollutant: 'PM2.5' })),
+    ).toEqual([marker]);
   });
 
   it('uses the selected period for the marker and for all six popup rows', () => {
@@ -75,7 +91,14 @@ describe('station marker refresh', () => {
 });
 
 const noise = (over: Partial<NoiseReading>): NoiseReading =>
-  ({ indexTypeId: 24, value: 62, name: 'N', latitude: 35.7, longitude: 51.4, ...over }) as NoiseReading;
+  ({
+    indexTypeId: 24,
+    value: 62,
+    name: 'N',
+    latitude: 35.7,
+    longitude: 51.4,
+    ...over,
+  }) as NoiseReading;
 
 describe('noise marker refresh', () => {
   it('keeps only the records of the type, in list order', () => {

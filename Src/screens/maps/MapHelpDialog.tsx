@@ -14,7 +14,12 @@ export interface MapHelpDialogProps {
 
 export function MapHelpDialog({ visible, onClose, texts, textStyle }: MapHelpDialogProps) {
   return (
-    <ModalPanel visible={visible} onClose={onClose} panelStyle={styles.panel} testID="map-help-dialog">
+    <ModalPanel
+      visible={visible}
+      onClose={onClose}
+      panelStyle={styles.panel}
+      testID="map-help-dialog"
+    >
       <ScrollView>
         {texts.map((text) => (
           <AppText key={text} style={[styles.text, textStyle]}>

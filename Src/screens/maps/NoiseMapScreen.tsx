@@ -2,11 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { refreshBatch } from '../../maps/commands';
-import {
-  INITIAL_NOISE_TYPE,
-  noiseRefreshCommands,
-  type NoiseType,
-} from '../../maps/noiseMarkers';
+import { INITIAL_NOISE_TYPE, noiseRefreshCommands, type NoiseType } from '../../maps/noiseMarkers';
 import { NoiseMapPage } from '../../maps/pages';
 import { PageView } from '../../maps/PageView';
 import type { PageViewHandle } from '../../maps/PageView.types';

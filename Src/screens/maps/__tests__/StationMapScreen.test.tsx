@@ -21,7 +21,16 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 const getStationAQI = aqiApi.getStationAQI as jest.Mock;
 
 const STATIONS: StationReading[] = [
-  { stationId: 1, name: 'یک', latitude: 35.7, longitude: 51.4, isForCompany: true, pM2_5: 40, pM10: 160, cO_Online: 90 },
+  {
+    stationId: 1,
+    name: 'یک',
+    latitude: 35.7,
+    longitude: 51.4,
+    isForCompany: true,
+    pM2_5: 40,
+    pM10: 160,
+    cO_Online: 90,
+  },
   { stationId: 2, name: 'دو', latitude: 35.72, longitude: 51.3, isForCompany: true, pM2_5: 120 },
   { stationId: 3, name: 'غیر', latitude: 35.6, longitude: 51.5, isForCompany: false, pM2_5: 10 },
 ];
