@@ -1,11 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { refreshBatch } from '../../maps/commands';
 import { INITIAL_NOISE_TYPE, noiseRefreshCommands, type NoiseType } from '../../maps/noiseMarkers';
 import { NoiseMapPage } from '../../maps/pages';
 import { PageView } from '../../maps/PageView';
-import type { PageViewHandle } from '../../maps/PageView.types';
 import { aqiApi } from '../../service/AqiApi';
 import type { NoiseReading } from '../../service/records';
 import { useApi, useOnFirstShow } from '../../service/useApi';
@@ -14,6 +12,7 @@ import { ScreenFrame } from '../../ui/ScreenFrame';
 import { MapHelpButton } from './MapHelpButton';
 import { MapHelpDialog } from './MapHelpDialog';
 import { NoiseIndexButtons } from './NoiseIndexButtons';
+import { useMarkerRefresh } from './useMarkerRefresh';
 
 export const NOISE_MAP_HELP = [
   'شاخص روز از داده های اندازه گیری شده بین ساعت هفت صبح تا ده شب به دست می آید که به آن شاخص پانزده ساعته هم گفته می شود.',
@@ -25,15 +24,11 @@ export const NOISE_MAP_HELP = [
 export function NoiseMapScreen() {
   const readings = useApi(aqiApi.SoundIndex);
   useOnFirstShow(() => readings.request());
-  const [type, setType] = useState<NoiseType>(INITIAL_NOISE_TYPE);
+  const markers = useMarkerRefresh<NoiseReading, NoiseType>(
+    INITIAL_NOISE_TYPE,
+    noiseRefreshCommands,
+  );
   const [help, setHelp] = useState(false);
-  const page = useRef<PageViewHandle>(null);
-  // A press may land between the page's load and the next render: the load reads the latest.
-  const chosenRef = useRef(type);
-
-  const refresh = (list: readonly NoiseReading[], chosen: NoiseType) => {
-    page.current?.inject(refreshBatch(noiseRefreshCommands(list, chosen)));
-  };
 
   return (
     <ScreenFrame title="وضعیت آلودگی صوتی" style={styles.frame}>
@@ -41,19 +36,15 @@ export function NoiseMapScreen() {
         {(list) => (
           <View style={styles.area}>
             <PageView
-              ref={page}
+              ref={markers.page}
               html={NoiseMapPage}
-              onLoad={() => refresh(list, chosenRef.current)}
+              onLoad={() => markers.onLoad(list)}
               style={styles.map}
               testID="noise-map"
             />
             <NoiseIndexButtons
-              type={type}
-              onSelect={(chosen) => {
-                chosenRef.current = chosen;
-                setType(chosen);
-                refresh(list, chosen);
-              }}
+              type={markers.selection}
+              onSelect={(chosen) => markers.select(list, chosen)}
             />
             <MapHelpButton onPress={() => setHelp((on) => !on)} />
             <MapHelpDialog

@@ -1,10 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { refreshBatch } from '../../maps/commands';
 import { StationMapPage } from '../../maps/pages';
 import { PageView } from '../../maps/PageView';
-import type { PageViewHandle } from '../../maps/PageView.types';
 import {
   INITIAL_SELECTION,
   stationRefreshCommands,
@@ -18,6 +16,7 @@ import { ScreenFrame } from '../../ui/ScreenFrame';
 import { MapHelpButton } from './MapHelpButton';
 import { MapHelpDialog } from './MapHelpDialog';
 import { StationSelectionGroups } from './StationSelectionGroups';
+import { useMarkerRefresh } from './useMarkerRefresh';
 
 export const STATION_MAP_HELP = [
   '• با کلیک بر روی نشانگر ، اطلاعات تفکیکی شاخص ها نمایش داده خواهد شد.',
@@ -27,16 +26,12 @@ export const STATION_MAP_HELP = [
 export function StationMapScreen() {
   const stations = useApi(aqiApi.getStationAQI);
   useOnFirstShow(() => stations.request());
-  const [selection, setSelection] = useState<StationSelection>(INITIAL_SELECTION);
+  const markers = useMarkerRefresh<StationReading, StationSelection>(
+    INITIAL_SELECTION,
+    stationRefreshCommands,
+  );
   const [help, setHelp] = useState(false);
   const { width, height } = useWindowDimensions();
-  const page = useRef<PageViewHandle>(null);
-  // A press may land between the page's load and the next render: the load reads the latest.
-  const chosenRef = useRef(selection);
-
-  const refresh = (list: readonly StationReading[], chosen: StationSelection) => {
-    page.current?.inject(refreshBatch(stationRefreshCommands(list, chosen)));
-  };
 
   return (
     <ScreenFrame title="نقشه شاخص آلودگی شهر سیمرنگ" style={styles.frame}>
@@ -44,20 +39,16 @@ export function StationMapScreen() {
         {(list) => (
           <View style={styles.area}>
             <PageView
-              ref={page}
+              ref={markers.page}
               html={StationMapPage}
-              onLoad={() => refresh(list, chosenRef.current)}
+              onLoad={() => markers.onLoad(list)}
               style={styles.map}
               testID="station-map"
             />
             <StationSelectionGroups
-              selection={selection}
+              selection={markers.selection}
               portrait={height > width}
-              onSelect={(chosen) => {
-                chosenRef.current = chosen;
-                setSelection(chosen);
-                refresh(list, chosen);
-              }}
+              onSelect={(chosen) => markers.select(list, chosen)}
             />
             <MapHelpButton onPress={() => setHelp((on) => !on)} />
             <MapHelpDialog
