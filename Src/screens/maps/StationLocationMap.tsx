@@ -12,6 +12,7 @@ import { actuatedNormalize } from '../../ui/FontScale';
 import type { IconName } from '../../ui/glyphs';
 import { Palette } from '../../ui/Palette';
 import { RoundIcon } from '../../ui/RoundIcon';
+import { mapBox } from './mapBox';
 
 export interface StationLocationMapProps {
   aqi?: number;
@@ -46,17 +47,17 @@ export function StationLocationMap({
   };
 
   return (
-    <View style={styles.box}>
+    <View style={mapBox.box}>
       <View style={styles.titleRow}>
         <AppText style={styles.title}>{title}</AppText>
         {IconName === '' ? null : <RoundIcon name={IconName} color={Palette.secondary} size={30} />}
       </View>
-      <View style={styles.mapRow}>
+      <View style={[mapBox.mapRow, styles.mapRow]}>
         <PageView
           ref={page}
           html={LocationMapPage}
           onLoad={placeStation}
-          style={styles.web}
+          style={mapBox.web}
           testID="station-location-map"
         />
       </View>
@@ -65,27 +66,7 @@ export function StationLocationMap({
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'column',
-    width: '100%',
-    alignSelf: 'center',
-    alignItems: 'center',
-    borderRadius: 5,
-    overflow: 'hidden',
-    padding: 2,
-    borderWidth: 1,
-    borderColor: Palette.border,
-    backgroundColor: Palette.white,
-    marginBottom: 5,
-  },
   titleRow: { flexDirection: 'row', alignSelf: 'flex-end', alignItems: 'center' },
   title: { color: Palette.secondary, fontSize: actuatedNormalize(16), textAlign: 'right' },
-  mapRow: {
-    flexDirection: 'row',
-    width: '100%',
-    height: 250,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  web: { flex: 1, height: 140 },
+  mapRow: { height: 250 },
 });

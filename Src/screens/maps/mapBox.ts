@@ -1,0 +1,27 @@
+import { StyleSheet } from 'react-native';
+
+import { Palette } from '../../ui/Palette';
+
+/** The bordered white box that holds a small map, and the row the web view sits in. */
+export const mapBox = StyleSheet.create({
+  box: {
+    flexDirection: 'column',
+    width: '100%',
+    alignSelf: 'center',
+    alignItems: 'center',
+    borderRadius: 5,
+    overflow: 'hidden',
+    padding: 2,
+    borderWidth: 1,
+    borderColor: Palette.border,
+    backgroundColor: Palette.white,
+    marginBottom: 5,
+  },
+  mapRow: {
+    flexDirection: 'row',
+    width: '100%',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  web: { flex: 1, height: 140 },
+});
