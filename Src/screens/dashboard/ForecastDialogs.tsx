@@ -6,6 +6,7 @@ import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
 import { CloseIcon, ModalPanel } from '../../ui/ModalPanel';
 import { Palette } from '../../ui/Palette';
+import { ScrollDialog } from './ScrollDialog';
 import { dialogLook, headingLook } from './dialogLook';
 import { forecastPageUrl, forecastText } from './forecastRules';
 import { SectionIndicator } from './SectionBox';
@@ -64,20 +65,13 @@ export const ForecastTextDialog = memo(function ForecastTextDialog({
   loading,
 }: ForecastTextDialogProps) {
   return (
-    <ModalPanel
-      visible={visible}
-      onClose={onClose}
-      panelStyle={dialogLook.panel}
-      testID="forecast-text-dialog"
-    >
-      <ScrollView style={dialogLook.scroll} contentContainerStyle={dialogLook.content}>
-        <AppText style={headingLook}>پیش بینی شاخص کیفیت هوا</AppText>
-        <SectionIndicator on={loading} />
-        {text?.desciption !== undefined ? (
-          <AppText style={styles.text}>{forecastText(text.desciption)}</AppText>
-        ) : null}
-      </ScrollView>
-    </ModalPanel>
+    <ScrollDialog visible={visible} onClose={onClose} testID="forecast-text-dialog">
+      <AppText style={headingLook}>پیش بینی شاخص کیفیت هوا</AppText>
+      <SectionIndicator on={loading} />
+      {text?.desciption !== undefined ? (
+        <AppText style={styles.text}>{forecastText(text.desciption)}</AppText>
+      ) : null}
+    </ScrollDialog>
   );
 });
 
@@ -86,23 +80,16 @@ export const ForecastMapDialog = memo(function ForecastMapDialog({
   onClose,
 }: DialogProps) {
   return (
-    <ModalPanel
-      visible={visible}
-      onClose={onClose}
-      panelStyle={dialogLook.panel}
-      testID="forecast-map-dialog"
-    >
-      <ScrollView style={dialogLook.scroll} contentContainerStyle={dialogLook.content}>
-        <AppText style={headingLook}>پیش بینی شاخص کیفیت هوا برای امروز</AppText>
-        <View style={styles.map}>
-          {visible ? (
-            <Suspense fallback={waiting}>
-              <ForecastMapView />
-            </Suspense>
-          ) : null}
-        </View>
-      </ScrollView>
-    </ModalPanel>
+    <ScrollDialog visible={visible} onClose={onClose} testID="forecast-map-dialog">
+      <AppText style={headingLook}>پیش بینی شاخص کیفیت هوا برای امروز</AppText>
+      <View style={styles.map}>
+        {visible ? (
+          <Suspense fallback={waiting}>
+            <ForecastMapView />
+          </Suspense>
+        ) : null}
+      </View>
+    </ScrollDialog>
   );
 });
 

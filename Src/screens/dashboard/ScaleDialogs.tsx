@@ -1,11 +1,10 @@
 import { lazy, memo, Suspense } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
-import { ModalPanel } from '../../ui/ModalPanel';
 import { Palette } from '../../ui/Palette';
-import { dialogLook } from './dialogLook';
+import { ScrollDialog } from './ScrollDialog';
 import type { DialogProps } from './ForecastDialogs';
 
 const AqiCategoryTable = lazy(() => import('../../aqi/AqiCategoryTable'));
@@ -20,39 +19,25 @@ export const CategoryTableDialog = memo(function CategoryTableDialog({
   onClose,
 }: DialogProps) {
   return (
-    <ModalPanel
-      visible={visible}
-      onClose={onClose}
-      panelStyle={dialogLook.panel}
-      testID="category-table-dialog"
-    >
-      <ScrollView style={dialogLook.scroll} contentContainerStyle={dialogLook.content}>
-        {visible ? (
-          <Suspense fallback={<ActivityIndicator size="large" color={Palette.secondary} />}>
-            <AqiCategoryTable />
-          </Suspense>
-        ) : null}
-      </ScrollView>
-    </ModalPanel>
+    <ScrollDialog visible={visible} onClose={onClose} testID="category-table-dialog">
+      {visible ? (
+        <Suspense fallback={<ActivityIndicator size="large" color={Palette.secondary} />}>
+          <AqiCategoryTable />
+        </Suspense>
+      ) : null}
+    </ScrollDialog>
   );
 });
 
 export const InfoDialog = memo(function InfoDialog({ visible, onClose }: DialogProps) {
   return (
-    <ModalPanel
-      visible={visible}
-      onClose={onClose}
-      panelStyle={dialogLook.panel}
-      testID="info-dialog"
-    >
-      <ScrollView style={dialogLook.scroll} contentContainerStyle={dialogLook.content}>
-        {INFO_LINES.map((line) => (
-          <AppText key={line} style={styles.line}>
-            {line}
-          </AppText>
-        ))}
-      </ScrollView>
-    </ModalPanel>
+    <ScrollDialog visible={visible} onClose={onClose} testID="info-dialog">
+      {INFO_LINES.map((line) => (
+        <AppText key={line} style={styles.line}>
+          {line}
+        </AppText>
+      ))}
+    </ScrollDialog>
   );
 });
 
