@@ -1,6 +1,5 @@
 import { scaleBand, scaleLinear } from 'd3-scale';
-import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { AqiBands } from '../../aqi/AqiBands';
@@ -8,6 +7,7 @@ import type { DailyAqiPoint } from '../../service/records';
 import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
 import { barValueLabel, dayBars, type DayBar } from './barRules';
+import { sectionInner, useMeasuredWidth } from './useMeasuredWidth';
 
 const CHART_HEIGHT = 200;
 const INSET = 20;
@@ -119,10 +119,9 @@ function Axis({ bars, width }: { bars: readonly DayBar[]; width: number }) {
 }
 
 export function SevenDayChart({ Data, Title, AQI }: SevenDayChartProps) {
-  const [width, setWidth] = useState(0);
+  const [width, onLayout] = useMeasuredWidth((w) => sectionInner(w) - 10);
   const bars = dayBars(Data);
   const color = AqiBands.textcolor(AQI);
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   return (
     <View testID="seven-day-chart">
       <View style={styles.heading}>

@@ -1,6 +1,5 @@
 import { arc, pie, type PieArcDatum } from 'd3-shape';
-import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
 
 import { AqiBands } from '../../aqi/AqiBands';
@@ -8,6 +7,7 @@ import type { YearDayCounts } from '../../service/records';
 import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
 import { pieCaption, sliceLabel, yearSlices, type Slice } from './pieRules';
+import { sectionInner, useMeasuredWidth } from './useMeasuredWidth';
 
 const PIE_HEIGHT = 160;
 // A ring leaves the labels room on the slices and keeps two pies side by side light.
@@ -65,9 +65,9 @@ function Pie({ slices, width }: { slices: readonly Slice[]; width: number }) {
 }
 
 export function YearComparisonChart({ data, title }: YearComparisonChartProps) {
-  const [width, setWidth] = useState(0);
+  // Half of the section, in a box 95% as wide.
+  const [width, onLayout] = useMeasuredWidth((w) => (sectionInner(w) / 2) * 0.95);
   const slices = yearSlices(data);
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   return (
     <View testID="year-comparison-chart">
       <View style={styles.pie} onLayout={onLayout}>
