@@ -60,6 +60,18 @@ describe('the app in the browser', () => {
     assert.ok(homeCircle.y < Math.min(...boxes.filter((_, i) => i !== 2).map((b) => b.y)));
   });
 
+  it('pressing the Home button on Home sends no request again', async () => {
+    const homeCalls = () =>
+      app.server.requests.filter((r) => r.path.includes('/App/aqionline/')).length;
+    await app.page.getByText('کیفیت هوای شهر سیمرنگ').first().waitFor();
+    const before = homeCalls();
+    assert.equal(before, 1);
+    await tab('خانه').click();
+    await tab('خانه').click();
+    await app.page.waitForTimeout(300);
+    assert.equal(homeCalls(), before);
+  });
+
   it('shows each tab its own screen and keeps it alive across visits', async () => {
     for (const [, label, title] of TABS) {
       await tab(label).click();
