@@ -52,9 +52,26 @@ function clickZoom(e) {
 ${REFRESH_SCRIPT}`;
 }
 
+// Markers and labels move by 2D translation: with Leaflet's 3D one every marker becomes a layer
+// of its own for the compositor, which makes hundreds of stations slow to draw. The map's panes
+// keep their 3D moves, so zooming still animates.
+const FLAT_MARKERS_SCRIPT = `(function () {
+  var setPosition = L.DomUtil.setPosition;
+  L.DomUtil.setPosition = function (el, point) {
+    var list = el.classList;
+    if (list && (list.contains('leaflet-marker-icon') || list.contains('leaflet-tooltip'))) {
+      el._leaflet_pos = point;
+      el.style.transform = 'translate(' + point.x + 'px,' + point.y + 'px)';
+      return;
+    }
+    setPosition(el, point);
+  };
+})();`;
+
 // A refresh builds its markers with their panes out of the document and puts them back once,
 // so that the page lays out once, not once per marker.
-const REFRESH_SCRIPT = `var heldPanes = [];
+const REFRESH_SCRIPT = `${FLAT_MARKERS_SCRIPT}
+var heldPanes = [];
 function beginRefresh() {
   if (heldPanes.length > 0) return;
   ['markerPane', 'tooltipPane'].forEach(function (name) {
