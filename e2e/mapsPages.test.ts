@@ -201,6 +201,8 @@ describe('the station map page', () => {
       { at: [36.05, 51.42], label: null, cls: null },
     ]);
     assert.equal(await page.locator('.leaflet-marker-icon').count(), 4);
+    // The first refresh's labels are gone at once, not left fading behind the new ones.
+    assert.equal(await page.locator('.leaflet-tooltip').count(), 2);
     const look = await page.evaluate(() => {
       const tip = document.querySelector('.transparent-tooltip-white')!;
       const s = getComputedStyle(tip);

@@ -72,8 +72,12 @@ const FLAT_MARKERS_SCRIPT = `(function () {
 // so that the page lays out once, not once per marker.
 const REFRESH_SCRIPT = `${FLAT_MARKERS_SCRIPT}
 var heldPanes = [];
+var heldFade = null;
 function beginRefresh() {
   if (heldPanes.length > 0) return;
+  // Old labels would otherwise fade out for 200 ms each, piling up behind a quick second press.
+  heldFade = mymap._fadeAnimated;
+  mymap._fadeAnimated = false;
   ['markerPane', 'tooltipPane'].forEach(function (name) {
     var pane = mymap.getPane(name);
     heldPanes.push([pane, pane.parentNode, pane.nextSibling]);
@@ -84,6 +88,8 @@ function endRefresh() {
   heldPanes.splice(0).reverse().forEach(function (held) {
     held[1].insertBefore(held[0], held[2]);
   });
+  if (heldFade !== null) mymap._fadeAnimated = heldFade;
+  heldFade = null;
 }
 `;
 
