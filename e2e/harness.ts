@@ -23,25 +23,48 @@ export const TEST_SETTINGS: Record<string, string> = {
   EXPO_PUBLIC_CONTACT_EMAIL: 'test@example.net',
 };
 
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = path.join(dir, name);
-      if (fs.existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error(
-    'Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
-  );
+export interface ChromiumBinary {
+  executablePath: string;
+  /** Flags this binary needs to start (none for a system Chromium). */
+  args: string[];
 }
 
-export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+// The packaged build's flags that change what a page may do are left out, so that tests see
+// the same cross-origin and mixed-content rules as users do.
+const PACKAGED_FLAGS_LEFT_OUT = ['--disable-web-security', '--allow-running-insecure-content'];
+
+/** A Chromium on PATH or in CHROMIUM_PATH first, else the one packaged as a dev dependency. */
+export async function findChromium(
+  env: Record<string, string | undefined> = process.env,
+): Promise<ChromiumBinary> {
+  const fromEnv = env.CHROMIUM_PATH;
+  if (fromEnv && fs.existsSync(fromEnv)) return { executablePath: fromEnv, args: [] };
+  for (const dir of (env.PATH ?? '').split(path.delimiter)) {
+    if (!dir) continue;
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = path.join(dir, name);
+      if (fs.existsSync(candidate)) return { executablePath: candidate, args: [] };
+    }
+  }
+  const packaged = (await import('@sparticuz/chromium')).default;
+  return {
+    executablePath: await packaged.executablePath(),
+    args: packaged.args.filter(
+      (flag) => !PACKAGED_FLAGS_LEFT_OUT.includes(flag) && !flag.startsWith('--headless'),
+    ),
+  };
+}
+
+export async function launchBrowser(
+  extraArgs: string[] = [],
+  binary?: ChromiumBinary,
+): Promise<Browser> {
+  binary ??= await findChromium();
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath: binary.executablePath,
     headless: true,
     args: [
+      ...binary.args,
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',
