@@ -4,6 +4,7 @@ import {
   locationCommand,
   newMarkerGroupCommand,
   noiseMarkerCommand,
+  refreshBatch,
   stationMarkerCommand,
   stationPopupCommand,
   type NoiseMarker,
@@ -258,5 +259,45 @@ describe('location command', () => {
 describe('batching', () => {
   it('joins commands in order as one text and drops empty ones', () => {
     expect(batchCommands(['a;', '', 'b;', 'c;'])).toBe('a;\nb;\nc;');
+  });
+});
+
+// The page runs these texts as they stand: a stray character anywhere drops the whole batch, so
+// the exact text is held here once, rather than pieces of it.
+describe('exact command texts', () => {
+  it('wraps a refresh between beginRefresh and endRefresh, empty commands left out', () => {
+    expect(refreshBatch(['a;', '', 'b;'])).toBe(
+      'beginRefresh();\ntry {\na;\nb;\n} finally {\n  endRefresh();\n}',
+    );
+  });
+
+  it('writes a marker without a label with nothing after its click handler', () => {
+    expect(stationMarkerCommand(35.7, 51.4, 'aqi0Icon')).toBe(
+      "L.marker([35.7, 51.4]).setIcon(aqi0Icon).addTo(markerGroup).bindPopup(p, customOptions).on('click', clickZoom);",
+    );
+  });
+
+  it('writes a popup with an escaped name and its six rows', () => {
+    const row = (grade: string, label: string, value: string) =>
+      `<div class=\\"item ${grade}\\"><div class=\\"left\\">${label}</div>` +
+      `<div class=\\"right\\"><div class=\\"btn\\">${value}</div></div></div>`;
+    const command = stationPopupCommand(`O'Neil & <Co>`, [
+      { value: 12, grade: 'g1' },
+      { value: undefined, grade: 'g0' },
+      { value: 160.5, grade: 'g4' },
+      { value: 3, grade: 'g1' },
+      { value: 201, grade: 'g5' },
+      { value: 77, grade: 'g2' },
+    ]);
+    expect(command).toBe(
+      `var p = '<div class=\\"container\\"><p class=\\"title\\">O&#39;Neil &amp; &lt;Co&gt;</p>` +
+        row('g1', 'PM<sub>2.5</sub>', '12') +
+        row('g0', 'PM<sub>10</sub>', '-') +
+        row('g4', 'NO<sub>2</sub>', '160.5') +
+        row('g1', 'SO<sub>2</sub>', '3') +
+        row('g5', 'CO', '201') +
+        row('g2', 'O<sub>3</sub>', '77') +
+        `</div>';`,
+    );
   });
 });

@@ -85,6 +85,43 @@ describe('station marker refresh', () => {
     expect(values).toEqual(['2', '3', '4', '5', '180', '6']);
   });
 
+  // Each pollutant reads its own field in each period; the figures differ so a swap shows.
+  it.each([
+    ['daily', 'PM2.5', { pM2_5: 11 }],
+    ['daily', 'PM10', { pM10: 12 }],
+    ['daily', 'SO2', { sO2: 13 }],
+    ['daily', 'NO2', { nO2: 14 }],
+    ['daily', 'O3', { o3: 15 }],
+    ['daily', 'CO', { co: 16 }],
+    ['now', 'PM2.5', { pM2_5_Online: 21 }],
+    ['now', 'PM10', { pM10_Online: 22 }],
+    ['now', 'SO2', { sO2_Online: 23 }],
+    ['now', 'NO2', { nO2_Online: 24 }],
+    ['now', 'O3', { o3_Online: 25 }],
+    ['now', 'CO', { cO_Online: 26 }],
+  ] as const)('%s %s is read from %p', (period, pollutant, fields) => {
+    const all = {
+      pM2_5: 1,
+      pM10: 2,
+      sO2: 3,
+      nO2: 4,
+      o3: 5,
+      co: 6,
+      pM2_5_Online: 7,
+      pM10_Online: 8,
+      sO2_Online: 9,
+      nO2_Online: 10,
+      o3_Online: 17,
+      cO_Online: 18,
+    };
+    const [value] = Object.values(fields);
+    const commands = stationRefreshCommands([station({ ...all, ...fields })], {
+      period,
+      pollutant,
+    });
+    expect(markers(commands)).toEqual([['aqi1Icon', String(value), 'transparent-tooltip-black']]);
+  });
+
   it('draws nothing from an empty list', () => {
     expect(stationRefreshCommands([], { period: 'daily', pollutant: 'PM2.5' })).toHaveLength(2);
   });
@@ -123,6 +160,16 @@ describe('noise marker refresh', () => {
     expect(command).toContain('شاخص کل :- ');
     expect(command).toContain('bindPopup(p, customOptions0)');
     expect(markers([command])).toEqual([['aqi0Icon', '', 'transparent-tooltip-black']]);
+  });
+
+  it('writes type 15 as "شاخص روز" under the day limits', () => {
+    const [, , command] = noiseRefreshCommands(
+      [noise({ indexTypeId: 15, value: 64.95 }), noise({ indexTypeId: 9, value: 50 })],
+      15,
+    );
+    expect(command).toContain('شاخص روز :65 ');
+    expect(markers([command])).toEqual([['aqi2Icon', '65', 'transparent-tooltip-black']]);
+    expect(command).toContain('bindPopup(p, customOptions2)');
   });
 
   it('leaves the map empty for a type without records', () => {
