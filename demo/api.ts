@@ -1,0 +1,102 @@
+// The eight service endpoints and the faults they can be made to show.
+import type { DemoData } from './data';
+import { sendJson, type Exchange } from './exchange';
+import type { DemoState } from './state';
+
+export type Endpoint =
+  | 'aqi'
+  | 'aqionline'
+  | 'StationsAQI'
+  | 'AQI7Days'
+  | 'AQIYearComparison'
+  | 'Forecast'
+  | 'ForecastDescription'
+  | 'SoundIndex';
+
+export type Fault = 'status500' | 'hang' | 'drop' | 'empty' | 'notJson' | 'wrongShape';
+
+export const API_PATHS: Record<Endpoint, string> = {
+  aqi: '/appservice/api/v1/App/aqi/',
+  aqionline: '/appservice/api/v1/App/aqionline/',
+  StationsAQI: '/appservice/api/v1/App/StationsAQI/',
+  AQI7Days: '/appservice/api/v1/App/AQI7Days',
+  AQIYearComparison: '/appservice/api/v1/App/AQIYearComparison',
+  Forecast: '/appservice/api/v1/App/Forecast',
+  ForecastDescription: '/appservice/api/v1/App/ForecastDescription',
+  SoundIndex: '/appservice/api/v1/App/SoundIndex',
+};
+
+export const ENDPOINTS = Object.keys(API_PATHS) as Endpoint[];
+export const FAULTS: readonly Fault[] = [
+  'status500',
+  'hang',
+  'drop',
+  'empty',
+  'notJson',
+  'wrongShape',
+];
+
+export function isEndpoint(name: string): name is Endpoint {
+  return Object.prototype.hasOwnProperty.call(API_PATHS, name);
+}
+
+export function isFault(name: string): name is Fault {
+  return (FAULTS as readonly string[]).includes(name);
+}
+
+const ENDPOINT_BY_PATH = new Map(ENDPOINTS.map((e) => [API_PATHS[e], e]));
+
+export function endpointAt(rawPath: string): Endpoint | undefined {
+  return ENDPOINT_BY_PATH.get(rawPath);
+}
+
+const PAYLOADS: Record<Endpoint, (data: DemoData) => unknown> = {
+  aqi: (d) => d.daily,
+  aqionline: (d) => d.online,
+  StationsAQI: (d) => d.stations,
+  AQI7Days: (d) => d.sevenDays,
+  AQIYearComparison: (d) => d.years,
+  Forecast: (d) => d.forecast,
+  ForecastDescription: (d) => d.forecastText,
+  SoundIndex: (d) => d.noise,
+};
+
+const LIST_ENDPOINTS = new Set<Endpoint>(['StationsAQI', 'AQI7Days', 'SoundIndex']);
+
+/** Valid JSON of the wrong top-level shape for the endpoint. */
+function wrongShape(endpoint: Endpoint, value: unknown): unknown {
+  if (endpoint === 'AQIYearComparison') return (value as unknown[]).slice(0, 1);
+  if (LIST_ENDPOINTS.has(endpoint)) return { result: value };
+  return [value];
+}
+
+/** Answers one endpoint: its record of the hour, or the fault set on it. */
+export async function answerApi(
+  state: DemoState,
+  delayMs: number,
+  endpoint: Endpoint,
+  { req, res }: Exchange,
+): Promise<void> {
+  const fault = state.faultOf(endpoint);
+  if (fault === 'hang') return; // close() ends the connection
+  if (delayMs > 0) await state.wait(delayMs);
+  if (state.closed) return;
+  if (fault === 'drop') {
+    req.socket.destroy();
+    return;
+  }
+  if (fault === 'status500') return sendJson(res, 500, '{"message":"internal"}');
+  if (fault === 'empty') return sendJson(res, 200, '');
+  if (fault === 'notJson') return sendJson(res, 200, '<html>oops</html>');
+  const { data, bodies } = state.dataNow();
+  const value = PAYLOADS[endpoint](data);
+  if (fault === 'wrongShape') {
+    return sendJson(res, 200, JSON.stringify(wrongShape(endpoint, value)));
+  }
+  let body = bodies.get(endpoint);
+  if (body === undefined) {
+    body = JSON.stringify(value);
+    bodies.set(endpoint, body);
+  }
+  sendJson(res, 200, body);
+}

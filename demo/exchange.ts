@@ -1,0 +1,91 @@
+// What every route of the demo service shares: the exchange, refusals and the ways to answer.
+import type http from 'node:http';
+import path from 'node:path';
+
+/** One request on its way through the routes. */
+export interface Exchange {
+  req: http.IncomingMessage;
+  res: http.ServerResponse;
+  method: string;
+  /** The path as sent, before decoding. */
+  rawPath: string;
+  query: URLSearchParams;
+}
+
+/** A request answered with an error status and a JSON message. */
+export class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const notFound = () => new Refusal(404, 'Not Found');
+
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
+export function sendJson(res: http.ServerResponse, status: number, body: string): void {
+  const bytes = Buffer.from(body);
+  res.writeHead(status, {
+    'Content-Type': JSON_TYPE,
+    'Content-Length': bytes.length,
+    'Cache-Control': 'no-store',
+  });
+  res.end(bytes);
+}
+
+export function sendBytes(
+  { req, res }: Exchange,
+  type: string,
+  body: Buffer,
+  cacheControl: string,
+): void {
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Content-Length': body.length,
+    'Cache-Control': cacheControl,
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+/** A map that forgets its oldest entry beyond `limit`. */
+export class Cache<V> {
+  private readonly entries = new Map<string, V>();
+  constructor(private readonly limit: number) {}
+  get(key: string, make: () => V): V {
+    let value = this.entries.get(key);
+    if (value === undefined) {
+      value = make();
+      this.entries.set(key, value);
+      if (this.entries.size > this.limit) {
+        this.entries.delete(this.entries.keys().next().value as string);
+      }
+    }
+    return value;
+  }
+}
+
+/** The decoded path, refused when it tries to climb out of its folder. */
+export function decodeRoute(rawPath: string): string {
+  let route: string;
+  try {
+    route = decodeURIComponent(rawPath);
+  } catch {
+    throw new Refusal(400, 'Bad Request');
+  }
+  const climbs = (p: string) => p.split(/[\\/]/).includes('..');
+  // A "%2e" left after decoding was encoded twice: someone is probing.
+  if (climbs(rawPath) || climbs(route) || /%2e|%2f|%5c/i.test(route) || route.includes('\0')) {
+    throw new Refusal(403, 'Forbidden');
+  }
+  return route;
+}
+
+/** The file `route` names below `root`; refused when it would lie outside. */
+export function resolveInside(root: string, route: string): string {
+  const file = path.resolve(root, `.${path.posix.normalize(`/${route}`)}`);
+  if (file !== root && !file.startsWith(root + path.sep)) throw new Refusal(403, 'Forbidden');
+  return file;
+}
