@@ -37,7 +37,10 @@ export interface DemoServer {
   setFault(endpoint: Endpoint, fault: Fault | null): void;
   clearFaults(): void;
   setStationCount(n: number): void;
-  /** Every request received, in order; `path` is the request target as sent, query included. */
+  /**
+   * The requests received, in order, the latest REQUEST_LOG_LIMIT of them at least; `path` is the
+   * request target as sent, query included.
+   */
   requests: RequestRecord[];
   /** Stops listening and ends every open exchange, hanging ones included. */
   close(): Promise<void>;
@@ -58,6 +61,16 @@ export async function startDemoServer(options: DemoOptions = {}): Promise<DemoSe
     const target = req.url ?? '/';
     state.logRequest(method, target);
     req.resume();
+    const queryAt = target.indexOf('?');
+    const exchange: Exchange = {
+      req,
+      res,
+      method,
+      rawPath: queryAt === -1 ? target : target.slice(0, queryAt),
+      query: new URLSearchParams(queryAt === -1 ? '' : target.slice(queryAt + 1)),
+    };
+    // Control routes get no cross-origin access, preflight included.
+    if (exchange.rawPath.startsWith(CONTROL_PREFIX)) return answerControl(state, exchange);
     res.setHeader('Access-Control-Allow-Origin', '*');
     if (method === 'OPTIONS') {
       res.writeHead(204, {
@@ -68,20 +81,11 @@ export async function startDemoServer(options: DemoOptions = {}): Promise<DemoSe
       res.end();
       return;
     }
-    const queryAt = target.indexOf('?');
-    const exchange: Exchange = {
-      req,
-      res,
-      method,
-      rawPath: queryAt === -1 ? target : target.slice(0, queryAt),
-      query: new URLSearchParams(queryAt === -1 ? '' : target.slice(queryAt + 1)),
-    };
     const endpoint = endpointAt(exchange.rawPath);
     if (endpoint) {
       if (method !== 'POST') throw new Refusal(405, 'Method Not Allowed');
       return answerApi(state, delayMs, endpoint, exchange);
     }
-    if (exchange.rawPath.startsWith(CONTROL_PREFIX)) return answerControl(state, exchange);
     if (method !== 'GET' && method !== 'HEAD') throw notFound();
     const route = decodeRoute(exchange.rawPath);
     if (pictures(route, exchange)) return;
@@ -93,6 +97,7 @@ export async function startDemoServer(options: DemoOptions = {}): Promise<DemoSe
       if (res.headersSent || res.destroyed) return;
       if (error instanceof Refusal) {
         if (error.status === 405) res.setHeader('Allow', 'POST, GET, OPTIONS');
+        for (const [name, value] of Object.entries(error.headers)) res.setHeader(name, value);
         sendJson(res, error.status, JSON.stringify({ message: error.message }));
       } else {
         sendJson(res, 500, JSON.stringify({ message: String(error) }));

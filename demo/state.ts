@@ -4,6 +4,12 @@ import { isEndpoint, isFault, type Endpoint, type Fault } from './api';
 import { buildDemoData, type DemoData } from './data';
 import { tehranClock } from './jalali';
 
+/** Twice the largest list the benchmarks draw; a million stations made a 295 MB answer. */
+export const MAX_STATIONS = 20_000;
+
+/** The log keeps the latest requests only, so a long session or a flood cannot grow it without end. */
+export const REQUEST_LOG_LIMIT = 10_000;
+
 export interface RequestRecord {
   method: string;
   /** The request target as sent, query included. */
@@ -72,6 +78,10 @@ export class DemoState {
 
   logRequest(method: string, path: string): void {
     this.requests.push({ method, path, at: Date.now() });
+    // Dropped in batches, so a full log does not move every entry on every request.
+    if (this.requests.length >= REQUEST_LOG_LIMIT + REQUEST_LOG_LIMIT / 10) {
+      this.requests.splice(0, this.requests.length - REQUEST_LOG_LIMIT);
+    }
   }
 
   /** One data set per hour and station count keeps every endpoint telling the same story. */
@@ -102,11 +112,10 @@ export class DemoState {
   }
 }
 
-export function isStationCount(n: number): boolean {
-  return Number.isInteger(n) && n >= 0 && n <= 1_000_000;
-}
-
 function checkStationCount(n: number): void {
-  if (!isStationCount(n))
-    throw new RangeError(`station count must be a whole number from 0, not ${n}`);
+  if (!Number.isInteger(n) || n < 0 || n > MAX_STATIONS) {
+    throw new RangeError(
+      `station count must be a whole number from 0 to ${MAX_STATIONS}, not ${n}`,
+    );
+  }
 }
