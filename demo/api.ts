@@ -1,6 +1,7 @@
 // The eight service endpoints and the faults they can be made to show.
 import type { DemoData } from './data';
-import { sendJson, type Exchange } from './exchange';
+import { CODING_SUFFIX, codingFor, compress } from './encoding';
+import { JSON_TYPE, sendBytes, sendJson, type Exchange } from './exchange';
 import type { DemoState } from './state';
 
 export type Endpoint =
@@ -75,8 +76,9 @@ export async function answerApi(
   state: DemoState,
   delayMs: number,
   endpoint: Endpoint,
-  { req, res }: Exchange,
+  exchange: Exchange,
 ): Promise<void> {
+  const { req, res } = exchange;
   const fault = state.faultOf(endpoint);
   if (fault === 'hang') return; // close() ends the connection
   if (delayMs > 0) await state.wait(delayMs);
@@ -93,10 +95,24 @@ export async function answerApi(
   if (fault === 'wrongShape') {
     return sendJson(res, 200, JSON.stringify(wrongShape(endpoint, value)));
   }
-  let body = bodies.get(endpoint);
+  const plain = remembered(bodies, endpoint, () => Buffer.from(JSON.stringify(value)));
+  const coding = codingFor(req.headers['accept-encoding'], plain.length);
+  sendBytes(exchange, {
+    type: JSON_TYPE,
+    bytes: coding
+      ? remembered(bodies, `${endpoint}${CODING_SUFFIX[coding]}`, () => compress(plain, coding))
+      : plain,
+    cacheControl: 'no-store',
+    coding,
+    headers: { Vary: 'Accept-Encoding' },
+  });
+}
+
+function remembered(bodies: Map<string, Buffer>, key: string, make: () => Buffer): Buffer {
+  let body = bodies.get(key);
   if (body === undefined) {
-    body = JSON.stringify(value);
-    bodies.set(endpoint, body);
+    body = make();
+    bodies.set(key, body);
   }
-  sendJson(res, 200, body);
+  return body;
 }

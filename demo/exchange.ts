@@ -2,6 +2,8 @@
 import type http from 'node:http';
 import path from 'node:path';
 
+import type { Coding } from './encoding';
+
 /** One request on its way through the routes. */
 export interface Exchange {
   req: http.IncomingMessage;
@@ -37,18 +39,25 @@ export function sendJson(res: http.ServerResponse, status: number, body: string)
   res.end(bytes);
 }
 
-export function sendBytes(
-  { req, res }: Exchange,
-  type: string,
-  body: Buffer,
-  cacheControl: string,
-): void {
+export interface Body {
+  type: string;
+  bytes: Buffer;
+  cacheControl: string;
+  /** The coding `bytes` are in, if any. */
+  coding?: Coding | null;
+  /** Other headers: validators, Vary. */
+  headers?: Record<string, string>;
+}
+
+export function sendBytes({ req, res }: Exchange, body: Body): void {
   res.writeHead(200, {
-    'Content-Type': type,
-    'Content-Length': body.length,
-    'Cache-Control': cacheControl,
+    'Content-Type': body.type,
+    'Content-Length': body.bytes.length,
+    'Cache-Control': body.cacheControl,
+    ...(body.coding ? { 'Content-Encoding': body.coding } : {}),
+    ...body.headers,
   });
-  res.end(req.method === 'HEAD' ? undefined : body);
+  res.end(req.method === 'HEAD' ? undefined : body.bytes);
 }
 
 /** A map that forgets its oldest entry beyond `limit`. */

@@ -10,7 +10,6 @@ import type { DemoState } from './state';
 
 export const PICTURE_CACHE = 'public, max-age=3600';
 
-const PNG_TYPE = 'image/png';
 const MARKER_PATH = /^\/img\/marker([a-z]+)\.png$/;
 const CONTOUR_PATH =
   /^\/forecast\/Postprocessing_output_cropped\/CAMx\/(\d{8})00\/contours\/D\+1\/PM25_d03_lay0_AQI_(\d{8})08\.png$/;
@@ -33,12 +32,16 @@ export function pictureRoutes(state: DemoState, mapboxToken: string) {
       const band = (MARKER_NAMES as readonly string[]).indexOf(marker[1]);
       if (band === -1) throw notFound();
       const picture = markers.get(marker[1], () => markerPng(band));
-      sendBytes(exchange, PNG_TYPE, picture, PICTURE_CACHE);
+      sendPng(exchange, picture);
       return true;
     }
     if (route === '/forecast/iframe.php') {
       const page = Buffer.from(forecastPageHtml(state.dataNow().data));
-      sendBytes(exchange, 'text/html; charset=utf-8', page, 'no-cache');
+      sendBytes(exchange, {
+        type: 'text/html; charset=utf-8',
+        bytes: page,
+        cacheControl: 'no-cache',
+      });
       return true;
     }
     const contour = CONTOUR_PATH.exec(route);
@@ -49,14 +52,14 @@ export function pictureRoutes(state: DemoState, mapboxToken: string) {
         const peak = days === null ? 100 : forecastFor(days).pm25;
         return contourPng({ peak, seed: (...keys) => unit('contour', run, target, ...keys) });
       });
-      sendBytes(exchange, PNG_TYPE, picture, PICTURE_CACHE);
+      sendPng(exchange, picture);
       return true;
     }
     const osm = OSM_TILE_PATH.exec(route);
     if (osm) {
       const [z, x, y] = tileCoordinates(osm);
       const tile = tiles.get(`osm/${z}/${x}/${y}`, () => tilePng(OSM_GROUND, unit('osm', z, x, y)));
-      sendBytes(exchange, PNG_TYPE, tile, PICTURE_CACHE);
+      sendPng(exchange, tile);
       return true;
     }
     const mapbox = MAPBOX_TILE_PATH.exec(route);
@@ -69,11 +72,15 @@ export function pictureRoutes(state: DemoState, mapboxToken: string) {
       const tile = tiles.get(`mapbox/${z}/${x}/${y}`, () =>
         tilePng(MAPBOX_GROUND, unit('mapbox', z, x, y)),
       );
-      sendBytes(exchange, PNG_TYPE, tile, PICTURE_CACHE);
+      sendPng(exchange, tile);
       return true;
     }
     return false;
   };
+}
+
+function sendPng(exchange: Exchange, bytes: Buffer): void {
+  sendBytes(exchange, { type: 'image/png', bytes, cacheControl: PICTURE_CACHE });
 }
 
 function tileCoordinates(match: RegExpExecArray): [number, number, number] {

@@ -25,7 +25,7 @@ export interface StateSnapshot {
 export class DemoState {
   private readonly faults = new Map<Endpoint, Fault>();
   private count: number;
-  private current: { key: string; data: DemoData; bodies: Map<string, string> } | null = null;
+  private current: { key: string; data: DemoData; bodies: Map<string, Buffer> } | null = null;
   private readonly timers = new Set<NodeJS.Timeout>();
   private stopped = false;
   readonly requests: RequestRecord[] = [];
@@ -85,7 +85,7 @@ export class DemoState {
   }
 
   /** One data set per hour and station count keeps every endpoint telling the same story. */
-  dataNow(): { data: DemoData; bodies: Map<string, string> } {
+  dataNow(): { data: DemoData; bodies: Map<string, Buffer> } {
     const moment = this.now();
     const key = `${tehranClock(moment).hourKey}:${this.count}`;
     if (this.current?.key !== key) {

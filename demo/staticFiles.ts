@@ -1,9 +1,13 @@
-// Files served from disk: the Leaflet files from its package, the built web app, and the Vazir
-// font from its package for a web app that lacks it.
+// Files served from disk: the built web app, the Leaflet files from its package, and the Vazir
+// font from its package for a web app that lacks it. The web app's texts go out in the copies
+// its build compressed beside them; content-hashed files are cached for good, the rest (the
+// page itself first) revalidated on every load.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { JSON_TYPE, notFound, resolveInside, sendBytes, type Exchange } from './exchange';
+import { CODING_SUFFIX, acceptedCodings, codingFor, compress, type Coding } from './encoding';
+import { Cache, JSON_TYPE, notFound, resolveInside, sendBytes, type Exchange } from './exchange';
 import { PICTURE_CACHE } from './pictureRoutes';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -23,7 +27,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-// Paths of the stand-in systems never fall back to the web app's index page.
+// Paths of the stand-in systems never fall back to the web app's page.
 const RESERVED_PREFIXES = [
   '/appservice/',
   '/forecast/',
@@ -33,6 +37,34 @@ const RESERVED_PREFIXES = [
   '/__demo/',
 ];
 
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+/** A name the bundler made from the content ("index-092ae2….js", "bg.9bcf….png", "….@2x.png"). */
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+/** How long a browser may keep a file of the web app without asking again. */
+export function cachePolicyOf(file: string): string {
+  return HASHED_NAME.test(path.basename(file)) ? IMMUTABLE : REVALIDATE;
+}
+
+/**
+ * Whether a request for a path that is no file gets the app's page, so that the app's own
+ * addresses load it. Browsers ask for text/html when they navigate; a client that states no
+ * preference gets the page only for a path without a file extension, and anything asking for
+ * other types (a missing script, picture or answer) gets a plain 404.
+ */
+export function wantsAppPage(accept: string | undefined, route: string): boolean {
+  const types = (accept ?? '')
+    .split(',')
+    .map((part) => part.trim().toLowerCase())
+    .filter((part) => part !== '' && !/;\s*q=0(\.0*)?\s*(;|$)/.test(part))
+    .map((part) => part.split(';')[0].trim());
+  if (types.includes('text/html')) return true;
+  const noPreference = types.length === 0 || types.every((type) => type === '*/*');
+  return noPreference && path.posix.extname(route) === '';
+}
+
 const packageDist = (name: string) =>
   path.join(path.dirname(require.resolve(`${name}/package.json`)), 'dist');
 
@@ -41,49 +73,113 @@ export function staticFiles(webRoot: string | undefined) {
   const root = webRoot ? realOrResolved(webRoot) : null;
   const leafletRoot = packageDist('leaflet');
   const fontFile = path.join(packageDist('vazir-font'), 'Vazir-Regular.ttf');
+  const packed = new Cache<Buffer>(16);
+  const tags = new Cache<string>(1024);
+
+  const sendPackageFile = async (exchange: Exchange, file: string) => {
+    const plain = await readOr404(file);
+    const coding = codingFor(exchange.req.headers['accept-encoding'], plain.length);
+    sendBytes(exchange, {
+      type: contentTypeOf(file),
+      bytes: coding ? packed.get(`${coding}:${file}`, () => compress(plain, coding)) : plain,
+      cacheControl: PICTURE_CACHE,
+      coding,
+      headers: { Vary: 'Accept-Encoding' },
+    });
+  };
+
+  /** A file of the web app in the best coding the request takes, or 304 when the copy held is current. */
+  const sendWebFile = async (exchange: Exchange, rootDir: string, file: string) => {
+    const { req, res } = exchange;
+    let chosen: { file: string; coding: Coding | null } = { file, coding: null };
+    for (const coding of acceptedCodings(req.headers['accept-encoding'])) {
+      const copy = await fileInside(rootDir, file + CODING_SUFFIX[coding]);
+      if (copy) {
+        chosen = { file: copy, coding };
+        break;
+      }
+    }
+    const stat = await fs.promises.stat(chosen.file);
+    const bytes = await readOr404(chosen.file);
+    const etag = tags.get(`${chosen.file}:${stat.mtimeMs}:${stat.size}`, () => {
+      const digest = crypto.createHash('sha256').update(bytes).digest('base64url');
+      return `"${digest.slice(0, 27)}"`;
+    });
+    const headers = {
+      ETag: etag,
+      'Last-Modified': stat.mtime.toUTCString(),
+      Vary: 'Accept-Encoding',
+    };
+    const cacheControl = cachePolicyOf(file);
+    if (isCurrent(req.headers, etag, stat.mtime)) {
+      res.writeHead(304, { ...headers, 'Cache-Control': cacheControl });
+      res.end();
+      return;
+    }
+    sendBytes(exchange, {
+      type: contentTypeOf(file),
+      bytes,
+      cacheControl,
+      coding: chosen.coding,
+      headers,
+    });
+  };
+
+  /** The file a route names in the web app, its folder's index.html, or the app's page. */
+  const findWebFile = async (rootDir: string, route: string, accept: string | undefined) => {
+    const file = resolveInside(rootDir, route);
+    const candidates = [file, path.join(file, 'index.html')];
+    if (wantsAppPage(accept, route))
+      candidates.push(`${file}.html`, path.join(rootDir, 'index.html'));
+    for (const candidate of candidates) {
+      const real = await fileInside(rootDir, candidate);
+      if (real) return real;
+    }
+    return null;
+  };
 
   return async (route: string, exchange: Exchange): Promise<void> => {
     if (route.startsWith('/leaflet/')) {
-      const file = resolveInside(leafletRoot, route.slice('/leaflet'.length));
-      return sendFile(exchange, file, PICTURE_CACHE);
+      return sendPackageFile(exchange, resolveInside(leafletRoot, route.slice('/leaflet'.length)));
     }
     if (RESERVED_PREFIXES.some((prefix) => route.startsWith(prefix))) throw notFound();
-    if (root && (await serveWebApp(root, route, exchange))) return;
-    if (route === '/assets/fonts/Vazir.ttf') return sendFile(exchange, fontFile, PICTURE_CACHE);
+    const file = root && (await findWebFile(root, route, exchange.req.headers.accept));
+    if (root && file) return sendWebFile(exchange, root, file);
+    if (route === '/assets/fonts/Vazir.ttf') return sendPackageFile(exchange, fontFile);
     throw notFound();
   };
 }
 
-async function sendFile(exchange: Exchange, file: string, cacheControl: string): Promise<void> {
-  let body: Buffer;
+/** Whether the request's validators show that the copy the client holds is current. */
+function isCurrent(
+  headers: { 'if-none-match'?: string; 'if-modified-since'?: string },
+  etag: string,
+  modified: Date,
+): boolean {
+  const match = headers['if-none-match'];
+  if (match !== undefined) {
+    return match
+      .split(',')
+      .map((tag) => tag.trim().replace(/^W\//, ''))
+      .some((tag) => tag === etag || tag === '*');
+  }
+  const since = Date.parse(headers['if-modified-since'] ?? '');
+  return Number.isFinite(since) && Math.floor(modified.getTime() / 1000) * 1000 <= since;
+}
+
+async function readOr404(file: string): Promise<Buffer> {
   try {
-    body = await fs.promises.readFile(file);
+    return await fs.promises.readFile(file);
   } catch {
     throw notFound();
   }
-  sendBytes(exchange, contentTypeOf(file), body, cacheControl);
 }
 
-/** Serves a file of the web app, or index.html for app routes; false when neither applies. */
-async function serveWebApp(root: string, route: string, exchange: Exchange): Promise<boolean> {
-  const file = resolveInside(root, route);
-  const candidates = [file, path.join(file, 'index.html')];
-  const isAppRoute = path.extname(route) === '';
-  if (isAppRoute) candidates.push(`${file}.html`, path.join(root, 'index.html'));
-  for (const candidate of candidates) {
-    const real = await realFile(candidate);
-    // A link inside the folder may still point out of it.
-    if (real && (real === root || real.startsWith(root + path.sep))) {
-      await sendFile(exchange, real, isAppRoute ? 'no-cache' : 'public, max-age=300');
-      return true;
-    }
-  }
-  return false;
-}
-
-async function realFile(file: string): Promise<string | null> {
+/** The real path of a file inside `root`, or null; a link inside the folder may point out of it. */
+async function fileInside(root: string, file: string): Promise<string | null> {
   try {
     const real = await fs.promises.realpath(file);
+    if (real !== root && !real.startsWith(root + path.sep)) return null;
     return (await fs.promises.stat(real)).isFile() ? real : null;
   } catch {
     return null;

@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { precompressWebBuild } from './compressWeb';
+
 export const ROOT = path.resolve(__dirname, '..');
 
 const SOURCES = [
@@ -13,6 +15,7 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'scripts/webBuild.ts',
+  'scripts/compressWeb.ts',
 ];
 
 function newestMtime(p: string): number {
@@ -57,6 +60,10 @@ export function ensureWebBuild(outDir: string, env: BuildEnv = {}, force = false
     },
   });
   if (result.status !== 0) throw new Error('expo export failed');
+  // Compression goes last: it packs what every step before it wrote.
+  const packed = precompressWebBuild(out);
+  const kib = (n: number) => `${Math.round(n / 1024)} KiB`;
+  console.log(`Packed ${packed.files} texts: ${kib(packed.bytes)} → ${kib(packed.brotli)} brotli`);
   fs.writeFileSync(stamp, wanted);
   return out;
 }
