@@ -1,5 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
+const importX = require('eslint-plugin-import-x');
 const globals = require('globals');
 
 module.exports = defineConfig([
@@ -21,6 +23,17 @@ module.exports = defineConfig([
   {
     files: ['**/__tests__/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Imports only go one way, type-only ones included.
+    files: ['Src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': allExtensions,
+      'import-x/resolver': { node: { extensions: allExtensions } },
+      'import-x/ignore': ['node_modules'],
+    },
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
   },
   {
     files: ['Src/**/*.{ts,tsx}'],

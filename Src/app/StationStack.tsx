@@ -1,13 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { StationReading } from '../service/records';
+import type { StationStackParams } from '../screens/stations/routes';
 import { StationDetailScreen } from '../screens/stations/StationDetailScreen';
 import { StationListScreen } from '../screens/stations/StationListScreen';
-
-export type StationStackParams = {
-  StationScreen: undefined;
-  StationDetailScreen: { data: StationReading };
-};
 
 const Stack = createNativeStackNavigator<StationStackParams>();
 

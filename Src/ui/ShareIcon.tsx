@@ -1,4 +1,3 @@
-import { AqiBands } from '../aqi/AqiBands';
 import { RoundIcon } from './RoundIcon';
 
 export const SHARE_LABEL = 'اشتراک گذاری';
@@ -8,11 +7,12 @@ function shareSnapshot() {
   import('./SnapshotShare').then(({ SnapshotShare }) => SnapshotShare()).catch(() => undefined);
 }
 
-export function ShareIcon({ aqi }: { aqi?: number }) {
+/** The colour comes from the caller, which knows what the icon stands on. */
+export function ShareIcon({ color }: { color: string }) {
   return (
     <RoundIcon
       name="share-variant"
-      color={AqiBands.textcolor(aqi)}
+      color={color}
       onPress={shareSnapshot}
       accessibilityLabel={SHARE_LABEL}
       testID="share-icon"

@@ -22,7 +22,7 @@ export const DashboardHeading = memo(function DashboardHeading({
   return (
     <>
       <View style={styles.shareRow}>
-        <ShareIcon aqi={aqi} />
+        <ShareIcon color={white} />
       </View>
       <View style={styles.heading} accessibilityRole="header">
         <AppText style={[styles.line, { color: white, fontSize: actuatedNormalize(18) }]}>

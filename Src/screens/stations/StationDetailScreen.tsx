@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { StationStackParams } from '../../app/StationStack';
 import { AqiBands } from '../../aqi/AqiBands';
 import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
@@ -9,6 +8,7 @@ import { RoundIcon } from '../../ui/RoundIcon';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { ShareIcon } from '../../ui/ShareIcon';
 import { StationLocationMap } from '../maps/StationLocationMap';
+import type { StationStackParams } from './routes';
 import { StationIndexBlock } from './StationIndexBlock';
 import { StationValuesTable } from './StationValuesTable';
 import { currentValues, dayValues, ownerLine } from './stationRules';
@@ -26,7 +26,7 @@ export function StationDetailScreen({ navigation, route }: Props) {
       <ScrollView testID="station-detail">
         <View style={styles.topRow}>
           <View style={styles.half}>
-            <ShareIcon aqi={aqi} />
+            <ShareIcon color={AqiBands.textcolor(aqi)} />
           </View>
           <View style={[styles.half, styles.end]}>
             {/* popTo, not navigate: navigate would stack a second list that asks the service again. */}

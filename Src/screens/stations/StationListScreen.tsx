@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
-import type { StationStackParams } from '../../app/StationStack';
 import { aqiApi } from '../../service/AqiApi';
 import type { StationReading } from '../../service/records';
 import { useApi, useOnFirstShow } from '../../service/useApi';
@@ -11,6 +10,7 @@ import { actuatedNormalize } from '../../ui/FontScale';
 import { HolderView } from '../../ui/HolderView';
 import { ListSeparator } from '../../ui/ListSeparator';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import type { StationStackParams } from './routes';
 import { StationHelpDialog } from './StationHelpDialog';
 import { StationListHeader } from './StationListHeader';
 import { StationListItem } from './StationListItem';

@@ -9,15 +9,18 @@ jest.mock('../SnapshotShare', () => ({ SnapshotShare: jest.fn() }));
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('ShareIcon', () => {
-  it.each([undefined, 0, 42, 350])('is a white labelled button for index %p', async (aqi) => {
-    render(<ShareIcon aqi={aqi} />);
-    await settle();
-    expect(screen.getByRole('button', { name: 'اشتراک گذاری' })).toBeOnTheScreen();
-    expect(screen.UNSAFE_getByProps({ name: 'share-variant' }).props.color).toBe('#FFF');
-  });
+  it.each(['#FFF', '#289BD1'])(
+    "is a labelled button drawn in its caller's colour %s",
+    async (color) => {
+      render(<ShareIcon color={color} />);
+      await settle();
+      expect(screen.getByRole('button', { name: 'اشتراک گذاری' })).toBeOnTheScreen();
+      expect(screen.UNSAFE_getByProps({ name: 'share-variant' }).props.color).toBe(color);
+    },
+  );
 
   it('runs SnapshotShare once per press', async () => {
-    render(<ShareIcon aqi={80} />);
+    render(<ShareIcon color="#FFF" />);
     await settle();
     const icon = screen.getByRole('button', { name: 'اشتراک گذاری' });
     fireEvent.press(icon);

@@ -137,6 +137,7 @@ describe('the station detail', () => {
   it('returns to the list with the back arrow and offers the share icon', async () => {
     const navigation = await showDetail(BASE);
     expect(screen.getByRole('button', { name: 'اشتراک گذاری' })).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByProps({ name: 'share-variant' }).props.color).toBe('#FFF');
     fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
     expect(navigation.popTo).toHaveBeenCalledWith('StationScreen');
     expect(navigation.navigate).not.toHaveBeenCalled();
