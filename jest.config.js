@@ -1,11 +1,30 @@
-module.exports = {
-  preset: 'jest-expo',
-  roots: ['<rootDir>/Src', '<rootDir>/demo', '<rootDir>/scripts'],
+// Phone code runs under both of jest-expo's phone presets, so Android-only paths (the page base,
+// back handling, edge-to-edge insets) are exercised as well as iOS ones.
+const shared = {
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],
   // d3 ships ES modules only.
   transform: { '\\.mjs$': 'babel-jest' },
   setupFiles: ['<rootDir>/jest.setup.js'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|d3-.*|internmap|valibot|vazir-font)',
+  ],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'ios',
+      preset: 'jest-expo/ios',
+      roots: ['<rootDir>/Src', '<rootDir>/demo', '<rootDir>/scripts', '<rootDir>/plugins'],
+    },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/Src'],
+      // Tests of the browser files run once, above.
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+    },
   ],
 };

@@ -10,6 +10,8 @@ const SOURCES = [
   'Src',
   'index.ts',
   'app.json',
+  'app.config.ts',
+  'plugins',
   'public',
   'package.json',
   'babel.config.js',

@@ -11,8 +11,8 @@ import { pushClient } from './push';
 export function AppRoot() {
   // Texts draw at once and take the font when it has loaded.
   useFonts({ Vazir: require('vazir-font/dist/Vazir-Regular.ttf') });
-  pushClient.registerBackgroundHandler();
   useEffect(() => {
+    pushClient.registerBackgroundHandler();
     requestUserPermission(pushClient);
   }, []);
   return (

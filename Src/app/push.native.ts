@@ -1,22 +1,32 @@
-import * as Notifications from 'expo-notifications';
+// The package's index also starts device-token registration, which throws in Expo Go on Android
+// (no remote push there since SDK 53); the app uses only these two parts of it.
+import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import {
+  BackgroundNotificationTaskResult,
+  registerTaskAsync,
+} from 'expo-notifications/build/registerTaskAsync';
 import * as TaskManager from 'expo-task-manager';
 
 import type { PushClient } from './push.types';
 
-const TASK = 'brisqo-background-message';
+export const BACKGROUND_TASK = 'brisqo-background-message';
 
-// Background tasks must be defined at module scope; the message is accepted and dropped.
-if (!TaskManager.isTaskDefined(TASK)) {
-  TaskManager.defineTask(TASK, async () => undefined);
-}
+let registered = false;
 
 export const pushClient: PushClient = {
+  defineBackgroundHandler() {
+    if (TaskManager.isTaskDefined(BACKGROUND_TASK)) return;
+    // The message is accepted and dropped; iOS is told that nothing new was fetched.
+    TaskManager.defineTask(BACKGROUND_TASK, async () => BackgroundNotificationTaskResult.NoData);
+  },
   registerBackgroundHandler() {
-    Notifications.registerTaskAsync(TASK).catch(() => undefined);
+    if (registered) return;
+    registered = true;
+    registerTaskAsync(BACKGROUND_TASK).catch(() => undefined);
   },
   async requestPermission() {
     try {
-      await Notifications.requestPermissionsAsync();
+      await requestPermissionsAsync();
     } catch {
       // A refusal or a failure changes nothing.
     }

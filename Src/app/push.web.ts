@@ -2,6 +2,7 @@ import type { PushClient } from './push.types';
 
 export const pushClient: PushClient = {
   // The browser build has no background messaging.
+  defineBackgroundHandler() {},
   registerBackgroundHandler() {},
   async requestPermission() {
     try {

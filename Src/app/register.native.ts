@@ -1,9 +1,12 @@
+import { isRunningInExpoGo } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { AppRoot } from './AppRoot';
 import { appName } from './manifest';
-import type { RegisterApp } from './register.types';
+import { rootNames, type RegisterApp } from './register.types';
 
 export const registerApp: RegisterApp = () => {
-  AppRegistry.registerComponent(appName, () => AppRoot);
+  for (const name of rootNames(appName, isRunningInExpoGo())) {
+    AppRegistry.registerComponent(name, () => AppRoot);
+  }
 };

@@ -3,7 +3,12 @@ import type { PushClient } from '../push.types';
 
 function client(answer: () => Promise<void>): PushClient & { asked: jest.Mock } {
   const asked = jest.fn(answer);
-  return { registerBackgroundHandler: jest.fn(), requestPermission: asked, asked };
+  return {
+    defineBackgroundHandler: jest.fn(),
+    registerBackgroundHandler: jest.fn(),
+    requestPermission: asked,
+    asked,
+  };
 }
 
 describe('requestUserPermission', () => {
