@@ -92,14 +92,17 @@ export function staticFiles(webRoot: string | undefined) {
   const sendWebFile = async (exchange: Exchange, rootDir: string, file: string) => {
     const { req, res } = exchange;
     let chosen: { file: string; coding: Coding | null } = { file, coding: null };
+    let stat = await fs.promises.stat(file);
     for (const coding of acceptedCodings(req.headers['accept-encoding'])) {
       const copy = await fileInside(rootDir, file + CODING_SUFFIX[coding]);
-      if (copy) {
+      const copyStat = copy && (await fs.promises.stat(copy));
+      // A copy older than its original was left behind by a hand edit: the original wins.
+      if (copy && copyStat && copyStat.mtimeMs >= stat.mtimeMs) {
         chosen = { file: copy, coding };
+        stat = copyStat;
         break;
       }
     }
-    const stat = await fs.promises.stat(chosen.file);
     const bytes = await readOr404(chosen.file);
     const etag = tags.get(`${chosen.file}:${stat.mtimeMs}:${stat.size}`, () => {
       const digest = crypto.createHash('sha256').update(bytes).digest('base64url');

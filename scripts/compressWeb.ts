@@ -38,8 +38,15 @@ export function precompressWebBuild(outDir: string): {
   brotli: number;
 } {
   const summary = { files: 0, bytes: 0, brotli: 0 };
-  for (const file of filesBelow(outDir)) {
-    if (!PACKED_TYPES.has(path.extname(file).toLowerCase())) continue;
+  const files = filesBelow(outDir);
+  // Copies left by an earlier build into the same folder would outlive a changed original.
+  const present = new Set(files);
+  for (const file of files) {
+    const original = file.replace(/\.(br|gz)$/, '');
+    if (original !== file && present.has(original)) fs.rmSync(file);
+  }
+  for (const file of files) {
+    if (!PACKED_TYPES.has(path.extname(file).toLowerCase()) || !fs.existsSync(file)) continue;
     const plain = fs.readFileSync(file);
     if (plain.length < SMALLEST) continue;
     const brotli = zlib.brotliCompressSync(plain, {

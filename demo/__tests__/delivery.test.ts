@@ -63,6 +63,17 @@ describe('the build packs its texts', () => {
       ].sort(),
     );
   });
+
+  it('drops the copies an earlier build left beside an original that no longer gets one', () => {
+    const own = fs.mkdtempSync(path.join(os.tmpdir(), 'brisqo-rebuild-'));
+    const page = path.join(own, 'page.html');
+    fs.writeFileSync(page, PAGE);
+    precompressWebBuild(own);
+    fs.writeFileSync(page, '<p>short</p>');
+    precompressWebBuild(own);
+    expect(fs.readdirSync(own)).toEqual(['page.html']);
+    fs.rmSync(own, { recursive: true, force: true });
+  });
 });
 
 describe('compression', () => {
@@ -98,6 +109,18 @@ describe('compression', () => {
     ]);
     expect(script.headers['content-type']).toBe('text/javascript; charset=utf-8');
     expect([small.headers['content-encoding'], small.text]).toEqual([undefined, 'console.log(1);']);
+  });
+
+  it('sends the original when it is newer than its copies, as after a hand edit', async () => {
+    const file = path.join(dir, 'edited.js');
+    fs.writeFileSync(file, CODE);
+    precompressWebBuild(dir);
+    const edited = `${CODE}// edited`;
+    fs.writeFileSync(file, edited);
+    const later = new Date(Date.now() + 60_000);
+    fs.utimesSync(file, later, later);
+    const reply = await send(server.url, 'GET', '/edited.js', { 'Accept-Encoding': 'br, gzip' });
+    expect([reply.headers['content-encoding'], reply.text]).toEqual([undefined, edited]);
   });
 
   it.each([
