@@ -1,6 +1,7 @@
 import { ActivityIndicator, Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
+import { embeddedNavigation } from '../../maps/links';
 import { Palette } from '../../ui/Palette';
 import {
   FORECAST_PAGE_HEIGHT,
@@ -8,16 +9,10 @@ import {
   type ForecastPageView,
 } from './ForecastPage.types';
 
-function originOf(url: string): string {
-  const match = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(url);
-  return match ? match[0] : url;
-}
-
 export function ForecastPage({ url }: ForecastPageProps) {
-  const origin = originOf(url);
-  // The view keeps to the forecast system's own pages; any other link goes to the browser.
+  // The view keeps to the forecast system's own pages; a link to elsewhere goes to the browser.
   const stayInside = (request: WebViewNavigation) => {
-    if (request.url.startsWith(origin) || request.url === 'about:blank') return true;
+    if (embeddedNavigation(url, request) === 'inside') return true;
     Linking.openURL(request.url).catch(() => undefined);
     return false;
   };
