@@ -4,6 +4,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import type { IconName } from '../ui/glyphs';
@@ -63,14 +64,18 @@ function plainTab(route: keyof typeof TAB_LABELS, icon: IconName) {
 }
 
 export function MainTabs() {
+  // The bar keeps its full height above a home indicator or Android's edge-to-edge inset.
+  const { bottom } = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      // Back leaves a tab for Home, and Home for outside the app.
+      backBehavior="initialRoute"
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
         lazy: true,
-        tabBarStyle: styles.bar,
+        tabBarStyle: [styles.bar, { height: BAR_HEIGHT + bottom }],
         tabBarItemStyle: styles.item,
       }}
     >
@@ -110,7 +115,9 @@ export function MainTabs() {
   );
 }
 
+const BAR_HEIGHT = 64;
+
 const styles = StyleSheet.create({
-  bar: { height: 64, backgroundColor: Palette.white, overflow: 'visible' },
+  bar: { backgroundColor: Palette.white, overflow: 'visible' },
   item: { justifyContent: 'center', alignItems: 'center', paddingTop: 4 },
 });
