@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MainTabs } from '../MainTabs';
 import { AppRoot } from '../AppRoot';
@@ -32,7 +31,7 @@ function tabs(bottom: number) {
 
 /** The bar: the nearest box around a tab button that sets its own height. */
 function bar(): { height: number; paddingBottom: number } {
-  let node: ReactTestInstance | null = screen.getByTestId('tab-Map');
+  let node: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId('tab-Map');
   while (node) {
     const style = StyleSheet.flatten(node.props.style) ?? {};
     if (typeof style.height === 'number' && style.paddingBottom !== undefined) {
