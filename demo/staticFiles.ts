@@ -89,7 +89,11 @@ export function staticFiles(webRoot: string | undefined) {
   };
 
   /** A file of the web app in the best coding the request takes, or 304 when the copy held is current. */
-  const sendWebFile = async (exchange: Exchange, rootDir: string, file: string) => {
+  const sendWebFile = async (
+    exchange: Exchange,
+    rootDir: string,
+    { file, byAccept }: { file: string; byAccept: boolean },
+  ) => {
     const { req, res } = exchange;
     let chosen: { file: string; coding: Coding | null } = { file, coding: null };
     let stat = await fs.promises.stat(file);
@@ -111,7 +115,8 @@ export function staticFiles(webRoot: string | undefined) {
     const headers = {
       ETag: etag,
       'Last-Modified': stat.mtime.toUTCString(),
-      Vary: 'Accept-Encoding',
+      // The app's page stands in for a missing file only for requests that take HTML.
+      Vary: byAccept ? 'Accept, Accept-Encoding' : 'Accept-Encoding',
     };
     const cacheControl = cachePolicyOf(file);
     if (isCurrent(req.headers, etag, stat.mtime)) {
@@ -131,12 +136,14 @@ export function staticFiles(webRoot: string | undefined) {
   /** The file a route names in the web app, its folder's index.html, or the app's page. */
   const findWebFile = async (rootDir: string, route: string, accept: string | undefined) => {
     const file = resolveInside(rootDir, route);
-    const candidates = [file, path.join(file, 'index.html')];
-    if (wantsAppPage(accept, route))
-      candidates.push(`${file}.html`, path.join(rootDir, 'index.html'));
-    for (const candidate of candidates) {
+    for (const candidate of [file, path.join(file, 'index.html')]) {
       const real = await fileInside(rootDir, candidate);
-      if (real) return real;
+      if (real) return { file: real, byAccept: false };
+    }
+    if (!wantsAppPage(accept, route)) return null;
+    for (const candidate of [`${file}.html`, path.join(rootDir, 'index.html')]) {
+      const real = await fileInside(rootDir, candidate);
+      if (real) return { file: real, byAccept: true };
     }
     return null;
   };

@@ -201,11 +201,12 @@ describe("the app's addresses", () => {
     const reply = await send(server.url, 'GET', route, accept ? { Accept: accept } : {});
     expect(reply.status).toBe(status);
     if (status === 200) {
-      expect([reply.headers['content-type'], reply.headers['cache-control'], reply.text]).toEqual([
-        'text/html; charset=utf-8',
-        'no-cache',
-        PAGE,
-      ]);
+      expect([
+        reply.headers['content-type'],
+        reply.headers['cache-control'],
+        reply.headers.vary,
+        reply.text,
+      ]).toEqual(['text/html; charset=utf-8', 'no-cache', 'Accept, Accept-Encoding', PAGE]);
     }
   });
 
