@@ -19,7 +19,10 @@ module.exports = defineConfig([
     ],
   },
   { files: ['*.js', 'scripts/**/*.js'], languageOptions: { globals: globals.node } },
-  { files: ['jest.setup.js'], languageOptions: { globals: { ...globals.node, ...globals.jest } } },
+  {
+    files: ['jest.setup.js', 'jest.afterEnv.js'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
+  },
   {
     files: ['**/__tests__/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

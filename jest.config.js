@@ -1,13 +1,11 @@
 // Phone code runs under both of jest-expo's phone presets, so Android-only paths (the page base,
 // back handling, edge-to-edge insets) are exercised as well as iOS ones.
 const shared = {
-  // The first render of a file loads the whole navigation stack; on a busy machine that alone can
-  // take longer than jest's default 5 s.
-  testTimeout: 60000,
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],
   // d3 ships ES modules only.
   transform: { '\\.mjs$': 'babel-jest' },
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|d3-.*|internmap|valibot|vazir-font)',
   ],
