@@ -3,45 +3,20 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
 import { actuatedNormalize } from '../ui/FontScale';
 import { Palette } from '../ui/Palette';
-import { AqiBands } from './AqiBands';
+import { NO_VALUE_BAND, VALUE_BANDS } from './bands';
 
 interface CategoryRow {
-  sample: number;
+  key: number;
+  color: string;
   advice: string;
   level: string;
   range: string;
 }
 
-// Trailing blanks are part of the texts as they are shown.
+// A header row on the no-value colour, then one row per band that has one.
 export const CATEGORY_ROWS: readonly CategoryRow[] = [
-  { sample: 0, advice: 'توضیح', level: 'سطح اهمیت ', range: 'شاخص' },
-  { sample: 1, advice: 'هوای پاک و سالم برای همه افراد', level: 'پاک ', range: '0-50' },
-  {
-    sample: 51,
-    advice: 'افراد خیلی حساس در صورت امکان فعالیت های طولانی یا سنگین را کاهش دهند.',
-    level: 'قابل قبول',
-    range: '51-100',
-  },
-  {
-    sample: 101,
-    advice:
-      'افراد مبتلا به بیماری قلبی یا ریوی ، سالمندان و کودکان باید فعالیت های طولانی یا سنگین خارج از منزل را کاهش دهند.',
-    level: 'ناسالم برای گروههای حساس ',
-    range: '101-150',
-  },
-  {
-    sample: 151,
-    advice:
-      'افراد مبتلا به بیماری قلبی یا ریوی ، سالمندان و کودکان باید از فعالیت های طولانی یا سنگین خارج ازمنزل خودداری ورزند.افراد دیگر باید فعالیت های طولانی یا سنگین خارج از منزل را کاهش دهند.',
-    level: 'ناسالم',
-    range: '151-200',
-  },
-  {
-    sample: 201,
-    advice: 'افراد باید از فعالیت های طولانی یا سنگین خارج ازمنزل خودداری ورزند.',
-    level: 'بسیار ناسالم ',
-    range: '201-300 ',
-  },
+  { key: 0, color: NO_VALUE_BAND.color, advice: 'توضیح', level: 'سطح اهمیت ', range: 'شاخص' },
+  ...VALUE_BANDS.flatMap(({ n, color, table }) => (table ? [{ key: n, color, ...table }] : [])),
 ];
 
 export function AqiCategoryTable() {
@@ -50,9 +25,9 @@ export function AqiCategoryTable() {
     <View style={styles.block} testID="aqi-category-table">
       {CATEGORY_ROWS.map((row) => (
         <View
-          key={row.range}
+          key={row.key}
           testID="aqi-category-row"
-          style={[styles.row, { backgroundColor: AqiBands.color(row.sample) }]}
+          style={[styles.row, { backgroundColor: row.color }]}
         >
           <View style={[styles.cell, { flex: 0.6 }]}>
             <AppText style={text}>{row.advice}</AppText>

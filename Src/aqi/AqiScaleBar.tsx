@@ -4,11 +4,12 @@ import { AppText } from '../ui/AppText';
 import { actuatedNormalize } from '../ui/FontScale';
 import { Palette } from '../ui/Palette';
 import { RoundIcon } from '../ui/RoundIcon';
-import { AqiBands, BAND_SAMPLES } from './AqiBands';
+import { AqiBands } from './AqiBands';
+import { BANDS, VALUE_BANDS } from './bands';
 
-// One eighth of the bar per 50 points up to 300, the last quarter for the open band above it.
-const WEIGHTS = [0.125, 0.125, 0.125, 0.125, 0.25, 0.25] as const;
-const LIMITS = ['0', '50', '100', '150', '200'] as const;
+// The open band's cell also holds the info icon; its name is followed by blanks to leave room.
+const OPEN_BAND = VALUE_BANDS[VALUE_BANDS.length - 1];
+const CLOSED_BANDS = VALUE_BANDS.slice(0, -1);
 
 export const SCALE_INFO_LABEL = 'راهنمای شاخص';
 
@@ -23,32 +24,30 @@ export function AqiScaleBar({ onPress }: AqiScaleBarProps) {
   return (
     <View style={styles.block} testID="aqi-scale-bar">
       <View style={[styles.row, { height: actuatedNormalize(40) }]}>
-        <View style={[styles.nameCell, { flex: WEIGHTS[0] }]}>
-          <AppText style={name}>پاک</AppText>
-        </View>
-        <View style={[styles.nameCell, { flex: WEIGHTS[1] }]}>
-          <AppText style={name}>قابل قبول</AppText>
-        </View>
-        <View style={[styles.nameCell, { flex: WEIGHTS[2] }]}>
-          <AppText style={[name, { lineHeight: actuatedNormalize(20) }]}>ناسالم</AppText>
-          <AppText
-            style={[
-              name,
-              styles.tight,
-              { fontSize: actuatedNormalize(5), lineHeight: actuatedNormalize(15) },
-            ]}
-          >
-            گروههای حساس
-          </AppText>
-        </View>
-        <View style={[styles.nameCell, { flex: WEIGHTS[3] }]}>
-          <AppText style={name}>ناسالم</AppText>
-        </View>
-        <View style={[styles.nameCell, { flex: WEIGHTS[4] }]}>
-          <AppText style={name}>بسیار ناسالم</AppText>
-        </View>
-        <View style={[styles.lastNameCell, { flex: WEIGHTS[5] }]}>
-          <AppText style={name}>{'خطرناک       '}</AppText>
+        {CLOSED_BANDS.map(({ n, scale }) => (
+          <View key={n} style={[styles.nameCell, { flex: scale.weight }]}>
+            {scale.note === undefined ? (
+              <AppText style={name}>{scale.name}</AppText>
+            ) : (
+              <>
+                <AppText style={[name, { lineHeight: actuatedNormalize(20) }]}>
+                  {scale.name}
+                </AppText>
+                <AppText
+                  style={[
+                    name,
+                    styles.tight,
+                    { fontSize: actuatedNormalize(5), lineHeight: actuatedNormalize(15) },
+                  ]}
+                >
+                  {scale.note}
+                </AppText>
+              </>
+            )}
+          </View>
+        ))}
+        <View style={[styles.lastNameCell, { flex: OPEN_BAND.scale.weight }]}>
+          <AppText style={name}>{OPEN_BAND.scale.name}</AppText>
           <RoundIcon
             name="information-outline"
             color={Palette.secondary}
@@ -60,29 +59,26 @@ export function AqiScaleBar({ onPress }: AqiScaleBarProps) {
         </View>
       </View>
       <View style={styles.bar}>
-        {WEIGHTS.map((weight, i) => (
+        {VALUE_BANDS.map(({ n, scale, color }) => (
           <View
-            key={i}
+            key={n}
             testID="aqi-scale-band"
-            style={{
-              flex: weight,
-              height: 20,
-              backgroundColor: AqiBands.color(BAND_SAMPLES[i + 1]),
-            }}
+            style={{ flex: scale.weight, height: 20, backgroundColor: color }}
           />
         ))}
       </View>
       <View style={styles.row}>
-        {LIMITS.map((text, i) => (
-          <View key={text} style={{ flex: WEIGHTS[i], alignItems: 'flex-start' }}>
-            <AppText style={limit}>{text}</AppText>
+        {/* Each closed band's cell starts with the limit below it. */}
+        {CLOSED_BANDS.map(({ n, scale }) => (
+          <View key={n} style={{ flex: scale.weight, alignItems: 'flex-start' }}>
+            <AppText style={limit}>{String(BANDS[n - 1].upTo)}</AppText>
           </View>
         ))}
         {/* Unweighted, so that it sits right after the 200 cell at its own width. */}
         <View style={styles.unweighted}>
-          <AppText style={limit}>300</AppText>
+          <AppText style={limit}>{String(CLOSED_BANDS[CLOSED_BANDS.length - 1].upTo)}</AppText>
         </View>
-        <View style={{ flex: WEIGHTS[5], alignItems: 'flex-end' }}>
+        <View style={{ flex: OPEN_BAND.scale.weight, alignItems: 'flex-end' }}>
           <AppText style={limit}>+</AppText>
         </View>
       </View>

@@ -12,22 +12,178 @@ export function pickBand<T>(table: BandTable<T>, value: number): T {
   return table.above;
 }
 
-/** Index of the health band 1–6, or 0 for no value (absent or exactly 0). */
-export function bandOf(value: number | undefined | null): number {
-  if (value === undefined || value === null || value === 0) return 0;
-  return pickBand(HEALTH_BANDS, value);
+export type BandNumber = 0 | 1 | 2 | 3 | 4 | 5 | 6;
+
+/** What the map pages call a band's marker picture and popup row class. */
+export type BandIcon = `aqi${BandNumber}Icon`;
+export type BandGrade = `g${BandNumber}`;
+
+/**
+ * One health band, with a column for every widget that shows it in its own way. Band 0 stands
+ * for no value. Where two widgets show the same band differently, each has its own column.
+ */
+export interface Band {
+  n: BandNumber;
+  /** Highest value of the band; 0 for the no-value band, Infinity for the open band. */
+  upTo: number;
+  /** The level word of the station screen. */
+  level: string;
+  /** Solid and translucent colours of cards, badges, bars, slices and the scale. */
+  color: string;
+  bgColor: string;
+  /** Popup row and noise popup colour on the map pages. */
+  mapColour: string;
+  /** The station map folds everything above 200 into band 5's icon and row class. */
+  stationIcon: BandIcon;
+  grade: BandGrade;
+  /** The location map has a picture for each band, up to LOCATION_CEILING. */
+  locationIcon: BandIcon;
 }
 
-export const HEALTH_BANDS: BandTable<number> = {
-  limits: [
-    { upTo: 50, gives: 1 },
-    { upTo: 100, gives: 2 },
-    { upTo: 150, gives: 3 },
-    { upTo: 200, gives: 4 },
-    { upTo: 300, gives: 5 },
-  ],
-  above: 6,
+/** A band that values fall in. */
+export interface ValueBand extends Band {
+  /** The scale bar's cell: its share of the bar, its name and a small second line. */
+  scale: { weight: number; name: string; note?: string };
+  /** The category table's row; the open band has none. Trailing blanks are shown as written. */
+  table?: { level: string; range: string; advice: string };
+  /** The field of the year comparison that counts the band's days. */
+  yearKey: 'g1' | 'g2' | 'g3' | 'g4' | 'g5' | 'g6';
+}
+
+export const NO_VALUE_BAND: Band = {
+  n: 0,
+  upTo: 0,
+  level: 'نامشخص',
+  color: '#BBB',
+  bgColor: 'rgba(187, 187, 187,0.9)',
+  mapColour: '#D3D3D3',
+  stationIcon: 'aqi0Icon',
+  grade: 'g0',
+  locationIcon: 'aqi0Icon',
 };
+
+/** Bands 1–6, lowest first. The solid and translucent hues differ for bands 1 and 3 on purpose. */
+export const VALUE_BANDS: readonly ValueBand[] = [
+  {
+    n: 1,
+    upTo: 50,
+    level: 'پاک',
+    color: 'green',
+    bgColor: 'rgba(154, 205, 50,0.9)',
+    mapColour: '#9ACD32',
+    scale: { weight: 0.125, name: 'پاک' },
+    table: { level: 'پاک ', range: '0-50', advice: 'هوای پاک و سالم برای همه افراد' },
+    yearKey: 'g1',
+    stationIcon: 'aqi1Icon',
+    grade: 'g1',
+    locationIcon: 'aqi1Icon',
+  },
+  {
+    n: 2,
+    upTo: 100,
+    level: 'قابل قبول',
+    color: '#ffd700',
+    bgColor: 'rgba(255, 215, 0 ,0.9)',
+    mapColour: '#FFD700',
+    scale: { weight: 0.125, name: 'قابل قبول' },
+    table: {
+      level: 'قابل قبول',
+      range: '51-100',
+      advice: 'افراد خیلی حساس در صورت امکان فعالیت های طولانی یا سنگین را کاهش دهند.',
+    },
+    yearKey: 'g2',
+    stationIcon: 'aqi2Icon',
+    grade: 'g2',
+    locationIcon: 'aqi2Icon',
+  },
+  {
+    n: 3,
+    upTo: 150,
+    level: 'ناسالم برای گروههای حساس',
+    color: 'orange',
+    bgColor: 'rgba(255, 140, 0 ,0.9)',
+    mapColour: '#FF8C00',
+    scale: { weight: 0.125, name: 'ناسالم', note: 'گروههای حساس' },
+    table: {
+      level: 'ناسالم برای گروههای حساس ',
+      range: '101-150',
+      advice:
+        'افراد مبتلا به بیماری قلبی یا ریوی ، سالمندان و کودکان باید فعالیت های طولانی یا سنگین خارج از منزل را کاهش دهند.',
+    },
+    yearKey: 'g3',
+    stationIcon: 'aqi3Icon',
+    grade: 'g3',
+    locationIcon: 'aqi3Icon',
+  },
+  {
+    n: 4,
+    upTo: 200,
+    level: 'ناسالم',
+    color: '#ff0000',
+    bgColor: 'rgba(255, 0, 0 ,0.9)',
+    mapColour: '#E93434',
+    scale: { weight: 0.125, name: 'ناسالم' },
+    table: {
+      level: 'ناسالم',
+      range: '151-200',
+      advice:
+        'افراد مبتلا به بیماری قلبی یا ریوی ، سالمندان و کودکان باید از فعالیت های طولانی یا سنگین خارج ازمنزل خودداری ورزند.افراد دیگر باید فعالیت های طولانی یا سنگین خارج از منزل را کاهش دهند.',
+    },
+    yearKey: 'g4',
+    stationIcon: 'aqi4Icon',
+    grade: 'g4',
+    locationIcon: 'aqi4Icon',
+  },
+  {
+    n: 5,
+    upTo: 300,
+    level: 'بسیار ناسالم',
+    color: '#800080',
+    bgColor: 'rgba(128, 0, 128 ,0.9)',
+    mapColour: '#800080',
+    scale: { weight: 0.25, name: 'بسیار ناسالم' },
+    table: {
+      level: 'بسیار ناسالم ',
+      range: '201-300 ',
+      advice: 'افراد باید از فعالیت های طولانی یا سنگین خارج ازمنزل خودداری ورزند.',
+    },
+    yearKey: 'g5',
+    stationIcon: 'aqi5Icon',
+    grade: 'g5',
+    locationIcon: 'aqi5Icon',
+  },
+  {
+    n: 6,
+    upTo: Infinity,
+    level: 'خطرناک',
+    color: '#a52a2a',
+    bgColor: 'rgba(165, 42, 42 ,0.9)',
+    mapColour: '#A52A2A',
+    scale: { weight: 0.25, name: 'خطرناک       ' },
+    yearKey: 'g6',
+    stationIcon: 'aqi5Icon',
+    grade: 'g5',
+    locationIcon: 'aqi6Icon',
+  },
+];
+
+/** All seven, by band number. */
+export const BANDS: readonly Band[] = [NO_VALUE_BAND, ...VALUE_BANDS];
+
+/** Bands 1–6 by their upper limits; a value that compares with none (NaN) is in the open band. */
+export const HEALTH_BANDS: BandTable<ValueBand> = {
+  limits: VALUE_BANDS.map((band) => ({ upTo: band.upTo, gives: band })),
+  above: VALUE_BANDS[VALUE_BANDS.length - 1],
+};
+
+/** The location map has no band picture above this. */
+export const LOCATION_CEILING = 600;
+
+/** The band of a value: band 0 for no value (absent or exactly 0). */
+export function bandOf(value: number | undefined | null): Band {
+  if (value === undefined || value === null || value === 0) return NO_VALUE_BAND;
+  return pickBand(HEALTH_BANDS, value);
+}
 
 /** A value that reaches a band rule: a number, a numeric text, or nothing. */
 export type IndexValue = number | string | null | undefined;

@@ -1,4 +1,11 @@
-import { pickBand, type BandTable } from '../aqi/bands';
+import {
+  HEALTH_BANDS,
+  LOCATION_CEILING,
+  NO_VALUE_BAND,
+  pickBand,
+  type Band,
+  type BandTable,
+} from '../aqi/bands';
 import { isFiniteNumber } from './escape';
 import type { GradeClass, LabelClass, MarkerIcon, NoiseOptionSet } from './protocol';
 
@@ -14,23 +21,16 @@ function upTo<T>(limits: readonly number[], gives: readonly T[], above: T): Band
   return { limits: limits.map((limit, i) => ({ upTo: limit, gives: gives[i] })), above };
 }
 
-const AQI_LIMITS = [50, 100, 150, 200] as const;
-
-// The station map folds everything above 200 into one icon.
-const STATION_ICONS = upTo<MarkerIcon>(
-  AQI_LIMITS,
-  ['aqi1Icon', 'aqi2Icon', 'aqi3Icon', 'aqi4Icon'],
-  'aqi5Icon',
-);
-
-export function stationIcon(value: number | undefined): MarkerIcon {
-  return banded('aqi0Icon', STATION_ICONS, value);
+function healthBand(value: number | undefined): Band {
+  return banded<Band>(NO_VALUE_BAND, HEALTH_BANDS, value);
 }
 
-const GRADES = upTo<GradeClass>(AQI_LIMITS, ['g1', 'g2', 'g3', 'g4'], 'g5');
+export function stationIcon(value: number | undefined): MarkerIcon {
+  return healthBand(value).stationIcon;
+}
 
 export function gradeClass(value: number | undefined): GradeClass {
-  return banded('g0', GRADES, value);
+  return healthBand(value).grade;
 }
 
 export function stationLabelClass(value: number | undefined): LabelClass {
@@ -39,15 +39,9 @@ export function stationLabelClass(value: number | undefined): LabelClass {
     : 'transparent-tooltip-black';
 }
 
-// The location map goes on to 600; above that there is no band picture.
-const LOCATION_ICONS = upTo<MarkerIcon | undefined>(
-  [...AQI_LIMITS, 300, 600],
-  ['aqi1Icon', 'aqi2Icon', 'aqi3Icon', 'aqi4Icon', 'aqi5Icon', 'aqi6Icon'],
-  undefined,
-);
-
+// Above its ceiling the location map has no band picture.
 export function locationIcon(aqi: number | undefined): MarkerIcon | undefined {
-  return banded<MarkerIcon | undefined>('aqi0Icon', LOCATION_ICONS, aqi);
+  return isFiniteNumber(aqi) && aqi > LOCATION_CEILING ? undefined : healthBand(aqi).locationIcon;
 }
 
 export function locationAttribution(name: string, icon: MarkerIcon | undefined): string {
@@ -62,9 +56,9 @@ export interface NoiseBand {
   labelClass: LabelClass;
 }
 
-const NOISE_BANDS: readonly NoiseBand[] = [0, 1, 2, 3, 4].map((band) => ({
-  icon: `aqi${band}Icon` as MarkerIcon,
-  optionSet: `customOptions${band}` as NoiseOptionSet,
+const NOISE_BANDS: readonly NoiseBand[] = ([0, 1, 2, 3, 4] as const).map((band) => ({
+  icon: `aqi${band}Icon` as const,
+  optionSet: `customOptions${band}` as const,
   labelClass: band === 4 ? 'transparent-tooltip-white' : 'transparent-tooltip-black',
 }));
 

@@ -1,3 +1,5 @@
+import { BANDS } from '../aqi/bands';
+
 // Names the commands use and every map page defines. Commands take them only from these
 // tables, never from service data.
 
@@ -23,15 +25,7 @@ export const MARKER_PICTURES: Record<MarkerIcon, string> = {
 };
 
 /** Band colours of the popup rows and the noise popups, band 0 to 6. */
-export const BAND_COLOURS = [
-  '#D3D3D3',
-  '#9ACD32',
-  '#FFD700',
-  '#FF8C00',
-  '#E93434',
-  '#800080',
-  '#A52A2A',
-] as const;
+export const BAND_COLOURS: readonly string[] = BANDS.map((band) => band.mapColour);
 
 export const STATION_OPTION_SET = 'customOptions';
 export const NOISE_OPTION_SETS = [

@@ -1,4 +1,4 @@
-import { AqiBands, BAND_SAMPLES } from '../../aqi/AqiBands';
+import { VALUE_BANDS } from '../../aqi/bands';
 import type { YearDayCounts } from '../../service/records';
 
 export interface Slice {
@@ -10,16 +10,14 @@ export interface Slice {
   color: string;
 }
 
-const COUNT_KEYS = ['g1', 'g2', 'g3', 'g4', 'g5', 'g6'] as const;
-
 export function yearSlices(data: YearDayCounts): Slice[] {
-  const counts = COUNT_KEYS.map((k) => data[k] ?? 0);
-  const floor = counts.reduce((sum, c) => sum + c, 0) / 20;
-  return counts.map((count, i) => ({
-    key: i + 1,
+  const counts = VALUE_BANDS.map((band) => ({ band, count: data[band.yearKey] ?? 0 }));
+  const floor = counts.reduce((sum, c) => sum + c.count, 0) / 20;
+  return counts.map(({ band, count }) => ({
+    key: band.n,
     value: count,
     size: count > 0 ? Math.max(count, floor) : 0,
-    color: AqiBands.color(BAND_SAMPLES[i + 1]),
+    color: band.color,
   }));
 }
 
