@@ -1,3 +1,4 @@
+import { POLLUTANTS } from '../aqi/pollutants';
 import { Settings } from '../service/settings';
 import { escapeHtml, isFiniteNumber, numberText, scriptString, shownText } from './escape';
 import {
@@ -24,31 +25,28 @@ export function newMarkerGroupCommand(): string {
   return 'var markerGroup = L.layerGroup().addTo(mymap);';
 }
 
-/** Row labels of the station popup, in row order PM2.5, PM10, NO2, SO2, CO, O3. */
-export const POPUP_ROW_LABELS = [
-  'PM<sub>2.5</sub>',
-  'PM<sub>10</sub>',
-  'NO<sub>2</sub>',
-  'SO<sub>2</sub>',
-  'CO',
-  'O<sub>3</sub>',
-] as const;
+// Labels are markup, so they are taken only from the pollutant table.
+const POPUP_LABELS = POLLUTANTS.map((p) => p.popupLabel);
 
 export interface PopupRow {
+  label: string;
   value: number | undefined;
   grade: GradeClass;
 }
 
+/** The popup of a station, its rows in the order given. */
 export function stationPopupCommand(name: string, rows: readonly PopupRow[]): string {
-  const items = POPUP_ROW_LABELS.map((label, i) => {
-    const row = rows[i];
-    const value = row && isFiniteNumber(row.value) ? numberText(row.value) : '-';
-    const grade = fromTable(GRADE_CLASSES, row?.grade ?? 'g0');
-    return (
-      `<div class="item ${grade}"><div class="left">${label}</div>` +
-      `<div class="right"><div class="btn">${value}</div></div></div>`
-    );
-  }).join('');
+  const items = rows
+    .map((row) => {
+      const label = fromTable(POPUP_LABELS, row.label);
+      const value = isFiniteNumber(row.value) ? numberText(row.value) : '-';
+      const grade = fromTable(GRADE_CLASSES, row.grade);
+      return (
+        `<div class="item ${grade}"><div class="left">${label}</div>` +
+        `<div class="right"><div class="btn">${value}</div></div></div>`
+      );
+    })
+    .join('');
   const html = `<div class="container"><p class="title">${escapeHtml(name)}</p>${items}</div>`;
   return `var p = ${scriptString(html)};`;
 }

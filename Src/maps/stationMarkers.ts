@@ -1,3 +1,4 @@
+import { POPUP_ORDER, pollutantRow, type Pollutant } from '../aqi/pollutants';
 import type { StationReading } from '../service/records';
 import {
   clearMarkersCommand,
@@ -9,7 +10,7 @@ import { isFiniteNumber, numberText } from './escape';
 import { gradeClass, stationIcon, stationLabelClass } from './markerRules';
 
 export type Period = 'daily' | 'now';
-export type Pollutant = 'PM2.5' | 'PM10' | 'SO2' | 'NO2' | 'O3' | 'CO';
+export type { Pollutant };
 
 export interface StationSelection {
   period: Period;
@@ -18,26 +19,12 @@ export interface StationSelection {
 
 export const INITIAL_SELECTION: StationSelection = { period: 'daily', pollutant: 'PM2.5' };
 
-type PollutantField = keyof StationReading;
-
-const FIELDS: Record<Pollutant, Record<Period, PollutantField>> = {
-  'PM2.5': { daily: 'pM2_5', now: 'pM2_5_Online' },
-  PM10: { daily: 'pM10', now: 'pM10_Online' },
-  SO2: { daily: 'sO2', now: 'sO2_Online' },
-  NO2: { daily: 'nO2', now: 'nO2_Online' },
-  O3: { daily: 'o3', now: 'o3_Online' },
-  CO: { daily: 'co', now: 'cO_Online' },
-};
-
-/** Row order of the popup. */
-export const POPUP_ROWS: readonly Pollutant[] = ['PM2.5', 'PM10', 'NO2', 'SO2', 'CO', 'O3'];
-
 export function pollutantValue(
   record: StationReading,
   pollutant: Pollutant,
   period: Period,
 ): number | undefined {
-  const value = record[FIELDS[pollutant][period]];
+  const value = record[pollutantRow(pollutant)[period]];
   return isFiniteNumber(value) ? value : undefined;
 }
 
@@ -52,9 +39,9 @@ export function stationRefreshCommands(
     const { latitude, longitude } = station;
     if (!isFiniteNumber(latitude) || !isFiniteNumber(longitude)) continue;
     const value = pollutantValue(station, pollutant, period);
-    const rows = POPUP_ROWS.map((row) => {
-      const rowValue = pollutantValue(station, row, period);
-      return { value: rowValue, grade: gradeClass(rowValue) };
+    const rows = POPUP_ORDER.map((key) => {
+      const rowValue = pollutantValue(station, key, period);
+      return { label: pollutantRow(key).popupLabel, value: rowValue, grade: gradeClass(rowValue) };
     });
     const tooltip =
       value !== undefined && value > 0

@@ -105,12 +105,12 @@ describe('marker commands', () => {
 
   it('writes the six popup rows with values, "-" for none, and their classes', () => {
     const rows = [
-      { value: 12, grade: 'g1' },
-      { value: undefined, grade: 'g0' },
-      { value: 0, grade: 'g0' },
-      { value: NaN, grade: 'g2' },
-      { value: 250.5, grade: 'g5' },
-      { value: 77, grade: 'g2' },
+      { label: 'PM<sub>2.5</sub>', value: 12, grade: 'g1' },
+      { label: 'PM<sub>10</sub>', value: undefined, grade: 'g0' },
+      { label: 'NO<sub>2</sub>', value: 0, grade: 'g0' },
+      { label: 'SO<sub>2</sub>', value: NaN, grade: 'g2' },
+      { label: 'CO', value: 250.5, grade: 'g5' },
+      { label: 'O<sub>3</sub>', value: 77, grade: 'g2' },
     ] as const;
     const command = stationPopupCommand('<b>ستاد</b>', rows);
     const p = evaluate(command.replace(/^var p = /, '').replace(/;$/, '')) as string;
@@ -179,6 +179,11 @@ describe('marker commands', () => {
     expect(command).not.toContain('alert');
     expect(command).toContain('setIcon(aqi0Icon)');
     expect(command).toContain("className: 'transparent-tooltip-black'");
+    const popup = stationPopupCommand('x', [
+      { label: '<img src=x onerror=alert(1)>', value: 1, grade: 'g1);alert(1' as 'g1' },
+    ]);
+    expect(popup).not.toContain('alert');
+    expect(popup).toContain('class=\\"item g0\\"><div class=\\"left\\">PM<sub>2.5</sub></div>');
   });
 });
 
@@ -282,12 +287,12 @@ describe('exact command texts', () => {
       `<div class=\\"item ${grade}\\"><div class=\\"left\\">${label}</div>` +
       `<div class=\\"right\\"><div class=\\"btn\\">${value}</div></div></div>`;
     const command = stationPopupCommand(`O'Neil & <Co>`, [
-      { value: 12, grade: 'g1' },
-      { value: undefined, grade: 'g0' },
-      { value: 160.5, grade: 'g4' },
-      { value: 3, grade: 'g1' },
-      { value: 201, grade: 'g5' },
-      { value: 77, grade: 'g2' },
+      { label: 'PM<sub>2.5</sub>', value: 12, grade: 'g1' },
+      { label: 'PM<sub>10</sub>', value: undefined, grade: 'g0' },
+      { label: 'NO<sub>2</sub>', value: 160.5, grade: 'g4' },
+      { label: 'SO<sub>2</sub>', value: 3, grade: 'g1' },
+      { label: 'CO', value: 201, grade: 'g5' },
+      { label: 'O<sub>3</sub>', value: 77, grade: 'g2' },
     ]);
     expect(command).toBe(
       `var p = '<div class=\\"container\\"><p class=\\"title\\">O&#39;Neil &amp; &lt;Co&gt;</p>` +

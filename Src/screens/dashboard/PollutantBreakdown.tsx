@@ -1,27 +1,11 @@
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { AqiBands } from '../../aqi/AqiBands';
+import { BREAKDOWN_PAIRS, pollutantRow, type Pollutant } from '../../aqi/pollutants';
 import type { AqiReading } from '../../service/records';
 import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
 import { barProgress, drawnProgress } from './barRules';
-
-type PollutantKey = 'pM10' | 'pM2_5' | 'o3' | 'co' | 'nO2' | 'sO2';
-
-const PAIRS: readonly (readonly [[string, PollutantKey], [string, PollutantKey]])[] = [
-  [
-    ['PM10', 'pM10'],
-    ['PM2.5', 'pM2_5'],
-  ],
-  [
-    ['O3', 'o3'],
-    ['CO', 'co'],
-  ],
-  [
-    ['NO2', 'nO2'],
-    ['SO2', 'sO2'],
-  ],
-];
 
 const divider = require('../../assets/png/logo/divider.png');
 
@@ -75,10 +59,14 @@ export function PollutantBreakdown({ title, AQIData }: PollutantBreakdownProps) 
         </AppText>
         <View style={[styles.divider, { backgroundColor: white }]} />
       </View>
-      {PAIRS.map(([first, second]) => (
-        <View key={first[0]} style={styles.pair}>
-          <PollutantCell label={first[0]} value={AQIData[first[1]]} />
-          <PollutantCell label={second[0]} value={AQIData[second[1]]} />
+      {BREAKDOWN_PAIRS.map((pair) => (
+        <View key={pair[0]} style={styles.pair}>
+          {pair.map((key: Pollutant) => {
+            const row = pollutantRow(key);
+            return (
+              <PollutantCell key={key} label={row.breakdownLabel} value={AQIData[row.daily]} />
+            );
+          })}
         </View>
       ))}
     </View>

@@ -1,7 +1,8 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Period, Pollutant, StationSelection } from '../../maps/stationMarkers';
+import { POLLUTANTS, type Pollutant } from '../../aqi/pollutants';
+import type { Period, StationSelection } from '../../maps/stationMarkers';
 import { AppButton } from '../../ui/AppButton';
 import { actuatedNormalize } from '../../ui/FontScale';
 import { Palette } from '../../ui/Palette';
@@ -11,14 +12,9 @@ export const PERIOD_BUTTONS: readonly { period: Period; title: string }[] = [
   { period: 'now', title: '  شاخص هم اکنون  ' },
 ];
 
-export const POLLUTANT_BUTTONS: readonly { pollutant: Pollutant; title: string }[] = [
-  { pollutant: 'PM2.5', title: 'PM 2.5' },
-  { pollutant: 'PM10', title: 'PM 10' },
-  { pollutant: 'SO2', title: 'SO2' },
-  { pollutant: 'NO2', title: 'NO2' },
-  { pollutant: 'O3', title: 'O3' },
-  { pollutant: 'CO', title: 'CO' },
-];
+export const POLLUTANT_BUTTONS: readonly { pollutant: Pollutant; title: string }[] = POLLUTANTS.map(
+  (row) => ({ pollutant: row.key, title: row.buttonTitle }),
+);
 
 export interface StationSelectionGroupsProps {
   selection: StationSelection;

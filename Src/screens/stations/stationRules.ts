@@ -1,5 +1,6 @@
 import { AqiBands } from '../../aqi/AqiBands';
 import { levelName } from '../../aqi/levelNames';
+import { POLLUTANTS, TABLE_ORDER, pollutantRow, type DailyField } from '../../aqi/pollutants';
 import type { StationReading } from '../../service/records';
 import { actuatedNormalize } from '../../ui/FontScale';
 import { Palette } from '../../ui/Palette';
@@ -72,49 +73,31 @@ export function rowLabel(station: StationReading): string {
 }
 
 /** The seven values one table is drawn from, named like the city reading's fields. */
-export interface StationValues {
-  aqi: number | undefined;
-  co: number | undefined;
-  o3: number | undefined;
-  nO2: number | undefined;
-  sO2: number | undefined;
-  pM10: number | undefined;
-  pM2_5: number | undefined;
+export type StationValues = { aqi: number | undefined } & {
+  [F in DailyField]?: number | undefined;
+};
+
+function periodValues(s: StationReading, period: 'daily' | 'now', aqi: number | undefined) {
+  const values: StationValues = { aqi };
+  for (const row of POLLUTANTS) values[row.daily] = s[row[period]];
+  return values;
 }
 
 export function currentValues(s: StationReading): StationValues {
-  return {
-    aqi: s.aqI_Online,
-    co: s.cO_Online,
-    o3: s.o3_Online,
-    nO2: s.nO2_Online,
-    sO2: s.sO2_Online,
-    pM10: s.pM10_Online,
-    pM2_5: s.pM2_5_Online,
-  };
+  return periodValues(s, 'now', s.aqI_Online);
 }
 
 export function dayValues(s: StationReading): StationValues {
-  return {
-    aqi: s.aqi,
-    co: s.co,
-    o3: s.o3,
-    nO2: s.nO2,
-    sO2: s.sO2,
-    pM10: s.pM10,
-    pM2_5: s.pM2_5,
-  };
+  return periodValues(s, 'daily', s.aqi);
 }
 
 /** The table's six cells, left to right; the index itself is not among them. */
-export const TABLE_COLUMNS = [
-  { field: 'pM10', label: 'PM10' },
-  { field: 'pM2_5', label: 'PM 2.5' },
-  { field: 'sO2', label: 'SO2' },
-  { field: 'o3', label: 'O3' },
-  { field: 'nO2', label: 'NO2' },
-  { field: 'co', label: 'CO' },
-] as const satisfies readonly { field: keyof StationValues; label: string }[];
+export const TABLE_COLUMNS: readonly { field: DailyField; label: string }[] = TABLE_ORDER.map(
+  (key) => {
+    const row = pollutantRow(key);
+    return { field: row.daily, label: row.tableLabel };
+  },
+);
 
 export function cellText(value: number | undefined): string {
   return hasValue(value) ? String(value) : EMPTY_CELL;
