@@ -1,0 +1,56 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Response } from 'playwright-core';
+
+import { openApp, TEST_ORIGIN, type AppSession } from './harness';
+
+// The web build as `npm start` serves it, seen by the browser itself.
+describe('serving the web build', () => {
+  let app: AppSession;
+  before(async () => {
+    app = await openApp();
+  });
+  after(async () => {
+    await app.close();
+  });
+
+  it('opens at an address of the app, compressed, and a reload asks again only for the page', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const scripts: Response[] = [];
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/_expo/static/js/')) scripts.push(r);
+    });
+    const document = await page.goto(`${TEST_ORIGIN}/stations`);
+    assert.ok(document);
+    const headers = await document.allHeaders();
+    assert.deepEqual(
+      [
+        document.status(),
+        headers['content-type'],
+        headers['cache-control'],
+        headers['content-encoding'],
+      ],
+      [200, 'text/html; charset=utf-8', 'no-cache', 'br'],
+    );
+    await page.getByRole('tab', { name: 'خانه', exact: true }).waitFor();
+    assert.ok(scripts.length >= 1);
+    for (const script of scripts) {
+      const h = await script.allHeaders();
+      assert.deepEqual(
+        [script.url(), h['content-encoding'], h['cache-control']],
+        [script.url(), 'br', 'public, max-age=31536000, immutable'],
+      );
+    }
+
+    const count = (prefix: string) =>
+      app.server.requests.filter((r) => r.path.startsWith(prefix)).length;
+    const [pages, scriptRequests] = [count('/stations'), count('/_expo/static/js/')];
+    await page.reload();
+    await page.getByRole('tab', { name: 'خانه', exact: true }).waitFor();
+    assert.equal(count('/stations'), pages + 1, 'the page is asked for again');
+    assert.equal(count('/_expo/static/js/'), scriptRequests, 'hashed scripts come from the cache');
+    await context.close();
+  });
+});
