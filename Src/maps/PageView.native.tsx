@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef } from 'react';
+import { useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { Linking, Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
@@ -13,17 +13,34 @@ function openOutside(request: WebViewNavigation): boolean {
   return false;
 }
 
+function script(commands: readonly string[]): string {
+  return `${commands.join('\n')}\ntrue;`;
+}
+
 export function PageView({ html, onLoad, ref, style, testID }: PageViewProps) {
   const web = useRef<WebView>(null);
   const loaded = useRef(false);
   const waiting = useRef<string[]>([]);
+  // What has run in the page since it loaded, so a page made anew can be brought back to it.
+  const sent = useRef<string[]>([]);
+  const restoring = useRef(false);
+  // A new web view (and a new content process) each time the old one's process has died.
+  const [life, setLife] = useState(0);
+
+  useLayoutEffect(() => {
+    sent.current = [];
+  }, [html]);
 
   useImperativeHandle(
     ref,
     (): PageViewHandle => ({
       inject(commands) {
-        if (loaded.current && web.current) web.current.injectJavaScript(`${commands}\ntrue;`);
-        else waiting.current.push(commands);
+        if (loaded.current && web.current) {
+          sent.current.push(commands);
+          web.current.injectJavaScript(script([commands]));
+        } else {
+          waiting.current.push(commands);
+        }
       },
     }),
     [],
@@ -32,13 +49,30 @@ export function PageView({ html, onLoad, ref, style, testID }: PageViewProps) {
   const handleLoad = () => {
     loaded.current = true;
     const queued = waiting.current.splice(0);
-    if (queued.length > 0) web.current?.injectJavaScript(`${queued.join('\n')}\ntrue;`);
+    const replay = restoring.current ? sent.current : [];
+    if (replay.length + queued.length > 0)
+      web.current?.injectJavaScript(script([...replay, ...queued]));
+    sent.current.push(...queued);
+    if (restoring.current) {
+      // The screen's page is back as it was; for the screen nothing has happened.
+      restoring.current = false;
+      return;
+    }
     onLoad?.();
+  };
+
+  // iOS ends a web content process under memory pressure, Android may kill its renderer: the view
+  // is blank from then on unless it is made again.
+  const handleProcessGone = () => {
+    loaded.current = false;
+    restoring.current = true;
+    setLife((n) => n + 1);
   };
 
   return (
     <View style={[styles.box, style]} testID={testID}>
       <WebView
+        key={life}
         ref={web}
         source={{ html, baseUrl }}
         originWhitelist={['*']}
@@ -46,6 +80,8 @@ export function PageView({ html, onLoad, ref, style, testID }: PageViewProps) {
           loaded.current = false;
         }}
         onLoad={handleLoad}
+        onContentProcessDidTerminate={handleProcessGone}
+        onRenderProcessGone={handleProcessGone}
         onShouldStartLoadWithRequest={openOutside}
         scalesPageToFit={false}
         setSupportMultipleWindows={false}
