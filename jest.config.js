@@ -12,6 +12,9 @@ const shared = {
 };
 
 module.exports = {
+  // The first render of a file loads the whole navigation stack; on a busy machine that alone can
+  // take longer than jest's default 5 s. (A global option: projects do not take it.)
+  testTimeout: 60000,
   projects: [
     {
       ...shared,

@@ -1,5 +1,6 @@
 import { Settings, serviceOrigin } from '../service/settings';
 import { scriptString } from './escape';
+import { MAP_FONT_URL } from './mapFont';
 import { BAND_COLOURS, MARKER_ICONS, MARKER_PICTURES } from './protocol';
 
 // The frame every map page shares: the map library pinned by its digests, the font, a body with
@@ -11,7 +12,9 @@ export const LEAFLET_INTEGRITY = {
   css: 'sha512-Zcn6bjR/8RZbLEpLIeOwNtzREBAJnUKESxces60Mpoj+2okopSAcSUIUOseddDm0cxnGQzxIR7vJgsLZbdLE3w==',
 } as const;
 
-export const FONT_ADDRESS = '../assets/fonts/Vazir.ttf';
+// The font travels inside the page: a phone has no file at any address relative to the page
+// (Android keeps the app's font among its resources, iOS would leave the bundle).
+export const FONT_ADDRESS = MAP_FONT_URL;
 
 export interface PageSettings {
   /** Folder holding leaflet.js and leaflet.css. */
@@ -46,7 +49,7 @@ export function tileAddress(s: PageSettings): string {
 export function pageText(s: PageSettings, style: string, script: string, font = true): string {
   const lib = trimSlash(s.mapLibraryUrl);
   const fontFace = font
-    ? `@font-face { font-family: 'Vazir'; src: url('${FONT_ADDRESS}') format('truetype'); }\n`
+    ? `@font-face { font-family: 'Vazir'; src: url('${FONT_ADDRESS}') format('woff2'); }\n`
     : '';
   return `<!DOCTYPE html>
 <html>
