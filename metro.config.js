@@ -1,10 +1,17 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { checkPhoneRelease } = require('./scripts/phoneRelease');
+
 const config = getDefaultConfig(__dirname);
 
 // Keep ES modules through the transform so the production web build can drop unused exports.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
-});
+// Requires are inlined for a quicker start; the entry defines the push task by a call of its
+// own, which inlining cannot postpone.
+config.transformer.getTransformOptions = async (_entryPoints, { dev, platform }) => {
+  // Every bundle passes here, so a phone release (expo export, or the native release build's
+  // own bundling, as in EAS) stops at once with faulty settings.
+  checkPhoneRelease(platform, dev, process.env);
+  return { transform: { experimentalImportSupport: true, inlineRequires: true } };
+};
 
 module.exports = config;

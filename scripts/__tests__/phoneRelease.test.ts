@@ -1,0 +1,97 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+const { checkPhoneRelease, releaseProblems } = require('../phoneRelease.js');
+
+const GOOD = {
+  EXPO_PUBLIC_SERVICE_URL: 'https://air.example.org/appservice/api/',
+  EXPO_PUBLIC_FORECAST_URL: 'https://forecast.example.org',
+  EXPO_PUBLIC_TILE_URL: 'https://{s}.tile.openstreetmap.org',
+  EXPO_PUBLIC_MAP_LIBRARY_URL: 'https://unpkg.com/leaflet@1.9.4/dist',
+};
+
+describe('settings a phone release cannot ship with', () => {
+  it('accepts https addresses of other hosts, and no Mapbox host without a token', () => {
+    expect(releaseProblems(GOOD)).toEqual([]);
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_SERVICE_URL', undefined, /EXPO_PUBLIC_SERVICE_URL is not set.*127\.0\.0\.1/],
+    ['EXPO_PUBLIC_SERVICE_URL', '', /EXPO_PUBLIC_SERVICE_URL is not set/],
+    [
+      'EXPO_PUBLIC_FORECAST_URL',
+      'http://forecast.example.org',
+      /EXPO_PUBLIC_FORECAST_URL=http:\/\/forecast\.example\.org is not https/,
+    ],
+    ['EXPO_PUBLIC_TILE_URL', 'HTTP://{s}.tile.example.org', /EXPO_PUBLIC_TILE_URL=.* is not https/],
+    [
+      'EXPO_PUBLIC_MAP_LIBRARY_URL',
+      'https://127.0.0.1:8642/leaflet',
+      /EXPO_PUBLIC_MAP_LIBRARY_URL=.* is a loopback address/,
+    ],
+    ['EXPO_PUBLIC_SERVICE_URL', 'https://localhost/appservice/api/', /loopback/],
+    ['EXPO_PUBLIC_SERVICE_URL', 'https://127.1.2.3/api/', /loopback/],
+    ['EXPO_PUBLIC_SERVICE_URL', 'https://[::1]:8642/api/', /loopback/],
+    ['EXPO_PUBLIC_SERVICE_URL', 'https://user@localhost/api/', /loopback/],
+    ['EXPO_PUBLIC_SERVICE_URL', 'air.example.org/appservice/api/', /is not an https address/],
+  ])('names %s when it is %p', (name, value, message) => {
+    const problems = releaseProblems({ ...GOOD, [name]: value });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(message);
+  });
+
+  it.each([
+    ['https://127.0.0.1.example.org', []],
+    ['https://localhost.example.org', []],
+  ])('does not take %s for loopback', (value, problems) => {
+    expect(releaseProblems({ ...GOOD, EXPO_PUBLIC_SERVICE_URL: value })).toEqual(problems);
+  });
+
+  it('checks the Mapbox host once a token is given', () => {
+    const withToken = { ...GOOD, EXPO_PUBLIC_MAPBOX_TOKEN: 'pk.x.y' };
+    expect(releaseProblems(withToken)).toEqual([
+      expect.stringMatching(/^EXPO_PUBLIC_MAPBOX_API_URL is not set/),
+    ]);
+    expect(
+      releaseProblems({ ...withToken, EXPO_PUBLIC_MAPBOX_API_URL: 'https://api.mapbox.com' }),
+    ).toEqual([]);
+  });
+});
+
+describe('the bundler check', () => {
+  it.each([
+    ['android', false, true],
+    ['ios', false, true],
+    ['android', true, false],
+    ['ios', true, false],
+    ['web', false, false],
+  ])('for %s with dev %p stops: %p', (platform, dev, stops) => {
+    const check = () => checkPhoneRelease(platform, dev, {});
+    if (stops) expect(check).toThrow(/EXPO_PUBLIC_SERVICE_URL is not set/);
+    else expect(check).not.toThrow();
+  });
+
+  // The Metro configuration loads in plain Node, as the bundler loads it.
+  function transformOptions(platform: string, dev: boolean) {
+    const env: Record<string, string | undefined> = { ...process.env };
+    for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_')) delete env[key];
+    const script = `require('./metro.config.js').transformer
+      .getTransformOptions([], { dev: ${dev}, hot: false, platform: '${platform}' }, async () => [])
+      .then((o) => console.log(JSON.stringify(o)), (e) => { console.log(e.message); process.exit(3); });`;
+    return spawnSync(process.execPath, ['-e', script], {
+      cwd: path.resolve(__dirname, '../..'),
+      env: env as NodeJS.ProcessEnv,
+      encoding: 'utf8',
+    });
+  }
+
+  it.each([
+    ['android', false, 3, /EXPO_PUBLIC_SERVICE_URL is not set/],
+    ['ios', true, 0, /"inlineRequires":true/],
+    ['web', false, 0, /"inlineRequires":true/],
+  ])('is what the Metro configuration runs (%s, dev %p)', (platform, dev, status, output) => {
+    const run = transformOptions(platform, dev);
+    expect(run.status).toBe(status);
+    expect(run.stdout).toMatch(output);
+  });
+});

@@ -1,0 +1,89 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { ROOT } from './webBuild';
+
+export type PhonePlatform = 'android' | 'ios';
+
+/** Settings a phone release accepts (https, not loopback); the hosts need not exist to bundle. */
+export const PHONE_SETTINGS: Record<string, string> = {
+  EXPO_PUBLIC_SERVICE_URL: 'https://air.example.org/appservice/api/',
+  EXPO_PUBLIC_FORECAST_URL: 'https://forecast.example.org',
+  EXPO_PUBLIC_TILE_URL: 'https://{s}.tile.openstreetmap.org',
+  EXPO_PUBLIC_MAP_LIBRARY_URL: 'https://unpkg.com/leaflet@1.9.4/dist',
+};
+
+/** The environment without any build setting of the caller's, plus the ones given. */
+function buildEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
+  const env: Record<string, string | undefined> = { ...process.env, CI: '1' };
+  for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_')) delete env[key];
+  delete env.NODE_ENV;
+  return { ...env, ...settings } as NodeJS.ProcessEnv;
+}
+
+/** `expo export -p <platform>`, as a release bundle; returns its exit status and output. */
+export function exportPhone(
+  platform: PhonePlatform,
+  outDir: string,
+  settings: Record<string, string> = PHONE_SETTINGS,
+): { status: number; output: string } {
+  const run = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', platform, '--output-dir', outDir, '--dump-assetmap'],
+    { cwd: ROOT, env: buildEnv(settings), encoding: 'utf8' },
+  );
+  return { status: run.status ?? 1, output: `${run.stdout}\n${run.stderr}` };
+}
+
+export interface PhoneExport {
+  bundle: { file: string; bytes: number };
+  /** Every asset file, named by its source. */
+  assets: { name: string; bytes: number }[];
+  totalBytes: number;
+}
+
+function sizeOfTree(dir: string): number {
+  return fs.readdirSync(dir, { withFileTypes: true }).reduce((sum, entry) => {
+    const full = path.join(dir, entry.name);
+    return sum + (entry.isDirectory() ? sizeOfTree(full) : fs.statSync(full).size);
+  }, 0);
+}
+
+/** What an export holds for one platform: its Hermes bundle and its assets by source name. */
+export function readExport(outDir: string, platform: PhonePlatform): PhoneExport {
+  const metadata = JSON.parse(fs.readFileSync(path.join(outDir, 'metadata.json'), 'utf8'));
+  const files = metadata.fileMetadata[platform] as {
+    bundle: string;
+    assets: { path: string; ext: string }[];
+  };
+  const assetMap = JSON.parse(
+    fs.readFileSync(path.join(outDir, 'assetmap.json'), 'utf8'),
+  ) as Record<
+    string,
+    {
+      name: string;
+      type: string;
+      httpServerLocation: string;
+      fileHashes: string[];
+      scales: number[];
+    }
+  >;
+  const names = new Map<string, string>();
+  for (const asset of Object.values(assetMap)) {
+    const folder = asset.httpServerLocation.replace(/^\/assets\/?(\?.*)?/, '').replace(/\?.*$/, '');
+    asset.fileHashes.forEach((hash, i) => {
+      const scale = asset.scales[i] && asset.scales[i] !== 1 ? `@${asset.scales[i]}x` : '';
+      names.set(hash, path.posix.join(folder, `${asset.name}${scale}.${asset.type}`));
+    });
+  }
+  const bundle = path.join(outDir, files.bundle);
+  return {
+    bundle: { file: bundle, bytes: fs.statSync(bundle).size },
+    assets: files.assets.map((a) => ({
+      name: names.get(path.basename(a.path)) ?? `${a.path}.${a.ext}`,
+      bytes: fs.statSync(path.join(outDir, a.path)).size,
+    })),
+    totalBytes: sizeOfTree(outDir),
+  };
+}
