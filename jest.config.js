@@ -21,6 +21,7 @@ module.exports = {
       displayName: 'ios',
       preset: 'jest-expo/ios',
       roots: ['<rootDir>/Src', '<rootDir>/demo', '<rootDir>/scripts', '<rootDir>/plugins'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.bundled\\.test\\.tsx?$'],
     },
     {
       ...shared,
@@ -28,7 +29,26 @@ module.exports = {
       preset: 'jest-expo/android',
       roots: ['<rootDir>/Src'],
       // Tests of the browser files run once, above.
-      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '\\.web\\.test\\.tsx?$',
+        '\\.bundled\\.test\\.tsx?$',
+      ],
+    },
+    {
+      ...shared,
+      // Start-up as a release bundle runs it: requires inlined where first used, as Metro does.
+      displayName: 'android bundled',
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/Src'],
+      testMatch: ['**/__tests__/**/*.bundled.test.ts?(x)'],
+      transform: {
+        ...shared.transform,
+        '\\.[jt]sx?$': [
+          '<rootDir>/scripts/jestInlineRequires.js',
+          { caller: { name: 'metro', bundler: 'metro', platform: 'android' } },
+        ],
+      },
     },
   ],
 };
