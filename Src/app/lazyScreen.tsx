@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Palette } from '../ui/Palette';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
 
 /** A screen whose code loads on its first visit, so that start-up carries only Home. */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
@@ -11,7 +11,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       <Suspense
         fallback={
           <View style={{ flex: 1, justifyContent: 'center' }}>
-            <ActivityIndicator size="large" color={Palette.secondary} />
+            <LoadingIndicator />
           </View>
         }
       >

@@ -11,6 +11,9 @@ export interface Holder<T> {
   request: (...args: unknown[]) => void;
 }
 
+/** What a holder's views are chosen from; the view rules need no request. */
+export type HolderStatus<T> = Omit<Holder<T>, 'request'>;
+
 interface State<T> {
   data: T | undefined;
   error: boolean;

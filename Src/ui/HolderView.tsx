@@ -1,18 +1,11 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator } from 'react-native';
 
+import type { HolderStatus } from '../service/useApi';
 import { ErrorRetryView } from './ErrorRetryView';
-import { Palette } from './Palette';
-
-export interface HolderState<T> {
-  data: T | undefined;
-  error: boolean;
-  loading: boolean;
-  settled: boolean;
-}
+import { LoadingIndicator } from './LoadingIndicator';
 
 /** Which of the three views a holder asks for; they are independent and may show together. */
-export function holderViews<T>(h: HolderState<T>): {
+export function holderViews<T>(h: HolderStatus<T>): {
   retry: boolean;
   indicator: boolean;
   content: boolean;
@@ -23,7 +16,7 @@ export function holderViews<T>(h: HolderState<T>): {
 }
 
 export interface HolderViewProps<T> {
-  holder: HolderState<T>;
+  holder: HolderStatus<T>;
   onRetry: () => void;
   children: (data: T) => ReactNode;
 }
@@ -33,9 +26,7 @@ export function HolderView<T>({ holder, onRetry, children }: HolderViewProps<T>)
   return (
     <>
       {views.retry ? <ErrorRetryView onPress={onRetry} /> : null}
-      {views.indicator ? (
-        <ActivityIndicator size="large" color={Palette.secondary} testID="loading" />
-      ) : null}
+      {views.indicator ? <LoadingIndicator testID="loading" /> : null}
       {views.content && holder.data !== undefined ? children(holder.data) : null}
     </>
   );

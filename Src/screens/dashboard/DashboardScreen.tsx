@@ -1,7 +1,5 @@
-import { ActivityIndicator } from 'react-native';
-
 import { ErrorRetryView } from '../../ui/ErrorRetryView';
-import { Palette } from '../../ui/Palette';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { DashboardBody } from './DashboardBody';
 import { frameViews } from './frameRules';
@@ -13,9 +11,7 @@ export function DashboardScreen() {
   return (
     <ScreenFrame style={{ height: '100%' }}>
       {views.retry ? <ErrorRetryView onPress={data.requestAll} /> : null}
-      {views.indicator ? (
-        <ActivityIndicator size="large" color={Palette.secondary} testID="loading" />
-      ) : null}
+      {views.indicator ? <LoadingIndicator testID="loading" /> : null}
       {views.body && data.current.data && data.daily.data ? (
         <DashboardBody data={data} current={data.current.data} daily={data.daily.data} />
       ) : null}

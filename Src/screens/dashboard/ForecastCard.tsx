@@ -4,6 +4,7 @@ import { AqiBands } from '../../aqi/AqiBands';
 import type { ForecastInfo } from '../../service/records';
 import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
+import { SectionHeading } from '../../ui/SectionHeading';
 import { forecastPictureUrl } from './forecastRules';
 
 const placeholder = require('../../assets/png/forecast.png');
@@ -21,10 +22,7 @@ export function ForecastCard({ title, data }: ForecastCardProps) {
   const picture = data ? { uri: forecastPictureUrl(data.path ?? '') } : placeholder;
   return (
     <View style={styles.card} testID="forecast-card">
-      <AppText style={{ color: white, fontSize: actuatedNormalize(12), textAlign: 'right' }}>
-        {title}
-      </AppText>
-      <View style={[styles.divider, { backgroundColor: white }]} />
+      <SectionHeading title={title} color={white} />
       <View style={styles.row}>
         <AppText style={{ color: white, fontSize: actuatedNormalize(10) }}>
           {data ? (data.name ?? '') : UNKNOWN_FORECAST}
@@ -42,7 +40,6 @@ export function ForecastCard({ title, data }: ForecastCardProps) {
 
 const styles = StyleSheet.create({
   card: { alignSelf: 'flex-end', marginBottom: 10 },
-  divider: { height: 1, marginTop: 4 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 20, alignSelf: 'flex-end' },
   picture: { width: 40, height: 50 },
 });

@@ -1,11 +1,12 @@
 import { lazy, memo, Suspense } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ForecastText } from '../../service/records';
 import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
 import { CloseIcon, ModalPanel } from '../../ui/ModalPanel';
 import { Palette } from '../../ui/Palette';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { ScrollDialog } from './ScrollDialog';
 import { dialogLook, headingLook } from './dialogLook';
 import { forecastPageUrl, forecastText } from './forecastRules';
@@ -15,7 +16,7 @@ import { SectionIndicator } from './SectionBox';
 const ForecastPage = lazy(() => import('./ForecastPage'));
 const ForecastMapView = lazy(() => import('../maps/ForecastMapView'));
 
-const waiting = <ActivityIndicator size="large" color={Palette.secondary} />;
+const waiting = <LoadingIndicator />;
 
 export interface DialogProps {
   visible: boolean;

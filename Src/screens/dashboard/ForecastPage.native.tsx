@@ -1,8 +1,8 @@
-import { ActivityIndicator, Linking, StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { embeddedNavigation } from '../../maps/links';
-import { Palette } from '../../ui/Palette';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import {
   FORECAST_PAGE_HEIGHT,
   type ForecastPageProps,
@@ -21,7 +21,7 @@ export function ForecastPage({ url }: ForecastPageProps) {
       source={{ uri: url }}
       style={styles.view}
       startInLoadingState
-      renderLoading={() => <ActivityIndicator size="large" color={Palette.secondary} />}
+      renderLoading={() => <LoadingIndicator />}
       onShouldStartLoadWithRequest={stayInside}
       testID="forecast-page"
     />

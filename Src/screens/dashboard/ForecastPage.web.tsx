@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '../../ui/Palette';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import {
   FORECAST_PAGE_HEIGHT,
   type ForecastPageProps,
@@ -12,9 +12,7 @@ export function ForecastPage({ url }: ForecastPageProps) {
   const [loaded, setLoaded] = useState(false);
   return (
     <View style={styles.box} testID="forecast-page">
-      {loaded ? null : (
-        <ActivityIndicator size="large" color={Palette.secondary} style={styles.indicator} />
-      )}
+      {loaded ? null : <LoadingIndicator style={styles.indicator} />}
       <iframe
         src={url}
         title="forecast"

@@ -5,6 +5,7 @@ import { BREAKDOWN_PAIRS, pollutantRow, type Pollutant } from '../../aqi/polluta
 import type { AqiReading } from '../../service/records';
 import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
+import { SectionHeading } from '../../ui/SectionHeading';
 import { barProgress, drawnProgress } from './barRules';
 
 const divider = require('../../assets/png/logo/divider.png');
@@ -54,10 +55,7 @@ export function PollutantBreakdown({ title, AQIData }: PollutantBreakdownProps) 
   return (
     <View testID="pollutant-breakdown">
       <View style={styles.heading}>
-        <AppText style={{ color: white, fontSize: actuatedNormalize(12), textAlign: 'right' }}>
-          {title}
-        </AppText>
-        <View style={[styles.divider, { backgroundColor: white }]} />
+        <SectionHeading title={title} color={white} dividerStyle={styles.divider} />
       </View>
       {BREAKDOWN_PAIRS.map((pair) => (
         <View key={pair[0]} style={styles.pair}>
@@ -75,7 +73,7 @@ export function PollutantBreakdown({ title, AQIData }: PollutantBreakdownProps) 
 
 const styles = StyleSheet.create({
   heading: { alignSelf: 'flex-end', margin: 10 },
-  divider: { height: 1, marginTop: 4, width: '100%' },
+  divider: { width: '100%' },
   pair: {
     width: '90%',
     alignSelf: 'center',

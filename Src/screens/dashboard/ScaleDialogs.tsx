@@ -1,9 +1,10 @@
 import { lazy, memo, Suspense } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
 import { Palette } from '../../ui/Palette';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { ScrollDialog } from './ScrollDialog';
 import type { DialogProps } from './ForecastDialogs';
 
@@ -21,7 +22,7 @@ export const CategoryTableDialog = memo(function CategoryTableDialog({
   return (
     <ScrollDialog visible={visible} onClose={onClose} testID="category-table-dialog">
       {visible ? (
-        <Suspense fallback={<ActivityIndicator size="large" color={Palette.secondary} />}>
+        <Suspense fallback={<LoadingIndicator />}>
           <AqiCategoryTable />
         </Suspense>
       ) : null}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '../../ui/Palette';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
 
 export const SECTION_FILL = 'rgba(100, 100, 100, 0.4)';
 
@@ -20,7 +20,7 @@ export function SectionBox({ children, fill = SECTION_FILL, testID }: SectionBox
 }
 
 export function SectionIndicator({ on }: { on: boolean }) {
-  return on ? <ActivityIndicator size="large" color={Palette.secondary} testID="loading" /> : null;
+  return on ? <LoadingIndicator testID="loading" /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -4,8 +4,8 @@ import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { AqiBands } from '../../aqi/AqiBands';
 import type { DailyAqiPoint } from '../../service/records';
-import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
+import { SectionHeading } from '../../ui/SectionHeading';
 import { barValueLabel, dayBars, type DayBar } from './barRules';
 import { sectionInner, useMeasuredWidth } from './useMeasuredWidth';
 
@@ -125,10 +125,7 @@ export function SevenDayChart({ Data, Title, AQI }: SevenDayChartProps) {
   return (
     <View testID="seven-day-chart">
       <View style={styles.heading}>
-        <AppText style={{ color, fontSize: actuatedNormalize(12), textAlign: 'right' }}>
-          {Title}
-        </AppText>
-        <View style={[styles.divider, { backgroundColor: color }]} />
+        <SectionHeading title={Title} color={color} dividerStyle={styles.divider} />
       </View>
       <View style={styles.chart} onLayout={onLayout}>
         {width > 0 ? (
@@ -144,7 +141,7 @@ export function SevenDayChart({ Data, Title, AQI }: SevenDayChartProps) {
 
 const styles = StyleSheet.create({
   heading: { margin: 5 },
-  divider: { height: 1, marginTop: 4, width: '50%', alignSelf: 'flex-end' },
+  divider: { width: '50%', alignSelf: 'flex-end' },
   chart: { margin: 5, minHeight: CHART_HEIGHT + AXIS_HEIGHT },
   axis: { marginHorizontal: -AXIS_OVERHANG },
 });

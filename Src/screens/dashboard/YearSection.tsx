@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AqiBands } from '../../aqi/AqiBands';
 import type { YearDayCounts } from '../../service/records';
-import { AppText } from '../../ui/AppText';
-import { actuatedNormalize } from '../../ui/FontScale';
+import { SectionHeading } from '../../ui/SectionHeading';
 import { yearPair } from './frameRules';
 import { SectionBox, SectionIndicator } from './SectionBox';
 import { YearComparisonChart } from './YearComparisonChart';
@@ -22,10 +21,7 @@ export const YearSection = memo(function YearSection({
   const pair = yearPair(data);
   return (
     <SectionBox testID="year-section">
-      <AppText style={{ color: white, fontSize: actuatedNormalize(12), textAlign: 'right' }}>
-        {YEAR_HEADING}
-      </AppText>
-      <View style={[styles.divider, { backgroundColor: white }]} />
+      <SectionHeading title={YEAR_HEADING} color={white} dividerStyle={styles.divider} />
       <SectionIndicator on={loading} />
       {pair ? (
         <View style={styles.row}>
@@ -43,7 +39,7 @@ export const YearSection = memo(function YearSection({
 });
 
 const styles = StyleSheet.create({
-  divider: { height: 1, marginTop: 4, width: '90%', alignSelf: 'flex-end' },
+  divider: { width: '90%', alignSelf: 'flex-end' },
   row: { flexDirection: 'row' },
   half: { width: '50%' },
   box: { width: '95%', alignSelf: 'center', marginTop: 10, borderRadius: 25 },

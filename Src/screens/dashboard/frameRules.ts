@@ -1,5 +1,6 @@
-import { holderViews, type HolderState } from '../../ui/HolderView';
 import type { AqiReading } from '../../service/records';
+import type { HolderStatus } from '../../service/useApi';
+import { holderViews } from '../../ui/HolderView';
 
 export interface FrameViews {
   retry: boolean;
@@ -12,8 +13,8 @@ export interface FrameViews {
  * failed with none held would leave the frame empty, so it also offers the retry.
  */
 export function frameViews(
-  current: HolderState<AqiReading>,
-  daily: HolderState<AqiReading>,
+  current: HolderStatus<AqiReading>,
+  daily: HolderStatus<AqiReading>,
 ): FrameViews {
   const now = holderViews(current);
   const day = holderViews(daily);
