@@ -3,6 +3,8 @@ import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { aqiApi } from '../service/AqiApi';
+import { ServiceProvider } from '../service/ServiceContext';
 import { MainTabs } from './MainTabs';
 import { displayName } from './manifest';
 import { requestUserPermission } from './permission';
@@ -16,10 +18,12 @@ export function AppRoot() {
     requestUserPermission(pushClient);
   }, []);
   return (
-    <SafeAreaProvider>
-      <NavigationContainer documentTitle={{ formatter: () => displayName }}>
-        <MainTabs />
-      </NavigationContainer>
-    </SafeAreaProvider>
+    <ServiceProvider api={aqiApi}>
+      <SafeAreaProvider>
+        <NavigationContainer documentTitle={{ formatter: () => displayName }}>
+          <MainTabs />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </ServiceProvider>
   );
 }

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 
+import { useService } from '../../service/ServiceContext';
 import { useApi, useOnFirstShow } from '../../service/useApi';
-import { useDashboardApi } from './DashboardApi';
 
 /** The six holders of the Home screen, and the step that asks all of them again. */
 export function useDashboardData() {
-  const api = useDashboardApi();
+  const api = useService();
   const current = useApi(api.getOnlineAQI);
   const daily = useApi(api.getDailyAQI);
   const sevenDays = useApi(api.getAQI7Days);

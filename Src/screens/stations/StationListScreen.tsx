@@ -2,9 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
-import { aqiApi } from '../../service/AqiApi';
+import { useStationReadings } from '../../service/readings';
 import type { StationReading } from '../../service/records';
-import { useApi, useOnFirstShow } from '../../service/useApi';
 import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
 import { HolderView } from '../../ui/HolderView';
@@ -19,9 +18,8 @@ import { stationKey, stationSections, type StationSection } from './stationRules
 type Props = NativeStackScreenProps<StationStackParams, 'StationScreen'>;
 
 export function StationListScreen({ navigation }: Props) {
-  const holder = useApi(aqiApi.getStationAQI);
+  const holder = useStationReadings();
   const [helpOpen, setHelpOpen] = useState(false);
-  useOnFirstShow(() => holder.request());
   const toggleHelp = useCallback(() => setHelpOpen((open) => !open), []);
   const openStation = useCallback(
     (data: StationReading) => navigation.navigate('StationDetailScreen', { data }),

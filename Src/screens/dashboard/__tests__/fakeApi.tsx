@@ -1,56 +1,11 @@
-import { act, render } from '@testing-library/react-native';
-
-import type { ApiResponse } from '../../../service/ApiClient';
 import type { AqiApi } from '../../../service/AqiApi';
-import { DashboardApiContext } from '../DashboardApi';
+import { renderWithService } from '../../../service/__tests__/fakeService';
 import { DashboardScreen } from '../DashboardScreen';
 
-export type Call = keyof AqiApi;
-
-const CALLS: Call[] = [
-  'getDailyAQI',
-  'getOnlineAQI',
-  'getStationAQI',
-  'getAQI7Days',
-  'getAQIYearComparison',
-  'getForecast',
-  'getForecastDescription',
-  'SoundIndex',
-];
-
-/** A service whose answers the test hands out, one call at a time or all waiting ones at once. */
-export function fakeApi() {
-  const calls: Call[] = [];
-  const waiting = new Map<Call, ((r: ApiResponse<unknown>) => void)[]>();
-  const api = Object.fromEntries(
-    CALLS.map((name) => [
-      name,
-      () => {
-        calls.push(name);
-        return new Promise<ApiResponse<unknown>>((resolve) => {
-          waiting.set(name, [...(waiting.get(name) ?? []), resolve]);
-        });
-      },
-    ]),
-  ) as unknown as AqiApi;
-
-  async function answer(name: Call, response: ApiResponse<unknown>) {
-    const resolvers = waiting.get(name) ?? [];
-    waiting.set(name, []);
-    await act(async () => {
-      resolvers.forEach((resolve) => resolve(response));
-    });
-  }
-
-  return { api, calls, answer };
-}
+export { fakeApi, type Call } from '../../../service/__tests__/fakeService';
 
 export function renderDashboard(api: AqiApi) {
-  return render(
-    <DashboardApiContext.Provider value={api}>
-      <DashboardScreen />
-    </DashboardApiContext.Provider>,
-  );
+  return renderWithService(<DashboardScreen />, api);
 }
 
 export const current = {

@@ -1,16 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { refreshBatch } from '../../../maps/commands';
 import { noiseRefreshCommands, type NoiseType } from '../../../maps/noiseMarkers';
-import { aqiApi } from '../../../service/AqiApi';
+import { renderWithService } from '../../../service/__tests__/fakeService';
 import type { NoiseReading } from '../../../service/records';
 import { NoiseMapScreen } from '../NoiseMapScreen';
 import { injections, loadPage, resetWebViews, webViews } from './webViewDouble';
 
 jest.mock('react-native-webview', () => require('./webViewDouble'));
-jest.mock('../../../service/AqiApi', () => ({ aqiApi: { SoundIndex: jest.fn() } }));
 
-const SoundIndex = aqiApi.SoundIndex as jest.Mock;
+const SoundIndex = jest.fn();
 
 const READINGS: NoiseReading[] = [24, 9, 15, 1].flatMap((type, i) => [
   { indexTypeId: type, value: 55 + i, name: `A${type}`, latitude: 35.7, longitude: 51.4 },
@@ -20,7 +19,7 @@ const READINGS: NoiseReading[] = [24, 9, 15, 1].flatMap((type, i) => [
 const refreshFor = (type: NoiseType) => refreshBatch(noiseRefreshCommands(READINGS, type));
 
 async function shown() {
-  render(<NoiseMapScreen />);
+  renderWithService(<NoiseMapScreen />, { SoundIndex });
   await act(async () => undefined);
 }
 

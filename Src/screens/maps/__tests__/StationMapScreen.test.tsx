@@ -1,16 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { refreshBatch } from '../../../maps/commands';
 import { stationRefreshCommands, type StationSelection } from '../../../maps/stationMarkers';
-import { aqiApi } from '../../../service/AqiApi';
+import { renderWithService } from '../../../service/__tests__/fakeService';
 import type { StationReading } from '../../../service/records';
 import { StationMapScreen } from '../StationMapScreen';
 import { injections, loadPage, resetWebViews, webViews } from './webViewDouble';
 
 jest.mock('react-native-webview', () => require('./webViewDouble'));
-jest.mock('../../../service/AqiApi', () => ({
-  aqiApi: { getStationAQI: jest.fn() },
-}));
 
 let mockWindow = { width: 400, height: 800 };
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
@@ -18,7 +15,7 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   default: () => ({ ...mockWindow, scale: 1, fontScale: 1 }),
 }));
 
-const getStationAQI = aqiApi.getStationAQI as jest.Mock;
+const getStationAQI = jest.fn();
 
 const STATIONS: StationReading[] = [
   {
@@ -39,7 +36,7 @@ const refreshFor = (selection: StationSelection) =>
   refreshBatch(stationRefreshCommands(STATIONS, selection));
 
 async function shown() {
-  render(<StationMapScreen />);
+  renderWithService(<StationMapScreen />, { getStationAQI });
   await act(async () => undefined);
 }
 

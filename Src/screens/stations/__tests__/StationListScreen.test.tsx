@@ -1,13 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ApiResponse } from '../../../service/ApiClient';
-import { aqiApi } from '../../../service/AqiApi';
 import type { StationReading } from '../../../service/records';
 import { renderStationStack, settle } from './render';
 
-jest.mock('../../../service/AqiApi', () => ({ aqiApi: { getStationAQI: jest.fn() } }));
-
-const getStations = aqiApi.getStationAQI as jest.Mock<Promise<ApiResponse<StationReading[]>>>;
+const getStations = jest.fn<Promise<ApiResponse<StationReading[]>>, []>();
 
 const STATIONS: StationReading[] = [
   { stationId: 7, name: 'آزادی', isForCompany: false, aqi: 120, aqI_Online: 0 },
@@ -33,7 +30,7 @@ function drawnOrder(): string[] {
 describe('the station list', () => {
   it('shows the company group, then the agency group, in the service order, and no others', async () => {
     getStations.mockImplementation(() => answer(STATIONS));
-    await renderStationStack();
+    await renderStationStack({ getStationAQI: getStations });
     expect(drawnOrder()).toEqual([
       'ایستگاه های شرکت رخشاوا',
       'بهار',
@@ -55,13 +52,13 @@ describe('the station list', () => {
     ],
   ])('draws both headings for %s', async (_case, stations, order) => {
     getStations.mockImplementation(() => answer(stations));
-    await renderStationStack();
+    await renderStationStack({ getStationAQI: getStations });
     expect(drawnOrder()).toEqual(order);
   });
 
   it('labels each row as a button with its name and both values', async () => {
     getStations.mockImplementation(() => answer(STATIONS));
-    await renderStationStack();
+    await renderStationStack({ getStationAQI: getStations });
     const row = screen.getByRole('button', { name: 'کوه، 24 ساعت: فاقد داده، هم اکنون: 230' });
     expect(within(row).getByText('230')).toBeOnTheScreen();
     expect(within(row).getByText('فاقد داده')).toBeOnTheScreen();
@@ -70,7 +67,7 @@ describe('the station list', () => {
 
   it('opens and closes the help dialog only through its icons', async () => {
     getStations.mockImplementation(() => answer(STATIONS));
-    await renderStationStack();
+    await renderStationStack({ getStationAQI: getStations });
     const help = /با کلیک بر روی باکس هر ایستگاه/;
     expect(screen.queryByText(help)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'راهنما' }));
@@ -81,7 +78,7 @@ describe('the station list', () => {
 
   it('shows the retry view alone after a failure, and the list once a retry succeeds', async () => {
     getStations.mockImplementation(failure);
-    await renderStationStack();
+    await renderStationStack({ getStationAQI: getStations });
     expect(screen.getByText('ارتباط با سرور برقرار نمی باشد.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'راهنما' })).toBeNull();
     expect(screen.queryByText('ایستگاه های شرکت رخشاوا')).toBeNull();
@@ -100,13 +97,13 @@ describe('the station list', () => {
 
   it('offers a retry when the service answers with nothing', async () => {
     getStations.mockImplementation(() => answer(undefined));
-    await renderStationStack();
+    await renderStationStack({ getStationAQI: getStations });
     expect(screen.getByText('تلاش مجدد', { exact: false })).toBeOnTheScreen();
   });
 
   it('opens the detail of exactly the tapped station and comes back without asking again', async () => {
     getStations.mockImplementation(() => answer(STATIONS));
-    await renderStationStack();
+    await renderStationStack({ getStationAQI: getStations });
     fireEvent.press(screen.getByRole('button', { name: /^کوه،/ }));
     await settle();
     expect(screen.getByTestId('station-figure')).toHaveTextContent('230', { exact: false });

@@ -3,6 +3,8 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { StationStack } from '../../../app/StationStack';
+import type { AqiApi } from '../../../service/AqiApi';
+import { renderWithService } from '../../../service/__tests__/fakeService';
 
 /** Lets pending answers and the glyph font's load land inside act. */
 export function settle() {
@@ -15,10 +17,13 @@ export async function renderSettled(ui: ReactElement) {
   return view;
 }
 
-export function renderStationStack() {
-  return renderSettled(
+export async function renderStationStack(api: Partial<AqiApi>) {
+  const view = renderWithService(
     <NavigationContainer>
       <StationStack />
     </NavigationContainer>,
+    api,
   );
+  await settle();
+  return view;
 }
