@@ -1,5 +1,6 @@
 import { POLLUTANTS } from '../aqi/pollutants';
 import { Settings } from '../service/settings';
+import { trimSlash } from '../service/urls';
 import { escapeHtml, isFiniteNumber, numberText, scriptString, shownText } from './escape';
 import {
   GRADE_CLASSES,
@@ -99,25 +100,21 @@ export interface NoiseMarker {
   tooltipClass: LabelClass;
 }
 
-export function noiseMarkerCommand(m: NoiseMarker): string {
-  const at = position(m.latitude, m.longitude);
+export function noiseMarkerCommand(noise: NoiseMarker): string {
+  const at = position(noise.latitude, noise.longitude);
   if (at === undefined) return '';
   const html =
-    `<div class="container"><p class="title">${escapeHtml(m.name)}</p>` +
-    `<p class="title">${escapeHtml(m.indexLabel)} :${escapeHtml(m.valueText)} </p></div>`;
-  const optionSet = fromTable(NOISE_OPTION_SETS, m.optionSet);
+    `<div class="container"><p class="title">${escapeHtml(noise.name)}</p>` +
+    `<p class="title">${escapeHtml(noise.indexLabel)} :${escapeHtml(noise.valueText)} </p></div>`;
+  const optionSet = fromTable(NOISE_OPTION_SETS, noise.optionSet);
   return (
     `var p = ${scriptString(html)};\n` +
-    marker(at, m.icon, optionSet, { text: m.tooltipText, className: m.tooltipClass })
+    marker(at, noise.icon, optionSet, { text: noise.tooltipText, className: noise.tooltipClass })
   );
 }
 
 export const MAPBOX_STYLE = 'mapbox/streets-v11';
 export const LOCATION_ZOOM = 15;
-
-function withoutTrailingSlash(url: string): string {
-  return url.replace(/\/+$/, '');
-}
 
 /**
  * Street tiles over the page's own, the view on the station and its marker. Without a token
@@ -137,7 +134,7 @@ export function locationCommand(
     token === ''
       ? `mymap.attributionControl.addAttribution(${shownText(attribution)});`
       : `L.tileLayer(${scriptString(
-          `${withoutTrailingSlash(mapboxApiUrl)}/styles/v1/{id}/tiles/{z}/{x}/{y}?access_token={accessToken}`,
+          `${trimSlash(mapboxApiUrl)}/styles/v1/{id}/tiles/{z}/{x}/{y}?access_token={accessToken}`,
         )}, {id: ${scriptString(MAPBOX_STYLE)}, accessToken: ${scriptString(
           encodeURIComponent(token),
         )}, maxZoom: 18, attribution: ${shownText(attribution)}}).addTo(mymap);`;

@@ -1,4 +1,5 @@
 import { Settings, serviceOrigin } from '../service/settings';
+import { trimSlash } from '../service/urls';
 import { scriptString } from './escape';
 import { MAP_FONT_URL } from './mapFont';
 import { BAND_COLOURS, MARKER_ICONS, MARKER_PICTURES } from './protocol';
@@ -33,9 +34,7 @@ export function buildSettings(): PageSettings {
   };
 }
 
-export function trimSlash(url: string): string {
-  return url.replace(/\/+$/, '');
-}
+export { trimSlash };
 
 // Settings are ours, but quoting them keeps an odd value from breaking the page.
 function attr(value: string): string {

@@ -38,7 +38,6 @@ export const NOISE_OPTION_SETS = [
   'customOptions6',
 ] as const;
 export type NoiseOptionSet = (typeof NOISE_OPTION_SETS)[number];
-export type OptionSet = typeof STATION_OPTION_SET | NoiseOptionSet;
 
 export const GRADE_CLASSES = ['g0', 'g1', 'g2', 'g3', 'g4', 'g5', 'g6'] as const;
 export type GradeClass = (typeof GRADE_CLASSES)[number];

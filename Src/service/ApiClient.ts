@@ -1,4 +1,5 @@
 import { Settings } from './settings';
+import { trimSlash } from './urls';
 
 export interface ServiceSettings {
   readonly baseUrl: string;
@@ -22,7 +23,7 @@ export const DEFAULT_HEADERS = {
 export const TIME_LIMIT_MS = 20_000;
 
 export function joinUrl(root: string, path: string): string {
-  return `${root.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+  return `${trimSlash(root)}/${path.replace(/^\/+/, '')}`;
 }
 
 export type Fetch = (input: string, init: RequestInit) => Promise<Response>;

@@ -1,3 +1,5 @@
+import { originOf } from './urls';
+
 // Settings of the build. Each variable is read literally so that Expo inlines it at build time;
 // the defaults point at the demo service on loopback.
 
@@ -40,6 +42,5 @@ export const Settings = {
 
 /** Scheme and host of the service root, where the marker pictures live. */
 export function serviceOrigin(serviceUrl: string = Settings.serviceUrl): string {
-  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(serviceUrl);
-  return match ? match[1] : serviceUrl;
+  return originOf(serviceUrl);
 }

@@ -16,5 +16,3 @@ export function actuatedNormalize(size: number): number {
   const { width, height } = Dimensions.get('window');
   return scaledSize(size, width, height);
 }
-
-export const FontScale = { actuatedNormalize };

@@ -5,14 +5,19 @@ import { ErrorRetryView } from './ErrorRetryView';
 import { LoadingIndicator } from './LoadingIndicator';
 
 /** Which of the three views a holder asks for; they are independent and may show together. */
-export function holderViews<T>(h: HolderStatus<T>): {
+export function holderViews<T>(holder: HolderStatus<T>): {
   retry: boolean;
   indicator: boolean;
   content: boolean;
 } {
   // An answer with no data and no error would leave a blank screen: offer the retry instead.
-  const emptyAnswer = h.settled && !h.loading && !h.error && h.data === undefined;
-  return { retry: h.error || emptyAnswer, indicator: h.loading, content: h.data !== undefined };
+  const emptyAnswer =
+    holder.settled && !holder.loading && !holder.error && holder.data === undefined;
+  return {
+    retry: holder.error || emptyAnswer,
+    indicator: holder.loading,
+    content: holder.data !== undefined,
+  };
 }
 
 export interface HolderViewProps<T> {

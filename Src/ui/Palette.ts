@@ -16,5 +16,3 @@ export const Palette = {
   midnightblue: '#191970',
   gold: 'gold',
 } as const;
-
-export type PaletteKey = keyof typeof Palette;

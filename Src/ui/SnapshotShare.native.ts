@@ -1,6 +1,7 @@
 import * as Sharing from 'expo-sharing';
 import { captureScreen } from 'react-native-view-shot';
 
+import { hasScheme } from '../service/urls';
 import {
   CAPTURE_OPTIONS,
   SHARE_SHEET_TITLE,
@@ -13,7 +14,7 @@ import {
  * refuses for want of a scheme.
  */
 export function fileUrl(capture: string): string {
-  if (/^[a-z][a-z0-9+.-]*:/i.test(capture)) return capture;
+  if (hasScheme(capture)) return capture;
   return `file://${encodeURI(capture)}`;
 }
 

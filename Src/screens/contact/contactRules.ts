@@ -15,40 +15,40 @@ export interface ContactRow {
   link?: LinkTarget;
 }
 
-export function contactRows(c: ContactSettings): ContactRow[] {
+export function contactRows(contact: ContactSettings): ContactRow[] {
   return [
     {
       key: 'address',
       label: 'آدرس:',
-      value: c.address,
+      value: contact.address,
       icon: 'map-marker',
       persian: true,
-      link: { url: c.addressMapUrl },
+      link: { url: contact.addressMapUrl },
     },
     {
       key: 'site',
       label: 'سایت:',
-      value: c.siteUrl,
+      value: contact.siteUrl,
       icon: 'web',
       persian: false,
-      link: { url: c.siteUrl },
+      link: { url: contact.siteUrl },
     },
     {
       key: 'phone',
       label: 'تلفن:',
-      value: c.phone,
+      value: contact.phone,
       icon: 'phone',
       persian: false,
-      link: { url: c.phoneLink },
+      link: { url: contact.phoneLink },
     },
-    { key: 'fax', label: 'فکس:', value: c.fax, icon: 'fax', persian: false },
+    { key: 'fax', label: 'فکس:', value: contact.fax, icon: 'fax', persian: false },
     {
       key: 'email',
       label: 'رایانامه:',
-      value: c.email,
+      value: contact.email,
       icon: 'email',
       persian: false,
-      link: { url: `mailto:${c.email}` },
+      link: { url: `mailto:${contact.email}` },
     },
   ];
 }
@@ -73,11 +73,11 @@ export function telegramLink(handle: string): LinkTarget {
   return { app: `Telegram://${shortLink}`, web: `https://${shortLink}` };
 }
 
-export function logoButtons(c: ContactSettings, serviceUrl: string): LogoButton[] {
+export function logoButtons(contact: ContactSettings, serviceUrl: string): LogoButton[] {
   return [
     { key: 'brisqo', label: 'سایت کیفیت هوا', link: { url: `${serviceOrigin(serviceUrl)}/` } },
-    { key: 'aparat', label: 'آپارات', link: { url: c.aparatUrl } },
-    { key: 'instagram', label: 'اینستاگرام', link: instagramLink(c.instagram) },
-    { key: 'telegram', label: 'تلگرام', link: telegramLink(c.telegram) },
+    { key: 'aparat', label: 'آپارات', link: { url: contact.aparatUrl } },
+    { key: 'instagram', label: 'اینستاگرام', link: instagramLink(contact.instagram) },
+    { key: 'telegram', label: 'تلگرام', link: telegramLink(contact.telegram) },
   ];
 }

@@ -30,9 +30,20 @@ const background = require('../../assets/bg.png');
 // The window's height at start serves the scroll rule; later size changes are not followed.
 const START_HEIGHT = Dimensions.get('window').height;
 
-const DIALOGS = ['forecastPage', 'forecastText', 'forecastMap', 'category', 'info'] as const;
-type DialogName = (typeof DIALOGS)[number];
-const CLOSED = Object.fromEntries(DIALOGS.map((d) => [d, false])) as Record<DialogName, boolean>;
+type DialogName = 'forecastPage' | 'forecastText' | 'forecastMap' | 'category' | 'info';
+
+/** One entry per dialog, made by `make`. */
+function eachDialog<T>(make: (name: DialogName) => T): Record<DialogName, T> {
+  return {
+    forecastPage: make('forecastPage'),
+    forecastText: make('forecastText'),
+    forecastMap: make('forecastMap'),
+    category: make('category'),
+    info: make('info'),
+  };
+}
+
+const CLOSED = eachDialog(() => false);
 
 export const SCALE_AREA_LABEL = 'جدول شاخص کیفیت هوا';
 
@@ -98,16 +109,13 @@ export function DashboardBody({ data, current, daily }: DashboardBodyProps) {
   const sizes = useRef({ content: 0, viewport: 0 });
 
   // One stable opener per dialog, so that memoised sections keep their props.
-  const flip = useMemo(
-    () =>
-      Object.fromEntries(
-        DIALOGS.map((name) => [name, () => setOpen((o) => ({ ...o, [name]: !o[name] }))]),
-      ) as Record<DialogName, () => void>,
+  const toggleDialog = useMemo(
+    () => eachDialog((name) => () => setOpen((was) => ({ ...was, [name]: !was[name] }))),
     [],
   );
-  const openForecast = useCallback((name: DialogName) => flip[name](), [flip]);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setShown(scrollButtons(e.nativeEvent.contentOffset.y, START_HEIGHT));
+  const openForecast = useCallback((name: DialogName) => toggleDialog[name](), [toggleDialog]);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setShown(scrollButtons(event.nativeEvent.contentOffset.y, START_HEIGHT));
   const down = () =>
     scroll.current?.scrollTo({
       y: downTarget(START_HEIGHT, sizes.current.content, sizes.current.viewport),
@@ -138,9 +146,9 @@ export function DashboardBody({ data, current, daily }: DashboardBodyProps) {
           currentLoading={data.current.loading}
           selector={selector}
           onSelect={setSelector}
-          onInfo={flip.info}
+          onInfo={toggleDialog.info}
         />
-        <ScaleArea onPress={flip.category} />
+        <ScaleArea onPress={toggleDialog.category} />
         <View style={styles.details}>
           <BreakdownSection reading={selector === 3 ? current : daily} selector={selector} />
           <SevenDaySection data={data.sevenDays.data} loading={data.sevenDays.loading} />
@@ -153,16 +161,16 @@ export function DashboardBody({ data, current, daily }: DashboardBodyProps) {
         </View>
       </ScrollView>
       <ScrollButtons shown={shown} onUp={up} onDown={down} />
-      <ForecastPageDialog visible={open.forecastPage} onClose={flip.forecastPage} />
+      <ForecastPageDialog visible={open.forecastPage} onClose={toggleDialog.forecastPage} />
       <ForecastTextDialog
         visible={open.forecastText}
-        onClose={flip.forecastText}
+        onClose={toggleDialog.forecastText}
         text={data.forecastText.data}
         loading={data.forecastText.loading}
       />
-      <ForecastMapDialog visible={open.forecastMap} onClose={flip.forecastMap} />
-      <CategoryTableDialog visible={open.category} onClose={flip.category} />
-      <InfoDialog visible={open.info} onClose={flip.info} />
+      <ForecastMapDialog visible={open.forecastMap} onClose={toggleDialog.forecastMap} />
+      <CategoryTableDialog visible={open.category} onClose={toggleDialog.category} />
+      <InfoDialog visible={open.info} onClose={toggleDialog.info} />
     </ImageBackground>
   );
 }

@@ -18,5 +18,3 @@ export function DashboardScreen() {
     </ScreenFrame>
   );
 }
-
-export default DashboardScreen;

@@ -5,7 +5,7 @@ import type { ForecastInfo } from '../../service/records';
 import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
 import { SectionHeading } from '../../ui/SectionHeading';
-import { forecastPictureUrl } from './forecastRules';
+import { forecastIconUrl } from './forecastRules';
 
 const placeholder = require('../../assets/png/forecast.png');
 
@@ -19,7 +19,7 @@ export interface ForecastCardProps {
 export function ForecastCard({ title, data }: ForecastCardProps) {
   const white = AqiBands.textcolor();
   // A forecast always carries its picture's path (the record is refused without it).
-  const picture = data ? { uri: forecastPictureUrl(data.path ?? '') } : placeholder;
+  const picture = data ? { uri: forecastIconUrl(data.path ?? '') } : placeholder;
   return (
     <View style={styles.card} testID="forecast-card">
       <SectionHeading title={title} color={white} />

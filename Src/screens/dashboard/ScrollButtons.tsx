@@ -4,7 +4,7 @@ import { actuatedNormalize } from '../../ui/FontScale';
 import type { IconName } from '../../ui/glyphs';
 import { Palette } from '../../ui/Palette';
 import { RoundIcon } from '../../ui/RoundIcon';
-import type { ScrollButtons as Shown } from './scrollRules';
+import type { ScrollButtonsShown } from './scrollRules';
 
 export const UP_LABEL = 'بالا';
 export const DOWN_LABEL = 'پایین';
@@ -34,7 +34,7 @@ function FloatingButton({
 }
 
 export interface ScrollButtonsProps {
-  shown: Shown;
+  shown: ScrollButtonsShown;
   onUp: () => void;
   onDown: () => void;
 }

@@ -1,13 +1,14 @@
 import { Settings } from '../../service/settings';
+import { trimSlash } from '../../service/urls';
 
-/** The forecast picture's address: only the first "http:" becomes "https:". */
-export function forecastPictureUrl(path: string): string {
+/** The forecast card's picture address: only the first "http:" becomes "https:". */
+export function forecastIconUrl(path: string): string {
   return path.replace('http:', 'https:');
 }
 
 /** The forecast system's embeddable page. */
 export function forecastPageUrl(root: string = Settings.forecastUrl): string {
-  return `${root.replace(/\/+$/, '')}/iframe.php`;
+  return `${trimSlash(root)}/iframe.php`;
 }
 
 const BREAK = '<br/>';

@@ -77,18 +77,18 @@ export type StationValues = { aqi: number | undefined } & {
   [F in DailyField]?: number | undefined;
 };
 
-function periodValues(s: StationReading, period: 'daily' | 'now', aqi: number | undefined) {
+function periodValues(station: StationReading, period: 'daily' | 'now', aqi: number | undefined) {
   const values: StationValues = { aqi };
-  for (const row of POLLUTANTS) values[row.daily] = s[row[period]];
+  for (const row of POLLUTANTS) values[row.daily] = station[row[period]];
   return values;
 }
 
-export function currentValues(s: StationReading): StationValues {
-  return periodValues(s, 'now', s.aqI_Online);
+export function currentValues(station: StationReading): StationValues {
+  return periodValues(station, 'now', station.aqI_Online);
 }
 
-export function dayValues(s: StationReading): StationValues {
-  return periodValues(s, 'daily', s.aqi);
+export function dayValues(station: StationReading): StationValues {
+  return periodValues(station, 'daily', station.aqi);
 }
 
 /** The table's six cells, left to right; the index itself is not among them. */

@@ -1,6 +1,6 @@
 import { AqiBands } from '../../../aqi/AqiBands';
 import { barProgress, barValueLabel, dayBars, drawnProgress } from '../barRules';
-import { forecastPageUrl, forecastPictureUrl, forecastText } from '../forecastRules';
+import { forecastPageUrl, forecastIconUrl, forecastText } from '../forecastRules';
 import { frameViews, yearPair } from '../frameRules';
 import { pieCaption, sliceLabel, yearSlices } from '../pieRules';
 import { downTarget, scrollButtons } from '../scrollRules';
@@ -114,7 +114,7 @@ describe('forecast', () => {
     ['http://f.example/?from=http://x', 'https://f.example/?from=http://x'],
     ['https://f.example/?from=http://x', 'https://f.example/?from=https://x'],
   ])('picture %p is fetched from %p', (path, url) => {
-    expect(forecastPictureUrl(path)).toBe(url);
+    expect(forecastIconUrl(path)).toBe(url);
   });
 
   it.each([
