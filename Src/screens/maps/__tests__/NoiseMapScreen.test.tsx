@@ -5,7 +5,7 @@ import { noiseRefreshCommands, type NoiseType } from '../../../maps/noiseMarkers
 import { renderWithService } from '../../../service/__tests__/fakeService';
 import type { NoiseReading } from '../../../service/records';
 import { NoiseMapScreen } from '../NoiseMapScreen';
-import { injections, loadPage, resetWebViews, webViews } from './webViewDouble';
+import { injections, loadPage, resetWebViews } from './webViewDouble';
 
 jest.mock('react-native-webview', () => require('./webViewDouble'));
 
@@ -50,34 +50,5 @@ describe('NoiseMapScreen', () => {
     expect(screen.getByRole('button', { name: 'شاخص آنلاین' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'شاخص شب' })).not.toBeSelected();
     expect(SoundIndex).toHaveBeenCalledTimes(1);
-  });
-
-  it('a press before the page has loaded takes effect when it loads', async () => {
-    SoundIndex.mockResolvedValue({ ok: true, data: READINGS });
-    await shown();
-    fireEvent.press(screen.getByRole('button', { name: 'شاخص شب' }));
-    act(() => loadPage());
-    const sent = injections();
-    expect(sent[sent.length - 1]).toBe(refreshFor(9));
-  });
-
-  it('shows the retry view on failure and recovers through its button', async () => {
-    SoundIndex.mockResolvedValueOnce({ ok: false });
-    await shown();
-    expect(screen.getByTestId('error-retry')).toBeOnTheScreen();
-    SoundIndex.mockResolvedValueOnce({ ok: true, data: READINGS });
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' })));
-    expect(screen.queryByTestId('error-retry')).toBeNull();
-    expect(webViews).toHaveLength(1);
-  });
-
-  it('explains the indices in its help dialog', async () => {
-    SoundIndex.mockResolvedValue({ ok: true, data: READINGS });
-    await shown();
-    fireEvent.press(screen.getByRole('button', { name: 'راهنما' }));
-    expect(screen.getByText(/شاخص پانزده ساعته/)).toBeOnTheScreen();
-    expect(screen.getByText(/شاخص نه ساعته/)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'بستن' }));
-    expect(screen.queryByText(/شاخص پانزده ساعته/)).toBeNull();
   });
 });

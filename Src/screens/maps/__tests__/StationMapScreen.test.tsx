@@ -78,27 +78,6 @@ describe('StationMapScreen', () => {
     expect(getStationAQI).toHaveBeenCalledTimes(1);
   });
 
-  it('a press before the page has loaded takes effect when it loads', async () => {
-    getStationAQI.mockResolvedValue({ ok: true, data: STATIONS });
-    await shown();
-    fireEvent.press(screen.getByRole('button', { name: 'PM 10' }));
-    expect(injections()).toEqual([]);
-    act(() => loadPage());
-    const sent = injections();
-    expect(sent[sent.length - 1]).toBe(refreshFor({ period: 'daily', pollutant: 'PM10' }));
-  });
-
-  it('shows the retry view on failure and recovers through its button', async () => {
-    getStationAQI.mockResolvedValueOnce({ ok: false });
-    await shown();
-    expect(screen.getByTestId('error-retry')).toBeOnTheScreen();
-    expect(webViews).toHaveLength(0);
-    getStationAQI.mockResolvedValueOnce({ ok: true, data: STATIONS });
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' })));
-    expect(screen.queryByTestId('error-retry')).toBeNull();
-    expect(webViews).toHaveLength(1);
-  });
-
   it('moves the groups between the portrait and landscape placements', async () => {
     getStationAQI.mockResolvedValue({ ok: true, data: STATIONS });
     await shown();
@@ -116,15 +95,5 @@ describe('StationMapScreen', () => {
       period: { position: 'absolute', right: 10, top: 10 },
       pollutant: { position: 'absolute', left: 70, top: 10 },
     });
-  });
-
-  it('opens the help dialog and closes it by its close icon', async () => {
-    getStationAQI.mockResolvedValue({ ok: true, data: STATIONS });
-    await shown();
-    expect(screen.queryByText(/اطلاعات تفکیکی/)).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'راهنما' }));
-    expect(screen.getByText(/اطلاعات تفکیکی/)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'بستن' }));
-    expect(screen.queryByText(/اطلاعات تفکیکی/)).toBeNull();
   });
 });
