@@ -1,5 +1,6 @@
 // The phone stage of `npm test`: release bundles for Android and iOS build with phone settings,
 // hold what their map pages load, and refuse the loopback defaults.
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -18,6 +19,16 @@ function check(ok: boolean, what: string) {
 function bundleHolds(bundle: Buffer, text: string): boolean {
   return bundle.includes(Buffer.from(text, 'utf8'));
 }
+
+const config = spawnSync('npx', ['expo', 'config', '--json'], {
+  cwd: ROOT,
+  env: { ...process.env, CI: '1' },
+  encoding: 'utf8',
+});
+check(
+  config.status === 0 && !/warning/i.test(config.stderr),
+  `expo config loads without a warning${config.stderr.trim() ? `: ${config.stderr.trim()}` : ''}`,
+);
 
 for (const platform of ['android', 'ios'] as PhonePlatform[]) {
   const dir = path.join(OUT, platform);
