@@ -122,6 +122,22 @@ describe('station marker refresh', () => {
     expect(markers(commands)).toEqual([['aqi1Icon', String(value), 'transparent-tooltip-black']]);
   });
 
+  it('leaves out the popup too for a station without a position', () => {
+    const commands = stationRefreshCommands([station({ longitude: NaN, pM2_5: 30 })], {
+      period: 'daily',
+      pollutant: 'PM2.5',
+    });
+    expect(commands).toHaveLength(2);
+  });
+
+  it('gives a station without a name an empty popup title', () => {
+    const [, , popup] = stationRefreshCommands([station({ name: undefined })], {
+      period: 'daily',
+      pollutant: 'PM2.5',
+    });
+    expect(popup).toContain('<p class=\\"title\\"></p>');
+  });
+
   it('draws nothing from an empty list', () => {
     expect(stationRefreshCommands([], { period: 'daily', pollutant: 'PM2.5' })).toHaveLength(2);
   });
@@ -170,6 +186,18 @@ describe('noise marker refresh', () => {
     expect(command).toContain('شاخص روز :65 ');
     expect(markers([command])).toEqual([['aqi2Icon', '65', 'transparent-tooltip-black']]);
     expect(command).toContain('bindPopup(p, customOptions2)');
+  });
+
+  it.each([[{ latitude: NaN }], [{ longitude: undefined }]])(
+    'draws nothing for a record with %p',
+    (over) => {
+      expect(noiseRefreshCommands([noise(over)], 24)).toHaveLength(2);
+    },
+  );
+
+  it('gives a record without a name an empty popup title', () => {
+    const [, , command] = noiseRefreshCommands([noise({ name: undefined })], 24);
+    expect(command).toContain('<div class=\\"container\\"><p class=\\"title\\"></p>');
   });
 
   it('leaves the map empty for a type without records', () => {
