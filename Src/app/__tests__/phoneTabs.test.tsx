@@ -1,32 +1,33 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fakeApi, renderWithService } from '../../service/__tests__/fakeService';
+import type { StationReading } from '../../service/records';
 import { MainTabs } from '../MainTabs';
-import { AppRoot } from '../AppRoot';
-
-jest.mock('../push', () => ({
-  pushClient: {
-    defineBackgroundHandler: jest.fn(),
-    registerBackgroundHandler: jest.fn(),
-    requestPermission: jest.fn(async () => undefined),
-  },
-}));
 
 const { NavigationContainer } = jest.requireActual('@react-navigation/native');
 
-function tabs(bottom: number) {
+const STATIONS: StationReading[] = [
+  { stationId: 7, name: 'آزادی', isForCompany: false, aqi: 120, aqI_Online: 0 },
+];
+
+/** The tabs on a phone with the given bottom inset, over a service that answers when told. */
+function renderTabs(bottom: number) {
+  const service = fakeApi();
   const metrics = {
     frame: { x: 0, y: 0, width: 390, height: 844 },
     insets: { top: 47, left: 0, right: 0, bottom },
   };
-  return (
+  renderWithService(
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer>
         <MainTabs />
       </NavigationContainer>
-    </SafeAreaProvider>
+    </SafeAreaProvider>,
+    service.api,
   );
+  return service;
 }
 
 /** The bar: the nearest box around a tab button that sets its own height. */
@@ -42,16 +43,11 @@ function bar(): { height: number; paddingBottom: number } {
   throw new Error('no tab bar found');
 }
 
-// The service never answers, so nothing changes after a test; the requests made are counted.
-let requests: jest.SpyInstance;
-beforeEach(() => {
-  requests = jest.spyOn(global, 'fetch').mockImplementation(() => new Promise(() => undefined));
-});
-afterEach(() => jest.restoreAllMocks());
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
 describe('the tab bar on phones', () => {
   it.each([0, 34])('keeps 64 units for its buttons above a bottom inset of %i', async (inset) => {
-    render(tabs(inset));
+    renderTabs(inset);
     await screen.findAllByRole('tab');
     const { height, paddingBottom } = bar();
     expect(paddingBottom).toBe(inset);
@@ -61,31 +57,49 @@ describe('the tab bar on phones', () => {
 
 // Only Android has a back key.
 (Platform.OS === 'android' ? describe : describe.skip)('the back key', () => {
-  const pressBack = () =>
-    act(async () => {
+  const pressBack = async () => {
+    act(() => {
       DeviceEventEmitter.emit('hardwareBackPress');
-      await new Promise((resolve) => setTimeout(resolve, 0));
     });
+    await settle();
+  };
 
-  it('goes from another tab to Home, and from Home out of the app without building a tab', async () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('goes from a station detail to the list, from there to Home, and from Home out', async () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    render(<AppRoot />);
-    await act(async () => {
-      fireEvent.press(await screen.findByLabelText('اطلاعات تماس'));
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-    expect(screen.getByLabelText('اطلاعات تماس')).toBeSelected();
+    const service = renderTabs(0);
+    fireEvent.press(await screen.findByLabelText('فهرست ایستگاه ها'));
+    await settle();
+    await service.answer('getStationAQI', { ok: true, data: STATIONS });
+    fireEvent.press(screen.getByRole('button', { name: /^آزادی،/ }));
+    await settle();
+    expect(screen.getByTestId('station-figure')).toBeOnTheScreen();
+
+    await pressBack();
+    expect(screen.queryByTestId('station-figure')).toBeNull();
+    expect(screen.getByRole('button', { name: /^آزادی،/ })).toBeOnTheScreen();
+    expect(screen.getByLabelText('فهرست ایستگاه ها')).toBeSelected();
 
     await pressBack();
     expect(screen.getByLabelText('خانه')).toBeSelected();
     expect(exit).not.toHaveBeenCalled();
 
-    const asked = requests.mock.calls.length;
+    const asked = service.calls.length;
     await pressBack();
     expect(exit).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('خانه')).toBeSelected();
     // No other tab was shown on the way out: no map built, nothing more asked of the service.
     expect(screen.queryByTestId('station-map')).toBeNull();
-    expect(requests.mock.calls.length).toBe(asked);
+    expect(service.calls.length).toBe(asked);
+  });
+
+  it('goes from the Contact tab straight to Home', async () => {
+    renderTabs(0);
+    fireEvent.press(await screen.findByLabelText('اطلاعات تماس'));
+    await settle();
+    expect(screen.getByLabelText('اطلاعات تماس')).toBeSelected();
+    await pressBack();
+    expect(screen.getByLabelText('خانه')).toBeSelected();
   });
 });
