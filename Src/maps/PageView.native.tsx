@@ -13,6 +13,10 @@ function openOutside(request: WebViewNavigation): boolean {
   return false;
 }
 
+// Beyond this much text the history is dropped: after a dead process the screen is then asked to
+// send its state again through `onLoad`, as after any load.
+const MAX_HISTORY = 2_000_000;
+
 function script(commands: readonly string[]): string {
   return `${commands.join('\n')}\ntrue;`;
 }
@@ -21,14 +25,24 @@ export function PageView({ html, onLoad, ref, style, testID }: PageViewProps) {
   const web = useRef<WebView>(null);
   const loaded = useRef(false);
   const waiting = useRef<string[]>([]);
-  // What has run in the page since it loaded, so a page made anew can be brought back to it.
-  const sent = useRef<string[]>([]);
+  // What has run in the page since it loaded, so a page made anew can be brought back to it;
+  // undefined once it grew too long to keep.
+  const sent = useRef<string[] | undefined>([]);
+  const sentLength = useRef(0);
   const restoring = useRef(false);
   // A new web view (and a new content process) each time the old one's process has died.
   const [life, setLife] = useState(0);
 
+  const remember = (commands: readonly string[]) => {
+    if (!sent.current) return;
+    sentLength.current += commands.reduce((n, c) => n + c.length, 0);
+    if (sentLength.current > MAX_HISTORY) sent.current = undefined;
+    else sent.current.push(...commands);
+  };
+
   useLayoutEffect(() => {
     sent.current = [];
+    sentLength.current = 0;
   }, [html]);
 
   useImperativeHandle(
@@ -36,7 +50,7 @@ export function PageView({ html, onLoad, ref, style, testID }: PageViewProps) {
     (): PageViewHandle => ({
       inject(commands) {
         if (loaded.current && web.current) {
-          sent.current.push(commands);
+          remember([commands]);
           web.current.injectJavaScript(script([commands]));
         } else {
           waiting.current.push(commands);
@@ -49,15 +63,14 @@ export function PageView({ html, onLoad, ref, style, testID }: PageViewProps) {
   const handleLoad = () => {
     loaded.current = true;
     const queued = waiting.current.splice(0);
+    // After a dead process the page is brought back as it was, unless its history was dropped.
     const replay = restoring.current ? sent.current : [];
-    if (replay.length + queued.length > 0)
-      web.current?.injectJavaScript(script([...replay, ...queued]));
-    sent.current.push(...queued);
-    if (restoring.current) {
-      // The screen's page is back as it was; for the screen nothing has happened.
-      restoring.current = false;
-      return;
-    }
+    restoring.current = false;
+    const all = [...(replay ?? []), ...queued];
+    if (all.length > 0) web.current?.injectJavaScript(script(all));
+    remember(queued);
+    // A page brought back as it was is no new load for the screen.
+    if (replay && replay.length > 0) return;
     onLoad?.();
   };
 

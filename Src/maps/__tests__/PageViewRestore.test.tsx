@@ -69,6 +69,18 @@ describe('a page view whose process dies', () => {
     expect(injections(2)).toEqual(['a();\nb();']);
   });
 
+  it('asks the screen for its state again once what was sent is too long to keep', () => {
+    const handle = createRef<PageViewHandle>();
+    const loads = jest.fn();
+    render(<PageView ref={handle} html="<html></html>" onLoad={loads} />);
+    act(() => loadPage(0));
+    handle.current!.inject(`refresh('${'x'.repeat(2_000_001)}');`);
+    processDies(0, 'onRenderProcessGone', { didCrash: true });
+    act(() => loadPage(1));
+    expect(injections(1)).toEqual([]);
+    expect(loads).toHaveBeenCalledTimes(2);
+  });
+
   it('starts afresh for a new page text', () => {
     const handle = createRef<PageViewHandle>();
     const view = render(<PageView ref={handle} html="<html>1</html>" />);
