@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -6,10 +7,15 @@ import { TEST_BUILD, TEST_PORT, TEST_SETTINGS } from '../e2e/harness';
 import { takeTurn } from './portLock';
 import { ensureWebBuild, ROOT } from './webBuild';
 
-// Browser tests share one port, so their files run one after another.
+// Browser tests share one port, so their files run one after another. The build is a checkout's
+// own: it takes a turn of its own, so runs from other checkouts build while one holds the port.
 async function main() {
-  const release = await takeTurn(`port-${TEST_PORT}`);
+  const building = await takeTurn(
+    `build-${createHash('sha1').update(ROOT).digest('hex').slice(0, 12)}`,
+  );
   ensureWebBuild(TEST_BUILD, TEST_SETTINGS);
+  building();
+  const release = await takeTurn(`port-${TEST_PORT}`);
   const files = fs
     .readdirSync(path.join(ROOT, 'e2e'))
     .filter((f) => f.endsWith('.test.ts'))
