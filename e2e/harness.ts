@@ -71,6 +71,9 @@ export async function launchBrowser(
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Sandboxed map frames stay in the page's process, where the tests' request routing
+      // reaches them from their first request; their sandbox holds all the same.
+      '--disable-features=IsolateSandboxedIframes',
       ...extraArgs,
     ],
   });

@@ -185,6 +185,29 @@ describe('the map pages', () => {
   });
 });
 
+describe('a map page without its library', () => {
+  it('stays empty and throws on no command, on every page', async () => {
+    const refresh = refreshBatch(
+      stationRefreshCommands(STATIONS, { period: 'daily', pollutant: 'PM2.5' }),
+    );
+    for (const [html, commands] of [
+      [STATION_PAGE, [refresh, refresh]],
+      [NOISE_PAGE, [refreshBatch(noiseRefreshCommands(NOISE, 9))]],
+      [
+        LOCATION_PAGE,
+        [locationCommand(35.7, 51.4, 'aqi2Icon', 'x', 'pk.test', 'http://mapbox.test')],
+      ],
+      [forecastMapPage(LOCAL_SETTINGS), []],
+    ] as const) {
+      const { page, errors } = await openMapPage(browser, html, { libraryMissing: true });
+      for (const command of commands) await inject(page, command);
+      assert.equal(await page.locator('#map *').count(), 0);
+      assert.deepEqual(errors, []);
+      await page.close();
+    }
+  });
+});
+
 describe('the station map page', () => {
   it('keeps exactly one marker per shown station over two refreshes, with its label', async () => {
     const { page, errors } = await stationPage();

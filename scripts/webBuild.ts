@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { precompressWebBuild } from './compressWeb';
+import { writeWebPolicy } from './webPolicy';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -18,6 +19,7 @@ const SOURCES = [
   'metro.config.js',
   'scripts/webBuild.ts',
   'scripts/compressWeb.ts',
+  'scripts/webPolicy.ts',
 ];
 
 function newestMtime(p: string): number {
@@ -62,6 +64,8 @@ export function ensureWebBuild(outDir: string, env: BuildEnv = {}, force = false
     },
   });
   if (result.status !== 0) throw new Error('expo export failed');
+  // The policy goes into index.html before compression packs it.
+  writeWebPolicy(out, env);
   // Compression goes last: it packs what every step before it wrote.
   const packed = precompressWebBuild(out);
   const kib = (n: number) => `${Math.round(n / 1024)} KiB`;

@@ -2,17 +2,13 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef } from
 import { StyleSheet, View } from 'react-native';
 
 import { withWebBase } from './links';
+import { PAGE_FRAME_ATTRIBUTE, isPageMessage } from './pageMessages';
 import type { PageViewComponent, PageViewHandle, PageViewProps } from './PageView.types';
 
-// A frame of our own origin (srcdoc), so that commands can run in it as global code.
-function run(frame: HTMLIFrameElement | null, commands: string) {
-  const doc = frame?.contentDocument;
-  if (!doc) return;
-  const script = doc.createElement('script');
-  script.text = commands;
-  (doc.body ?? doc.documentElement).appendChild(script);
-  script.remove();
-}
+// The page runs in a sandboxed frame of no origin: it cannot reach the app's document, window
+// or address. Commands go in by message; the page answers only "loaded" (and pictures of
+// itself for a snapshot). Links it opens go to a new browsing context of their own.
+const SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
 
 export function PageView({ html, onLoad, ref, style, testID }: PageViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -28,31 +24,43 @@ export function PageView({ html, onLoad, ref, style, testID }: PageViewProps) {
     loaded.current = false;
   }, [srcDoc]);
 
+  const send = (commands: string) => {
+    // The frame has no origin of its own to name; only its window receives this.
+    frame.current?.contentWindow?.postMessage({ kind: 'commands', text: commands }, '*');
+  };
+
+  useEffect(() => {
+    const listen = (event: MessageEvent) => {
+      const own = frame.current?.contentWindow;
+      if (!own || event.source !== own || !isPageMessage(event.data, 'loaded')) return;
+      loaded.current = true;
+      const queued = waiting.current.splice(0);
+      if (queued.length > 0) send(queued.join('\n'));
+      onLoadRef.current?.();
+    };
+    window.addEventListener('message', listen);
+    return () => window.removeEventListener('message', listen);
+  }, []);
+
   useImperativeHandle(
     ref,
     (): PageViewHandle => ({
       inject(commands) {
-        if (loaded.current) run(frame.current, commands);
+        if (loaded.current) send(commands);
         else waiting.current.push(commands);
       },
     }),
     [],
   );
 
-  const handleLoad = () => {
-    loaded.current = true;
-    const queued = waiting.current.splice(0);
-    if (queued.length > 0) run(frame.current, queued.join('\n'));
-    onLoadRef.current?.();
-  };
-
   return (
     <View style={[styles.box, style]} testID={testID}>
       <iframe
         ref={frame}
         srcDoc={srcDoc}
-        onLoad={handleLoad}
+        sandbox={SANDBOX}
         title="نقشه"
+        {...{ [PAGE_FRAME_ATTRIBUTE]: '' }}
         style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       />
     </View>

@@ -1,4 +1,3 @@
-import { Settings } from '../service/settings';
 import { scriptString } from './escape';
 import { buildSettings, pageText, tileAddress, trimSlash, type PageSettings } from './pageFrame';
 
@@ -36,7 +35,7 @@ export const FORECAST_ATTRIBUTION = 'پیش بینی شاخص کیفیت هوا 
 
 export function forecastMapPage(
   s: PageSettings = buildSettings(),
-  forecastUrl: string = Settings.forecastUrl,
+  forecastUrl: string = s.forecastUrl,
 ): string {
   const { southWest, northEast } = FORECAST_BOUNDS;
   const script = `${FORECAST_ADDRESS_SOURCE}

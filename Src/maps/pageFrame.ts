@@ -3,6 +3,7 @@ import { trimSlash } from '../service/urls';
 import { scriptString } from './escape';
 import { MAP_FONT_URL } from './mapFont';
 import { BAND_COLOURS, MARKER_ICONS, MARKER_PICTURES } from './protocol';
+import { sha256Base64 } from './sha256';
 
 // The frame every map page shares: the map library pinned by its digests, the font, a body with
 // one full-size map element.
@@ -24,6 +25,10 @@ export interface PageSettings {
   tileUrl: string;
   /** Scheme and host of the marker pictures. */
   markerOrigin: string;
+  /** Host of the Mapbox street tiles (the location map). */
+  mapboxApiUrl: string;
+  /** Root of the forecast system (the forecast map's contour picture). */
+  forecastUrl: string;
 }
 
 export function buildSettings(): PageSettings {
@@ -31,6 +36,8 @@ export function buildSettings(): PageSettings {
     mapLibraryUrl: Settings.mapLibraryUrl,
     tileUrl: Settings.tileUrl,
     markerOrigin: serviceOrigin(),
+    mapboxApiUrl: Settings.mapboxApiUrl,
+    forecastUrl: Settings.forecastUrl,
   };
 }
 
@@ -45,16 +52,135 @@ export function tileAddress(s: PageSettings): string {
   return `${trimSlash(s.tileUrl)}/{z}/{x}/{y}.png`;
 }
 
+/**
+ * A policy source for the host of an address: scheme and host (with port), a sub-domain
+ * placeholder such as {s} standing for any sub-domain. Undefined when the address has no host.
+ */
+export function hostSource(url: string): string | undefined {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]+)/i.exec(url.trim());
+  if (!match) return undefined;
+  const labels = match[2].toLowerCase().split('.');
+  const open = labels.findIndex((label) => label.includes('{'));
+  const host = open === -1 ? labels.join('.') : ['*', ...labels.slice(open + 1)].join('.');
+  if (!/^[a-z0-9*.:[\]-]+$/.test(host)) return undefined;
+  return `${match[1].toLowerCase()}://${host}`;
+}
+
+export function hostSources(urls: readonly string[]): string[] {
+  const sources = urls.map(hostSource).filter((s): s is string => s !== undefined);
+  return [...new Set(sources)];
+}
+
+/** Hosts a map page may take pictures from: tiles, markers, street tiles, contours, the library. */
+export function pictureHosts(s: PageSettings): string[] {
+  return hostSources([s.tileUrl, s.markerOrigin, s.mapboxApiUrl, s.forecastUrl, s.mapLibraryUrl]);
+}
+
+/**
+ * Runs in the page before anything else. In a browser frame the page has no handle on the app:
+ * it takes command texts only from its parent window, runs each as a script of its own in the
+ * order sent, and tells the parent when it has loaded. On a phone the page is the top window
+ * and commands are injected by the web view itself.
+ */
+export const BRIDGE_SCRIPT = `(function () {
+  if (window.parent === window) return;
+  var app = window.parent;
+  var pending = 0;
+  var waiting = [];
+  function whenSettled(task) {
+    if (pending === 0) task();
+    else waiting.push(task);
+  }
+  function ran(script, url) {
+    URL.revokeObjectURL(url);
+    script.remove();
+    pending -= 1;
+    if (pending === 0) waiting.splice(0).forEach(function (task) { task(); });
+  }
+  function run(text) {
+    var url = URL.createObjectURL(new Blob([text], { type: 'text/javascript' }));
+    var script = document.createElement('script');
+    script.async = false;
+    script.src = url;
+    script.onload = script.onerror = function () { ran(script, url); };
+    pending += 1;
+    document.head.appendChild(script);
+  }
+  window.addEventListener('message', function (event) {
+    if (event.source !== app) return;
+    var message = event.data;
+    if (!message || typeof message !== 'object') return;
+    if (message.kind === 'commands' && typeof message.text === 'string') run(message.text);
+    else if (message.kind === 'snapshot' && typeof window.pageSnapshot === 'function') {
+      whenSettled(function () {
+        window.pageSnapshot().then(function (picture) {
+          app.postMessage({ kind: 'snapshot', id: message.id, picture: picture }, event.origin);
+        });
+      });
+    }
+  });
+  window.addEventListener('load', function () {
+    app.postMessage({ kind: 'loaded' }, '*');
+  });
+})();`;
+
+/**
+ * Stands in for the map library when it could not be fetched: every name the page and the
+ * commands use then exists and does nothing, so the page stays empty and nothing throws.
+ */
+export const NO_LIBRARY_SCRIPT = `if (typeof L === 'undefined') {
+  window.L = (function () {
+    var inert = new Proxy(function () {}, {
+      get: function (target, key) {
+        return key === Symbol.toPrimitive ? function () { return ''; } : inert;
+      },
+      set: function () { return true; },
+      apply: function () { return inert; },
+      construct: function () { return inert; }
+    });
+    return inert;
+  })();
+}
+`;
+
+function scriptElement(body: string): { html: string; hash: string } {
+  const text = `\n${body.replace(/<\/(script)/gi, '<\\/$1')}\n`;
+  return { html: `<script>${text}</script>`, hash: `'sha256-${sha256Base64(text)}'` };
+}
+
+/**
+ * The page's own policy: its two inline scripts by digest, scripts the bridge makes from
+ * commands (blob:), the map library, pictures from the configured hosts, the font as data, and
+ * nothing else: no requests, no frames, no plugins, no forms.
+ */
+export function pagePolicy(s: PageSettings, scriptHashes: readonly string[]): string {
+  const library = hostSources([s.mapLibraryUrl]);
+  return [
+    "default-src 'none'",
+    ['script-src', ...library, 'blob:', ...scriptHashes].join(' '),
+    ['style-src', ...library, "'unsafe-inline'"].join(' '),
+    ['img-src', ...pictureHosts(s), 'data:'].join(' '),
+    'font-src data:',
+    "base-uri 'self'",
+    "object-src 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
 export function pageText(s: PageSettings, style: string, script: string, font = true): string {
   const lib = trimSlash(s.mapLibraryUrl);
   const fontFace = font
     ? `@font-face { font-family: 'Vazir'; src: url('${FONT_ADDRESS}') format('woff2'); }\n`
     : '';
+  const bridge = scriptElement(BRIDGE_SCRIPT);
+  const main = scriptElement(NO_LIBRARY_SCRIPT + script);
   return `<!DOCTYPE html>
 <html>
 <head>
 <meta charset="utf-8" />
+<meta http-equiv="Content-Security-Policy" content="${attr(pagePolicy(s, [bridge.hash, main.hash]))}" />
 <meta name="viewport" content="width=device-width, initial-scale=1.0" />
+${bridge.html}
 <link rel="stylesheet" href="${attr(lib)}/leaflet.css" integrity="${LEAFLET_INTEGRITY.css}" crossorigin="anonymous" />
 <script src="${attr(lib)}/leaflet.js" integrity="${LEAFLET_INTEGRITY.js}" crossorigin="anonymous"></script>
 <style>
@@ -64,9 +190,7 @@ ${style}</style>
 </head>
 <body>
 <div id="map"></div>
-<script>
-${script.replace(/<\/(script)/gi, '<\\/$1')}
-</script>
+${main.html}
 </body>
 </html>
 `;

@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import { ForecastMapPage } from '../forecastPage';
 import { staysInPage, withWebBase } from '../links';
-import { LEAFLET_INTEGRITY } from '../pageFrame';
+import { LEAFLET_INTEGRITY, hostSource } from '../pageFrame';
+import { sha256Base64 } from '../sha256';
 import { LocationMapPage, NoiseMapPage, StationMapPage } from '../pages';
 
 const dist = path.join(path.dirname(require.resolve('leaflet/package.json')), 'dist');
@@ -60,4 +61,52 @@ describe('links out of a page', () => {
       'http://app.test/assets/fonts/Vazir.ttf',
     );
   });
+});
+
+describe('the page policy', () => {
+  const sha = (t: string) => createHash('sha256').update(t).digest('base64');
+
+  it.each(['', 'abc', 'a'.repeat(55), 'a'.repeat(64), 'نقشه \u2028 😀', 'x'.repeat(70_000)])(
+    'digests %#: the same SHA-256 as node',
+    (text) => {
+      expect(sha256Base64(text)).toBe(sha(text));
+    },
+  );
+
+  it.each([
+    ['http://127.0.0.1:8642/leaflet', 'http://127.0.0.1:8642'],
+    ['https://{s}.tile.example.org', 'https://*.tile.example.org'],
+    ['https://tile{s}.maps.example.org/x', 'https://*.maps.example.org'],
+    ['HTTPS://Air.Example.org/appservice/api/', 'https://air.example.org'],
+    ['/relative/path', undefined],
+    ["https://a.test'; script-src *", undefined],
+  ])('takes the host of %s as %p', (url, source) => {
+    expect(hostSource(url)).toBe(source);
+  });
+
+  it.each([
+    ['station', StationMapPage],
+    ['noise', NoiseMapPage],
+    ['location', LocationMapPage],
+    ['forecast', ForecastMapPage],
+  ])(
+    'the %s page names each of its inline scripts by digest, and nothing inline else',
+    (_, html) => {
+      const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)![1];
+      const scriptSrc = policy
+        .replace(/&#39;/g, "'")
+        .split('; ')
+        .find((d) => d.startsWith('script-src'))!
+        .split(' ')
+        .slice(1);
+      const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+        (m) => `'sha256-${sha(m[1])}'`,
+      );
+      expect(inline).toHaveLength(2);
+      expect(scriptSrc).toEqual([expect.stringMatching(/^https?:\/\//), 'blob:', ...inline]);
+      expect(policy).toContain("default-src 'none'");
+      expect(policy).toContain("object-src 'none'");
+      expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
+    },
+  );
 });

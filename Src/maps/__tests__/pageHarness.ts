@@ -12,7 +12,13 @@ export const PAGE_ORIGIN = 'http://maps.test';
 export const PAGE_PATH = '/maps/page.html';
 
 export function pageSettingsFor(origin: string): PageSettings {
-  return { mapLibraryUrl: `${origin}/leaflet`, tileUrl: origin, markerOrigin: origin };
+  return {
+    mapLibraryUrl: `${origin}/leaflet`,
+    tileUrl: origin,
+    markerOrigin: origin,
+    mapboxApiUrl: origin,
+    forecastUrl: `${origin}/forecast`,
+  };
 }
 
 export const LOCAL_SETTINGS: PageSettings = {
@@ -20,6 +26,8 @@ export const LOCAL_SETTINGS: PageSettings = {
   // The sub-domain placeholder is part of what the pages must accept.
   tileUrl: 'http://{s}.tiles.test',
   markerOrigin: PAGE_ORIGIN,
+  mapboxApiUrl: 'http://mapbox.test',
+  forecastUrl: `${PAGE_ORIGIN}/forecast`,
 };
 
 const ROOT = path.resolve(__dirname, '../../..');
@@ -36,6 +44,8 @@ export interface OpenOptions {
   origin?: string;
   /** Hold the map library back this long (ms). */
   libraryDelayMs?: number;
+  /** Answer the map library with 404, as a host that lost it would. */
+  libraryMissing?: boolean;
   viewport?: { width: number; height: number };
   timezoneId?: string;
   /** Runs before the page is opened, e.g. to fix the clock. */
@@ -76,6 +86,9 @@ export async function openMapPage(browser: Browser, html: string, options: OpenO
     if (url.origin === origin && url.pathname === PAGE_PATH) {
       return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html });
     }
+    if (options.libraryMissing && url.pathname.endsWith('/leaflet.js')) {
+      return route.fulfill({ status: 404, body: '' });
+    }
     if (options.libraryDelayMs && url.pathname.endsWith('/leaflet.js')) {
       await new Promise((r) => setTimeout(r, options.libraryDelayMs));
     }
@@ -89,12 +102,13 @@ export async function openMapPage(browser: Browser, html: string, options: OpenO
   return { page, errors, requested };
 }
 
-/** Runs script text in the page as global code, the way a web view injects it. */
+/**
+ * Runs script text in the page as global code, the way a phone's web view injects it: from
+ * outside the page, so the page's own policy does not stand in the way. A command that throws
+ * becomes an uncaught error of the page, as it would be there.
+ */
 export async function inject(page: Page, commands: string): Promise<void> {
-  await page.evaluate((code) => {
-    const s = document.createElement('script');
-    s.text = code;
-    document.body.appendChild(s);
-    s.remove();
-  }, commands);
+  await page.evaluate(
+    `try {\n${commands}\n} catch (e) { setTimeout(function () { throw e; }); }\nundefined;`,
+  );
 }

@@ -8,6 +8,10 @@ import {
   type ForecastPageView,
 } from './ForecastPage.types';
 
+// The forecast system's page runs its scripts and may open links in a tab of their own, but
+// gets no origin: it cannot reach the app's document or window, nor navigate the app away.
+const SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
+
 export function ForecastPage({ url }: ForecastPageProps) {
   const [loaded, setLoaded] = useState(false);
   return (
@@ -15,6 +19,8 @@ export function ForecastPage({ url }: ForecastPageProps) {
       {loaded ? null : <LoadingIndicator style={styles.indicator} />}
       <iframe
         src={url}
+        sandbox={SANDBOX}
+        referrerPolicy="no-referrer"
         title="forecast"
         onLoad={() => setLoaded(true)}
         style={{

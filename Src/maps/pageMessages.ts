@@ -1,0 +1,64 @@
+// Messages between the app and a map page in a browser frame (the page side is the bridge
+// script of pageFrame.ts). The app sends { kind: 'commands', text } and { kind: 'snapshot', id };
+// the page sends { kind: 'loaded' } and { kind: 'snapshot', id, picture }.
+
+/** Marks the frames that hold map pages, so that a snapshot can find them. */
+export const PAGE_FRAME_ATTRIBUTE = 'data-map-page';
+
+export type PageMessageKind = 'loaded' | 'snapshot';
+
+export function isPageMessage(
+  data: unknown,
+  kind: PageMessageKind,
+): data is Record<string, unknown> {
+  return typeof data === 'object' && data !== null && (data as { kind?: unknown }).kind === kind;
+}
+
+/** A picture of a page as it is drawn, where its frame is on screen. */
+export interface PagePicture {
+  dataUrl: string;
+  frame: HTMLIFrameElement;
+}
+
+let nextId = 1;
+
+/**
+ * Asks every map page on screen for a picture of itself. A page that does not answer within
+ * `timeoutMs` (still loading, no map) is left out.
+ */
+export function requestPagePictures(timeoutMs = 1500): Promise<PagePicture[]> {
+  const frames = Array.from(
+    document.querySelectorAll<HTMLIFrameElement>(`iframe[${PAGE_FRAME_ATTRIBUTE}]`),
+  ).filter((frame) => frame.contentWindow !== null && frame.getClientRects().length > 0);
+  return Promise.all(frames.map((frame) => requestPicture(frame, timeoutMs))).then((pictures) =>
+    pictures.filter((p): p is PagePicture => p !== undefined),
+  );
+}
+
+function requestPicture(
+  frame: HTMLIFrameElement,
+  timeoutMs: number,
+): Promise<PagePicture | undefined> {
+  const id = nextId++;
+  return new Promise((resolve) => {
+    const finish = (picture: PagePicture | undefined) => {
+      clearTimeout(timer);
+      window.removeEventListener('message', listen);
+      resolve(picture);
+    };
+    const listen = (event: MessageEvent) => {
+      if (event.source !== frame.contentWindow || !isPageMessage(event.data, 'snapshot')) return;
+      if (event.data.id !== id) return;
+      const picture = event.data.picture;
+      // Only a picture drawn by the page itself is taken: a PNG data address.
+      finish(
+        typeof picture === 'string' && picture.startsWith('data:image/png;base64,')
+          ? { dataUrl: picture, frame }
+          : undefined,
+      );
+    };
+    const timer = setTimeout(() => finish(undefined), timeoutMs);
+    window.addEventListener('message', listen);
+    frame.contentWindow?.postMessage({ kind: 'snapshot', id }, '*');
+  });
+}

@@ -1,0 +1,98 @@
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { ForecastMapPage } from '../Src/maps/forecastPage';
+import { buildSettings, hostSources, pictureHosts, type PageSettings } from '../Src/maps/pageFrame';
+import { LocationMapPage, NoiseMapPage, StationMapPage } from '../Src/maps/pages';
+import { Settings } from '../Src/service/settings';
+
+// The web app's content security policy, written into the built index.html as its first
+// policy-bearing element. It is made from the settings the app was built with: the hosts the
+// app and its map frames talk to. Map frames are srcdoc documents and take this policy on top
+// of their own, so it names their inline scripts by digest and lets them run commands as
+// blob: scripts they make themselves.
+
+export interface PolicyInputs {
+  page: PageSettings;
+  serviceUrl: string;
+  /** Digests of every inline script the app's documents hold, as 'sha256-…' sources. */
+  scriptHashes: readonly string[];
+}
+
+export function appPolicy({ page, serviceUrl, scriptHashes }: PolicyInputs): string {
+  const library = hostSources([page.mapLibraryUrl]);
+  const service = hostSources([serviceUrl]);
+  return [
+    "default-src 'self'",
+    ['script-src', "'self'", ...library, 'blob:', ...scriptHashes].join(' '),
+    ['style-src', "'self'", "'unsafe-inline'", ...library].join(' '),
+    [
+      'img-src',
+      "'self'",
+      'data:',
+      'blob:',
+      ...hostSources([...service, ...pictureHosts(page)]),
+    ].join(' '),
+    "font-src 'self' data:",
+    ['connect-src', "'self'", ...service].join(' '),
+    ['frame-src', ...hostSources([page.forecastUrl])].join(' '),
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+export function inlineScriptHashes(html: string): string[] {
+  const hashes = [...html.matchAll(/<script(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
+    (m) => `'sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}'`,
+  );
+  return [...new Set(hashes)];
+}
+
+const POLICY_META = /<meta http-equiv="Content-Security-Policy"[^>]*>\s*/i;
+
+/** The page with the policy as a meta element ahead of everything it governs. */
+export function withPolicy(html: string, policy: string): string {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`;
+  const bare = html.replace(POLICY_META, '');
+  const charset = /<meta charset[^>]*>/i.exec(bare);
+  if (charset) {
+    const at = charset.index + charset[0].length;
+    return `${bare.slice(0, at)}\n    ${meta}${bare.slice(at)}`;
+  }
+  return bare.replace(/<head[^>]*>/i, (head) => `${head}\n    ${meta}`);
+}
+
+/** The policy for the settings this process was started with (they are read on import). */
+function policyForBuild(indexHtml: string): string {
+  const texts = [StationMapPage, NoiseMapPage, LocationMapPage, ForecastMapPage];
+  return appPolicy({
+    page: buildSettings(),
+    serviceUrl: Settings.serviceUrl,
+    scriptHashes: [...new Set([indexHtml, ...texts].flatMap(inlineScriptHashes))],
+  });
+}
+
+/**
+ * Writes the policy into `outDir/index.html`. The settings are read by the map modules when
+ * they load, so the policy is made in a process of its own with the build's environment.
+ */
+export function writeWebPolicy(outDir: string, env: Record<string, string>): string {
+  const result = spawnSync(process.execPath, ['--import', 'tsx', __filename, outDir], {
+    cwd: path.resolve(__dirname, '..'),
+    env: { ...process.env, ...env },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`content security policy: ${result.stderr}`);
+  return result.stdout.trim();
+}
+
+if (require.main === module) {
+  const index = path.join(process.argv[2], 'index.html');
+  const html = fs.readFileSync(index, 'utf8');
+  const policy = policyForBuild(html);
+  fs.writeFileSync(index, withPolicy(html, policy));
+  process.stdout.write(policy);
+}
