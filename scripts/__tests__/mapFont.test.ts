@@ -62,6 +62,8 @@ describe('the font inside the map pages', () => {
         mapLibraryUrl: 'https://cdn.example.org/leaflet',
         tileUrl: 'https://tile.example.org',
         markerOrigin: 'https://air.example.org',
+        mapboxApiUrl: 'https://api.mapbox.example.org',
+        forecastUrl: 'https://forecast.example.org',
       },
       '',
       '',
