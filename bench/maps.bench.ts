@@ -1,94 +1,130 @@
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
-import { API_PATHS, startDemoServer } from '../demo/server';
-import { launchBrowser } from '../e2e/harness';
-import { openMapPage, pageSettingsFor } from '../Src/maps/__tests__/pageHarness';
-import { refreshBatch } from '../Src/maps/commands';
-import { stationMapPage } from '../Src/maps/pages';
-import { stationRefreshCommands } from '../Src/maps/stationMarkers';
+import { API_PATHS } from '../demo/server';
+import { openApp } from '../e2e/harness';
+import { stationRefreshCommands, type Pollutant } from '../Src/maps/stationMarkers';
 import { StationReadingSchema, list, type StationReading } from '../Src/service/records';
 
-// A station map refresh from the call to the last marker drawn: the whole refresh as one
-// injection, against one injection per command (what a naive bridge does).
-const COUNTS = [20, 500, 5000];
-const RUNS = 5;
+// The Map tab of the web build with many stations: from a pollutant press until every label
+// on the map shows the new pollutant and a frame has been drawn, and one zoom step until the
+// markers stand at the new zoom and a frame has been drawn.
+const COUNTS = [500, 5000] as const;
+const RUNS = 7;
+const TARGETS: Record<(typeof COUNTS)[number], { press: number; zoom: number }> = {
+  500: { press: 100, zoom: 100 },
+  5000: { press: 500, zoom: 300 },
+};
+const PRESSES: [Pollutant, string][] = [
+  ['PM10', 'PM 10'],
+  ['PM2.5', 'PM 2.5'],
+];
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const now = (page: Page | Frame) => page.evaluate(() => performance.timeOrigin + performance.now());
 
-/** Runs the injections as the web page view does (a script element each), then waits for the frame. */
-async function timeInPage(page: Page, injections: string[], expected: number): Promise<number> {
-  return page.evaluate(
-    async ({ texts, n }) => {
-      const w = window as Window & Record<string, any>;
-      const start = performance.now();
-      for (const text of texts) {
-        const s = document.createElement('script');
-        s.text = text;
-        document.body.appendChild(s);
-        s.remove();
-      }
-      // Markers are in the document once the script has run; they are on screen once the next
-      // frame has been drawn, which is after its animation callbacks.
-      await new Promise(requestAnimationFrame);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      const end = performance.now();
-      const icons = document.querySelectorAll('.leaflet-marker-pane .leaflet-marker-icon').length;
-      if (w.markerGroup.getLayers().length !== n || icons !== n) {
-        throw new Error(`expected ${n} markers, found ${icons}`);
-      }
-      return end - start;
-    },
-    { texts: injections, n: expected },
+/** The label each marker of a refresh carries, in order; null for a marker without one. */
+function labelsOf(stations: StationReading[], pollutant: Pollutant): (string | null)[] {
+  return stationRefreshCommands(stations, { period: 'daily', pollutant })
+    .filter((c) => c.includes('L.marker'))
+    .map((c) => /bindTooltip\('([^']*)'/.exec(c)?.[1] ?? null);
+}
+
+/** Waits in the page until the map shows these labels, then for the next drawn frame. */
+function labelsShown(frame: Frame, labels: (string | null)[]): Promise<number> {
+  return frame.evaluate(
+    (wanted) =>
+      new Promise<number>((resolve) => {
+        const w = window as Window & Record<string, any>;
+        const check = () => {
+          const layers = w.markerGroup?.getLayers() ?? [];
+          const shown =
+            layers.length === wanted.length &&
+            layers.every((m: any, i: number) => {
+              const tip = m.getTooltip();
+              if (wanted[i] === null) return tip === undefined;
+              return tip?.getContent() === wanted[i] && tip.isOpen();
+            });
+          if (!shown) return requestAnimationFrame(check);
+          requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now()));
+        };
+        check();
+      }),
+    labels,
+  );
+}
+
+/** One zoom step of the map, animated as the zoom buttons do or at once; ends on a drawn frame. */
+function zoomStep(frame: Frame, direction: 1 | -1, animate: boolean): Promise<number> {
+  return frame.evaluate(
+    ({ step, animate }) =>
+      new Promise<number>((resolve) => {
+        const map = (window as Window & Record<string, any>).mymap;
+        const start = performance.now();
+        map.once('zoomend', () =>
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0)),
+        );
+        map.setZoom(map.getZoom() + step, { animate });
+      }),
+    { step: direction, animate },
   );
 }
 
 export default async function mapsBench(): Promise<void> {
-  const server = await startDemoServer({ port: 0 });
-  const browser = await launchBrowser();
-  try {
-    const page = stationMapPage(pageSettingsFor(server.url));
-    for (const count of COUNTS) {
-      server.setStationCount(count);
+  const figures: Record<number, { press: number; zoom: number; animated: number }> = {};
+  for (const count of COUNTS) {
+    const app = await openApp({ stationCount: count, width: 412, height: 780 });
+    try {
       const body: unknown = await (
-        await fetch(`${server.url}${API_PATHS.StationsAQI}`, { method: 'POST' })
+        await fetch(`${app.server.url}${API_PATHS.StationsAQI}`, { method: 'POST' })
       ).json();
       const decoded = list(StationReadingSchema)(body);
       if (!decoded.ok) throw new Error('station list did not decode');
-      // Every station on the map, so that the count is the number of markers.
-      const stations: StationReading[] = decoded.value.map((s) => ({ ...s, isForCompany: true }));
+      const stations = decoded.value;
+      await app.page.getByRole('tab', { name: 'نقشه ایستگاه ها' }).click();
+      const element = app.page.locator('[data-testid="station-map"] iframe');
+      const frame = (await (await element.elementHandle({ timeout: 30_000 }))!.contentFrame())!;
+      await labelsShown(frame, labelsOf(stations, 'PM2.5'));
 
-      const batched: number[] = [];
-      const single: number[] = [];
-      const building: number[] = [];
-      const { page: tab } = await openMapPage(browser, page, {
-        origin: server.url,
-        viewport: { width: 412, height: 780 },
-      });
-      // One injection per command grows with the square of the count: once is enough at 5,000.
-      const singleRuns = count > 1000 ? 1 : RUNS;
+      const press: number[] = [];
       for (let run = 0; run < RUNS; run++) {
-        const t0 = performance.now();
-        const commands = stationRefreshCommands(stations, { period: 'daily', pollutant: 'PM2.5' });
-        const text = refreshBatch(commands);
-        const built = performance.now() - t0;
-        building.push(built);
-        batched.push(built + (await timeInPage(tab, [text], stations.length)));
-        if (run < singleRuns)
-          single.push(built + (await timeInPage(tab, commands, stations.length)));
+        const [pollutant, label] = PRESSES[run % PRESSES.length];
+        const wanted = labelsOf(stations, pollutant);
+        const button = app.page.getByRole('button', { name: label, exact: true });
+        await button.hover();
+        const shown = labelsShown(frame, wanted);
+        const start = await now(app.page);
+        await button.click({ noWaitAfter: true });
+        press.push((await shown) - start);
       }
-      await tab.close();
-      const b = median(batched);
-      const s = median(single);
+      // Back to the first pollutant's labels before zooming.
+      const zoom: number[] = [];
+      const animated: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        zoom.push(await zoomStep(frame, run % 2 === 0 ? 1 : -1, false));
+      }
+      for (let run = 0; run < RUNS; run++) {
+        animated.push(await zoomStep(frame, run % 2 === 0 ? 1 : -1, true));
+      }
+      const markers = labelsOf(stations, 'PM2.5').length;
+      figures[count] = { press: median(press), zoom: median(zoom), animated: median(animated) };
+      const t = TARGETS[count];
       console.log(
-        `${String(count).padStart(5)} stations: batched ${b.toFixed(1)} ms, ` +
-          `one injection per command ${s.toFixed(1)} ms, ratio ${(s / b).toFixed(1)}× ` +
-          `(building the commands ${median(building).toFixed(1)} ms; median of ${RUNS} runs, ${singleRuns} for one per command)`,
+        `${String(count).padStart(5)} stations (${markers} on the map): ` +
+          `press to all labels shown ${figures[count].press.toFixed(0)} ms (target ≤ ${t.press}), ` +
+          `zoom step ${figures[count].zoom.toFixed(0)} ms (target ≤ ${t.zoom}); ` +
+          `animated zoom step ${figures[count].animated.toFixed(0)} ms, of which 250 are Leaflet's animation ` +
+          `(medians of ${RUNS})`,
       );
+    } finally {
+      await app.close();
     }
-  } finally {
-    await browser.close();
-    await server.close();
   }
+  const [small, large] = COUNTS.map((c) => figures[c]);
+  const growth = (key: 'press' | 'zoom' | 'animated') => (large[key] / small[key]).toFixed(1);
+  console.log(
+    `growth from ${COUNTS[0]} to ${COUNTS[1]} stations (×10): press ×${growth('press')}, ` +
+      `zoom step ×${growth('zoom')}, animated zoom step ×${growth('animated')}`,
+  );
 }
 
 if (require.main === module) {

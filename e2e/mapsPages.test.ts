@@ -70,12 +70,57 @@ async function markersShown(page: Page) {
       const ll = layer.getLatLng();
       found.push({
         at: [ll.lat, ll.lng],
-        label: tip ? tip.getElement().textContent : null,
+        label: tip && tip.isOpen() ? tip.getContent() : null,
         cls: tip ? tip.options.className : null,
       });
     });
     return found;
   });
+}
+
+/**
+ * What the marker canvas shows at a position: the picture (the page serves light cyan ones) and a
+ * label in white or black over its upper half.
+ */
+async function drawnAt(page: Page, latitude: number, longitude: number) {
+  return page.evaluate(
+    ([lat, lng]) => {
+      const w = window as Globals;
+      const canvas = document.querySelector('.leaflet-marker-canvas') as HTMLCanvasElement;
+      const at = w.mymap.latLngToContainerPoint([lat, lng]);
+      const box = canvas.getBoundingClientRect();
+      const map = w.mymap.getContainer().getBoundingClientRect();
+      const ratio = canvas.width / box.width;
+      const ctx = canvas.getContext('2d')!;
+      // Page points to canvas pixels (no helper functions: the page runs this text as is).
+      const left = (map.left - box.left) * ratio;
+      const top = (map.top - box.top) * ratio;
+      const centre = ctx.getImageData(
+        Math.round(left + at.x * ratio),
+        Math.round(top + (at.y + 15) * ratio),
+        1,
+        1,
+      ).data;
+      const label = ctx.getImageData(
+        Math.round(left + (at.x - 15) * ratio),
+        Math.round(top + (at.y - 28) * ratio),
+        Math.round(30 * ratio),
+        Math.round(18 * ratio),
+      ).data;
+      let white = 0;
+      let black = 0;
+      for (let i = 0; i < label.length; i += 4) {
+        const [r, g, b, a] = [label[i], label[i + 1], label[i + 2], label[i + 3]];
+        if (a > 200 && r > 245 && g > 245 && b > 245) white++;
+        if (a > 200 && r < 50 && g < 50 && b < 50) black++;
+      }
+      return {
+        picture: centre[3] === 255,
+        label: white > 10 ? 'white' : black > 10 ? 'black' : null,
+      };
+    },
+    [latitude, longitude],
+  );
 }
 
 /** Clicks a marker where it is drawn, then waits for the map to settle. */
@@ -223,11 +268,28 @@ describe('the station map page', () => {
       { at: [35.73, 51.55], label: null, cls: null },
       { at: [36.05, 51.42], label: null, cls: null },
     ]);
-    assert.equal(await page.locator('.leaflet-marker-icon').count(), 4);
-    // The first refresh's labels are gone at once, not left fading behind the new ones.
-    assert.equal(await page.locator('.leaflet-tooltip').count(), 2);
+    // Pictures and labels are drawn on the marker canvas: each station in view shows its
+    // picture, and its label in the colour of its class; the first refresh's labels are gone.
+    assert.deepEqual(
+      await Promise.all([
+        drawnAt(page, 35.7, 51.4),
+        drawnAt(page, 35.68, 51.25),
+        drawnAt(page, 35.73, 51.55),
+        drawnAt(page, 35.6, 51.3),
+      ]),
+      [
+        { picture: true, label: 'white' },
+        { picture: true, label: 'black' },
+        { picture: true, label: null },
+        { picture: false, label: null },
+      ],
+    );
+    assert.equal(await page.locator('.leaflet-marker-icon, .leaflet-tooltip').count(), 0);
     const look = await page.evaluate(() => {
-      const tip = document.querySelector('.transparent-tooltip-white')!;
+      // What the canvas reads its label look from: the label classes on a label box.
+      const tip = document.createElement('div');
+      tip.className = 'leaflet-tooltip leaflet-tooltip-bottom transparent-tooltip-white';
+      (window as Globals).mymap.getPane('tooltipPane').appendChild(tip);
       const s = getComputedStyle(tip);
       return [
         s.color,
@@ -527,7 +589,7 @@ describe('escaping, with random hostile names', () => {
           marker.closePopup();
           return {
             texts,
-            label: marker.getTooltip().getElement().textContent,
+            label: marker.getTooltip().getContent(),
             ran: w.__ran ?? null,
           };
         });

@@ -10,6 +10,7 @@ import {
   tileAddress,
   type PageSettings,
 } from './pageFrame';
+import { MARKER_CANVAS_SCRIPT, REFRESH_HOLD_SCRIPT } from './markerCanvas';
 import { NOISE_OPTION_SETS } from './protocol';
 
 // The three command-driven map pages. Each creates `mymap` and the names in protocol.ts, then
@@ -52,120 +53,8 @@ function clickZoom(e) {
 ${REFRESH_SCRIPT}`;
 }
 
-// How markers and labels follow the map. Leaflet gives each marker and label a 3D move, its own
-// handlers on the map (added after a scan of all the others) and its own zoom animation; with
-// thousands of stations each of these costs seconds. Here they move by 2D translation, all from
-// one handler per map event, and during a zoom animation the two panes are scaled as a whole,
-// as the tiles are. Labels are boxes of no width (see the label style), so placing one needs no
-// measuring; measuring each would lay the page out once per label.
-const MARKER_MOVES_SCRIPT = `(function () {
-  function place(el, point) {
-    el._leaflet_pos = point;
-    el.style.transform = 'translate(' + point.x + 'px,' + point.y + 'px)';
-  }
-  function movers(map) {
-    if (!map._movers) {
-      map._movers = new Set();
-      var base = null;
-      var panes = function () { return [map.getPane('markerPane'), map.getPane('tooltipPane')]; };
-      var settle = function () {
-        if (base !== null) {
-          base = null;
-          panes().forEach(function (pane) { pane.style.transform = ''; });
-        }
-        map._movers.forEach(function (layer) { layer._followMap(); });
-      };
-      map.on('zoomanim', function (e) {
-        if (base === null) base = map.getPixelOrigin();
-        var scale = map.getZoomScale(e.zoom);
-        var offset = base.multiplyBy(scale).subtract(map._getNewPixelOrigin(e.center, e.zoom));
-        panes().forEach(function (pane) { L.DomUtil.setTransform(pane, offset, scale); });
-      });
-      map.on('zoom viewreset', settle);
-      map.on('moveend', function () { if (base !== null) settle(); });
-      panes().forEach(function (pane) { L.DomUtil.addClass(pane, 'leaflet-zoom-animated'); });
-    }
-    return map._movers;
-  }
-
-  var MarkerProto = L.Marker.prototype;
-  var removeMarker = MarkerProto.onRemove;
-  MarkerProto.getEvents = function () { return {}; };
-  MarkerProto._followMap = MarkerProto.update;
-  MarkerProto.onAdd = function (map) {
-    this._zoomAnimated = this._zoomAnimated && map.options.markerZoomAnimation;
-    movers(map).add(this);
-    this._initIcon();
-    this.update();
-  };
-  MarkerProto.onRemove = function (map) {
-    movers(map).delete(this);
-    // Its zoom animation was never registered on the map; nothing to take off there.
-    var animated = this._zoomAnimated;
-    this._zoomAnimated = false;
-    removeMarker.call(this, map);
-    this._zoomAnimated = animated;
-  };
-  MarkerProto._setPos = function (pos) {
-    if (this._icon) place(this._icon, pos);
-    if (this._shadow) place(this._shadow, pos);
-    this._zIndex = pos.y + this.options.zIndexOffset;
-    this._resetZIndex();
-  };
-
-  var TooltipProto = L.Tooltip.prototype;
-  var tooltipEvents = TooltipProto.getEvents;
-  var addTooltip = TooltipProto.onAdd;
-  var removeTooltip = TooltipProto.onRemove;
-  var setTooltipPosition = TooltipProto._setPosition;
-  TooltipProto.getEvents = function () {
-    return this.options.permanent ? {} : tooltipEvents.call(this);
-  };
-  TooltipProto._followMap = TooltipProto._updatePosition;
-  TooltipProto.onAdd = function (map) {
-    if (this.options.permanent) movers(map).add(this);
-    addTooltip.call(this, map);
-  };
-  TooltipProto.onRemove = function (map) {
-    movers(map).delete(this);
-    removeTooltip.call(this, map);
-  };
-  TooltipProto._setPosition = function (pos) {
-    if (this.options.direction !== 'bottom' || !/\\btransparent-tooltip-/.test(this.options.className || '')) {
-      return setTooltipPosition.call(this, pos);
-    }
-    if (!this._placedBelow) {
-      L.DomUtil.addClass(this._container, 'leaflet-tooltip-bottom');
-      this._placedBelow = true;
-    }
-    place(this._container, pos.add(L.point(this.options.offset)).add(this._getAnchor()));
-  };
-})();`;
-
-// A refresh builds its markers with their panes out of the document and puts them back once,
-// so that the page lays out once, not once per marker.
-const REFRESH_SCRIPT = `${MARKER_MOVES_SCRIPT}
-var heldPanes = [];
-var heldFade = null;
-function beginRefresh() {
-  if (heldPanes.length > 0) return;
-  // Old labels would otherwise fade out for 200 ms each, piling up behind a quick second press.
-  heldFade = mymap._fadeAnimated;
-  mymap._fadeAnimated = false;
-  ['markerPane', 'tooltipPane'].forEach(function (name) {
-    var pane = mymap.getPane(name);
-    heldPanes.push([pane, pane.parentNode, pane.nextSibling]);
-    pane.parentNode.removeChild(pane);
-  });
-}
-function endRefresh() {
-  heldPanes.splice(0).reverse().forEach(function (held) {
-    held[1].insertBefore(held[0], held[2]);
-  });
-  if (heldFade !== null) mymap._fadeAnimated = heldFade;
-  heldFade = null;
-}
-`;
+const REFRESH_SCRIPT = `${MARKER_CANVAS_SCRIPT}
+${REFRESH_HOLD_SCRIPT}`;
 
 const CITY_MAP = {
   zoom: 11,
