@@ -5,8 +5,16 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 
-import { openApp, TEST_BUILD, TEST_ORIGIN, TEST_SETTINGS, type AppSession } from './harness';
+import {
+  openApp,
+  outputFile,
+  TEST_BUILD,
+  TEST_ORIGIN,
+  TEST_SETTINGS,
+  type AppSession,
+} from './harness';
 
 // Everything a page in a frame might try on the app; each attempt's outcome is written into the
 // page's own body, so the test can tell that the script ran.
@@ -181,6 +189,109 @@ describe('the content security policy', () => {
       await app.page.getByTestId('forecast-map').waitFor();
       await app.page.waitForTimeout(1500);
       assert.deepEqual(violations, []);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+/** Pixels of a JPEG file, decoded by the browser, for a box of it (every `step` pixels). */
+async function jpegPixels(page: Page, file: string, box: Box, step = 4): Promise<number[][]> {
+  const dataUrl = `data:image/jpeg;base64,${fs.readFileSync(file).toString('base64')}`;
+  const scratch = await page.context().newPage();
+  try {
+    return await scratch.evaluate(
+      async ({ url, box, step }) => {
+        const img = new Image();
+        img.src = url;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = img.width;
+        canvas.height = img.height;
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(img, 0, 0);
+        const scale = img.width / box.page;
+        const out: number[][] = [];
+        for (let y = box.y; y < box.y + box.height; y += step) {
+          for (let x = box.x; x < box.x + box.width; x += step) {
+            out.push(Array.from(ctx.getImageData(x * scale, y * scale, 1, 1).data.slice(0, 3)));
+          }
+        }
+        return out;
+      },
+      { url: dataUrl, box, step },
+    );
+  } finally {
+    await scratch.close();
+  }
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  /** Width of the whole page, to scale the picture's pixels to page points. */
+  page: number;
+}
+
+describe('a snapshot in the browser', () => {
+  it('shows the embedded map as on screen and writes nothing to the console', async () => {
+    const app = await openApp();
+    try {
+      const { page } = app;
+      await page.getByRole('tab', { name: 'فهرست ایستگاه ها', exact: true }).click();
+      await page.locator('[data-testid^="station-row-"]').filter({ visible: true }).first().click();
+      const element = page
+        .locator('[data-testid="station-location-map"] iframe')
+        .filter({ visible: true })
+        .first();
+      const frame = (await (await element.elementHandle())!.contentFrame())!;
+      await frame.locator('.leaflet-marker-icon').waitFor();
+      await frame.waitForFunction(() =>
+        Array.from(document.querySelectorAll('img.leaflet-tile')).every(
+          (t) => (t as HTMLImageElement).complete,
+        ),
+      );
+      await page.waitForTimeout(500);
+      const rect = (await element.boundingBox())!;
+      const width = await page.evaluate(() => document.body.getBoundingClientRect().width);
+      // The map as the browser draws it, in the same grid of points.
+      const onScreen = await element.screenshot({ path: outputFile('location-map.png') });
+      const shot = PNG.sync.read(onScreen);
+
+      const lines: string[] = [];
+      page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`));
+      const [download] = await Promise.all([
+        page.waitForEvent('download', { timeout: 30_000 }),
+        page.getByRole('button', { name: 'اشتراک گذاری' }).filter({ visible: true }).click(),
+      ]);
+      const file = outputFile('share-with-map.jpg');
+      await download.saveAs(file);
+      await page.waitForTimeout(500);
+      assert.deepEqual(lines, []);
+
+      // Inside the frame's box, away from its zoom buttons and attribution.
+      const inner = { x: 50, y: 40, width: Math.min(rect.width - 100, 200), height: 120 };
+      const box = { ...inner, x: rect.x + inner.x, y: rect.y + inner.y, page: width };
+      const shared = await jpegPixels(page, file, box);
+      const drawn: number[][] = [];
+      for (let y = inner.y; y < inner.y + inner.height; y += 4) {
+        for (let x = inner.x; x < inner.x + inner.width; x += 4) {
+          const i = (Math.round(y) * shot.width + Math.round(x)) * 4;
+          drawn.push([shot.data[i], shot.data[i + 1], shot.data[i + 2]]);
+        }
+      }
+      const difference = (a: number[][], b: number[][]) =>
+        a.reduce((sum, p, i) => sum + p.reduce((s, c, k) => s + Math.abs(c - b[i][k]), 0), 0) /
+        (a.length * 3);
+      const white = drawn.map(() => [255, 255, 255]);
+      // The map is not a blank box on screen, and the shared picture shows it as it is there.
+      assert.ok(difference(drawn, white) > 8, `map on screen ${difference(drawn, white)}`);
+      assert.ok(
+        difference(shared, drawn) < 6,
+        `shared map against the screen ${difference(shared, drawn)}`,
+      );
     } finally {
       await app.close();
     }

@@ -106,14 +106,86 @@ export const BRIDGE_SCRIPT = `(function () {
     pending += 1;
     document.head.appendChild(script);
   }
+  // A picture of the map as drawn, for a snapshot of the app: the pictures (tiles, overlays,
+  // markers) and canvases of the map element, each where and as opaque as it is on screen,
+  // stacked as their panes are. Pictures are taken again with CORS so that the result can be
+  // read; one that cannot be is left out.
+  function corsCopy(src) {
+    return new Promise(function (resolve) {
+      var copy = new Image();
+      copy.crossOrigin = 'anonymous';
+      copy.onload = function () { resolve(copy); };
+      copy.onerror = function () { resolve(null); };
+      copy.src = src;
+    });
+  }
+  function opacityOf(el, top) {
+    var alpha = 1;
+    for (var at = el; at && at !== top; at = at.parentElement) {
+      alpha *= parseFloat(getComputedStyle(at).opacity);
+    }
+    return alpha;
+  }
+  function paneDepth(el) {
+    var pane = el.closest('.leaflet-pane:not(.leaflet-map-pane)');
+    return pane ? parseFloat(getComputedStyle(pane).zIndex) || 0 : 0;
+  }
+  function readable(canvas) {
+    try {
+      canvas.getContext('2d').getImageData(0, 0, 1, 1);
+      return true;
+    } catch (e) {
+      return false;
+    }
+  }
+  function snapshot() {
+    var map = document.getElementById('map');
+    if (!map) return Promise.resolve(null);
+    var width = window.innerWidth;
+    var height = window.innerHeight;
+    var ratio = Math.min(window.devicePixelRatio || 1, 2);
+    var parts = Array.prototype.slice.call(map.querySelectorAll('img, canvas'))
+      .map(function (el, order) { return { el: el, depth: paneDepth(el), order: order }; })
+      .filter(function (part) {
+        var box = part.el.getBoundingClientRect();
+        var style = getComputedStyle(part.el);
+        return box.width > 0 && box.right > 0 && box.bottom > 0 && box.left < width &&
+          box.top < height && style.visibility !== 'hidden' && style.display !== 'none';
+      })
+      .sort(function (a, b) { return a.depth - b.depth || a.order - b.order; });
+    return Promise.all(parts.map(function (part) {
+      if (part.el.tagName === 'CANVAS') return readable(part.el) ? part.el : null;
+      return part.el.complete && part.el.naturalWidth > 0 ? corsCopy(part.el.currentSrc || part.el.src) : null;
+    })).then(function (sources) {
+      var canvas = document.createElement('canvas');
+      canvas.width = Math.round(width * ratio);
+      canvas.height = Math.round(height * ratio);
+      var ctx = canvas.getContext('2d');
+      ctx.scale(ratio, ratio);
+      ctx.fillStyle = getComputedStyle(map).backgroundColor;
+      ctx.fillRect(0, 0, width, height);
+      parts.forEach(function (part, i) {
+        if (!sources[i]) return;
+        var box = part.el.getBoundingClientRect();
+        ctx.globalAlpha = opacityOf(part.el, map);
+        ctx.drawImage(sources[i], box.left, box.top, box.width, box.height);
+      });
+      ctx.globalAlpha = 1;
+      try {
+        return canvas.toDataURL('image/png');
+      } catch (e) {
+        return null;
+      }
+    });
+  }
   window.addEventListener('message', function (event) {
     if (event.source !== app) return;
     var message = event.data;
     if (!message || typeof message !== 'object') return;
     if (message.kind === 'commands' && typeof message.text === 'string') run(message.text);
-    else if (message.kind === 'snapshot' && typeof window.pageSnapshot === 'function') {
+    else if (message.kind === 'snapshot') {
       whenSettled(function () {
-        window.pageSnapshot().then(function (picture) {
+        snapshot().then(function (picture) {
           app.postMessage({ kind: 'snapshot', id: message.id, picture: picture }, event.origin);
         });
       });

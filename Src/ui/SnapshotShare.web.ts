@@ -1,11 +1,10 @@
-import { captureScreen } from 'react-native-view-shot';
-
 import {
   CAPTURE_OPTIONS,
   SHARE_SHEET_TITLE,
   runSnapshotShare,
   type SnapshotShareFn,
 } from './SnapshotShare.types';
+import { captureScreenPicture } from './screenPicture.web';
 
 const JPEG = 'image/jpeg';
 
@@ -56,7 +55,7 @@ export async function sharePicture(dataUrl: string, now: Date = new Date()): Pro
 
 export const SnapshotShare: SnapshotShareFn = () => {
   void runSnapshotShare(
-    () => captureScreen({ ...CAPTURE_OPTIONS, result: 'data-uri' }),
+    () => captureScreenPicture(CAPTURE_OPTIONS.quality),
     (dataUrl) => sharePicture(dataUrl),
   );
 };

@@ -1,11 +1,10 @@
-import { captureScreen } from 'react-native-view-shot';
-
+import { captureScreenPicture } from '../screenPicture.web';
 import { SnapshotShare, dataUrlToBlob, sharePicture, snapshotFileName } from '../SnapshotShare.web';
 import { CAPTURE_FAILED, SHARE_SHEET_TITLE } from '../SnapshotShare.types';
 
-jest.mock('react-native-view-shot', () => ({ captureScreen: jest.fn() }));
+jest.mock('../screenPicture.web', () => ({ captureScreenPicture: jest.fn() }));
 
-const capture = captureScreen as jest.Mock;
+const capture = captureScreenPicture as jest.Mock;
 
 // A JPEG's first bytes are enough for the picture's path through the browser.
 const JPEG_BYTES = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10];
@@ -154,7 +153,7 @@ describe('SnapshotShare in the browser', () => {
     capture.mockResolvedValue(DATA_URL);
     SnapshotShare();
     await flush();
-    expect(capture).toHaveBeenCalledWith({ format: 'jpg', quality: 1, result: 'data-uri' });
+    expect(capture).toHaveBeenCalledWith(1);
     expect(links).toHaveLength(1);
   });
 
