@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import type { Frame, Page } from 'playwright-core';
+import type { Browser, Frame, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import {
@@ -196,9 +196,9 @@ describe('the content security policy', () => {
 });
 
 /** Pixels of a JPEG file, decoded by the browser, for a box of it (every `step` pixels). */
-async function jpegPixels(page: Page, file: string, box: Box, step = 4): Promise<number[][]> {
+async function jpegPixels(browser: Browser, file: string, box: Box, step = 4): Promise<number[][]> {
   const dataUrl = `data:image/jpeg;base64,${fs.readFileSync(file).toString('base64')}`;
-  const scratch = await page.context().newPage();
+  const scratch = await browser.newPage();
   try {
     return await scratch.evaluate(
       async ({ url, box, step }) => {
@@ -253,11 +253,12 @@ describe('a snapshot in the browser', () => {
           (t) => (t as HTMLImageElement).complete,
         ),
       );
+      await element.scrollIntoViewIfNeeded();
       await page.waitForTimeout(500);
       const rect = (await element.boundingBox())!;
       const width = await page.evaluate(() => document.body.getBoundingClientRect().width);
       // The map as the browser draws it, in the same grid of points.
-      const onScreen = await element.screenshot({ path: outputFile('location-map.png') });
+      const onScreen = await page.screenshot({ clip: rect, path: outputFile('location-map.png') });
       const shot = PNG.sync.read(onScreen);
 
       const lines: string[] = [];
@@ -272,9 +273,9 @@ describe('a snapshot in the browser', () => {
       assert.deepEqual(lines, []);
 
       // Inside the frame's box, away from its zoom buttons and attribution.
-      const inner = { x: 50, y: 40, width: Math.min(rect.width - 100, 200), height: 120 };
+      const inner = { x: 50, y: 30, width: Math.min(rect.width - 100, 200), height: 80 };
       const box = { ...inner, x: rect.x + inner.x, y: rect.y + inner.y, page: width };
-      const shared = await jpegPixels(page, file, box);
+      const shared = await jpegPixels(app.browser, file, box);
       const drawn: number[][] = [];
       for (let y = inner.y; y < inner.y + inner.height; y += 4) {
         for (let x = inner.x; x < inner.x + inner.width; x += 4) {

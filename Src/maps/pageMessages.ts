@@ -22,6 +22,13 @@ export interface PagePicture {
 
 let nextId = 1;
 
+/** Whether the frame is what the screen shows at its middle (not hidden, not under a dialog). */
+function onTop(frame: HTMLIFrameElement): boolean {
+  const box = frame.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0) return false;
+  return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === frame;
+}
+
 /**
  * Asks every map page on screen for a picture of itself. A page that does not answer within
  * `timeoutMs` (still loading, no map) is left out.
@@ -29,7 +36,7 @@ let nextId = 1;
 export function requestPagePictures(timeoutMs = 1500): Promise<PagePicture[]> {
   const frames = Array.from(
     document.querySelectorAll<HTMLIFrameElement>(`iframe[${PAGE_FRAME_ATTRIBUTE}]`),
-  ).filter((frame) => frame.contentWindow !== null && frame.getClientRects().length > 0);
+  ).filter((frame) => frame.contentWindow !== null && onTop(frame));
   return Promise.all(frames.map((frame) => requestPicture(frame, timeoutMs))).then((pictures) =>
     pictures.filter((p): p is PagePicture => p !== undefined),
   );
