@@ -1,6 +1,6 @@
 // Which addresses a map page may open inside its own view; everything else goes to the browser.
 
-/** The folder the page is said to live in on a phone; its font lies at ../assets/fonts. */
+/** The folder a page is said to live in on a phone; pages carry their font, so nothing loads from it. */
 export const PHONE_PAGE_BASE = {
   // Android serves the app's assets folder under this address.
   android: 'file:///android_asset/maps/',
