@@ -65,6 +65,23 @@ export function wantsAppPage(accept: string | undefined, route: string): boolean
   return noPreference && path.posix.extname(route) === '';
 }
 
+const POLICY_META = /<meta\s+http-equiv=["']Content-Security-Policy["']\s+content="([^"]*)"/i;
+
+/**
+ * The content security policy a page of the build carries in its meta element, to be sent as a
+ * header as well: the same policy, so the two never disagree; null when it carries none.
+ */
+export function pagePolicyOf(html: string): string | null {
+  const meta = POLICY_META.exec(html);
+  if (!meta) return null;
+  return meta[1]
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+}
+
 const packageDist = (name: string) =>
   path.join(path.dirname(require.resolve(`${name}/package.json`)), 'dist');
 
@@ -75,6 +92,7 @@ export function staticFiles(webRoot: string | undefined) {
   const fontFile = path.join(packageDist('vazir-font'), 'Vazir-Regular.ttf');
   const packed = new Cache<Buffer>(16);
   const tags = new Cache<string>(1024);
+  const policies = new Cache<Promise<string | null>>(64);
 
   const sendPackageFile = async (exchange: Exchange, file: string) => {
     const plain = await readOr404(file);
@@ -112,12 +130,19 @@ export function staticFiles(webRoot: string | undefined) {
       const digest = crypto.createHash('sha256').update(bytes).digest('base64url');
       return `"${digest.slice(0, 27)}"`;
     });
-    const headers = {
+    const headers: Record<string, string> = {
       ETag: etag,
       'Last-Modified': stat.mtime.toUTCString(),
       // The app's page stands in for a missing file only for requests that take HTML.
       Vary: byAccept ? 'Accept, Accept-Encoding' : 'Accept-Encoding',
     };
+    if (path.extname(file).toLowerCase() === '.html') {
+      const { mtimeMs } = await fs.promises.stat(file);
+      const policy = await policies.get(`${file}:${mtimeMs}`, () =>
+        fs.promises.readFile(file, 'utf8').then(pagePolicyOf, () => null),
+      );
+      if (policy) headers['Content-Security-Policy'] = policy;
+    }
     const cacheControl = cachePolicyOf(file);
     if (isCurrent(req.headers, etag, stat.mtime)) {
       res.writeHead(304, { ...headers, 'Cache-Control': cacheControl });

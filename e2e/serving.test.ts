@@ -35,6 +35,14 @@ describe('serving the web build', () => {
       [200, 'text/html; charset=utf-8', 'no-cache', 'br'],
     );
     await page.getByRole('tab', { name: 'خانه', exact: true }).waitFor();
+    const meta = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    assert.equal(
+      headers['content-security-policy'],
+      meta ?? undefined,
+      "the header is the page's own policy",
+    );
     assert.ok(scripts.length >= 1);
     for (const script of scripts) {
       const h = await script.allHeaders();

@@ -8,7 +8,7 @@ import zlib from 'node:zlib';
 
 import { precompressWebBuild } from '../../scripts/compressWeb';
 import { startDemoServer, type DemoServer } from '../server';
-import { IMMUTABLE } from '../staticFiles';
+import { IMMUTABLE, pagePolicyOf } from '../staticFiles';
 import { send, type Reply } from './http';
 
 const SCRIPT = '/_expo/static/js/web/index-092ae2c93a711035b25816a5b0f62112.js';
@@ -223,5 +223,40 @@ describe("the app's addresses", () => {
     expect(Number(reply.headers['content-length'])).toBe(
       fs.statSync(path.join(dir, 'index.html.br')).size,
     );
+  });
+});
+
+describe('the content security policy of the page', () => {
+  const POLICY = "default-src 'self'; script-src 'self' 'sha256-a+b/c='; img-src 'self' data:";
+  const withMeta = `<!doctype html><html><head><meta charset="utf-8" />
+    <meta http-equiv="Content-Security-Policy" content="${POLICY.replace(/"/g, '&quot;')}" /></head><body>${'<p>متن</p>'.repeat(300)}</body></html>`;
+
+  it.each<[string, string | null]>([
+    [withMeta, POLICY],
+    [
+      `<meta http-equiv="Content-Security-Policy" content="img-src &quot;x&quot; &amp;">`,
+      'img-src "x" &',
+    ],
+    [PAGE, null],
+  ])("reads the policy of the page's meta element (%#)", (html, policy) => {
+    expect(pagePolicyOf(html)).toBe(policy);
+  });
+
+  it('is sent as a header with the page, at its own addresses and compressed, and with no other file', async () => {
+    const own = fs.mkdtempSync(path.join(os.tmpdir(), 'brisqo-policy-'));
+    fs.writeFileSync(path.join(own, 'index.html'), withMeta);
+    fs.writeFileSync(path.join(own, 'app.js'), CODE);
+    precompressWebBuild(own);
+    const policed = await startDemoServer({ port: 0, webRoot: own });
+    const policyOf = async (route: string, headers = {}) =>
+      (await send(policed.url, 'GET', route, headers)).headers['content-security-policy'];
+    expect([
+      await policyOf('/'),
+      await policyOf('/stations/4', { Accept: 'text/html', 'Accept-Encoding': 'br' }),
+      await policyOf('/app.js'),
+    ]).toEqual([POLICY, POLICY, undefined]);
+    await policed.close();
+    fs.rmSync(own, { recursive: true, force: true });
+    expect((await send(server.url, 'GET', '/')).headers['content-security-policy']).toBeUndefined();
   });
 });
