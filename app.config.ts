@@ -21,6 +21,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './Src/assets/icon.png',
     android: {
       package: 'com.brisqo.app',
+      // The operator's Firebase credentials, without which Android receives no push (for EAS, a
+      // file environment variable of that name).
+      ...(process.env.GOOGLE_SERVICES_JSON
+        ? { googleServicesFile: process.env.GOOGLE_SERVICES_JSON }
+        : {}),
     },
     ios: {
       bundleIdentifier: 'com.brisqo.app',
