@@ -1,5 +1,6 @@
 import {
   check,
+  custom,
   object,
   optional,
   pipe,
@@ -8,42 +9,103 @@ import {
   unknown,
   type GenericSchema,
   type InferOutput,
+  type ObjectEntries,
 } from 'valibot';
 
 // Named imports let the web build keep only the parts of valibot in use.
 
 // What the service may send is checked here; screens only ever see these shapes.
+
+// A plain decimal numeral: sign, digits, point, exponent. Written so that no part can match the
+// same characters as another, which keeps a very long text from backtracking.
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
 // A number may arrive as a numeric text; anything else where a number belongs counts as absent.
+// Blanks around a numeral are allowed; hexadecimal, binary, "Infinity" or "1_000" are not numbers.
 export function toNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
+  if (typeof value !== 'string') return undefined;
+  const numeral = value.trim();
+  if (!DECIMAL.test(numeral)) return undefined;
+  const n = Number(numeral);
+  return Number.isFinite(n) ? n : undefined;
 }
 
-const num = optional(pipe(unknown(), transform(toNumber)));
-const text = optional(
-  pipe(
-    unknown(),
-    transform((x) => (typeof x === 'string' ? x : undefined)),
-  ),
+/**
+ * Longest text kept for each kind of field, in code points. No real value comes near them; they
+ * keep the list and the maps responsive whatever the service sends.
+ */
+export const TEXT_LIMITS = {
+  /** Station, noise station and forecast names. */
+  name: 200,
+  /** Band descriptions, pollutant names, a year written as text. */
+  label: 200,
+  /** A Solar Hijri date and time. */
+  date: 100,
+  /** The forecast's text. */
+  description: 5_000,
+  /** The forecast picture's address: longer than this it counts as absent, since a cut one is wrong. */
+  address: 2_000,
+} as const;
+
+const isHighSurrogate = (c: number) => c >= 0xd800 && c <= 0xdbff;
+const isLowSurrogate = (c: number) => c >= 0xdc00 && c <= 0xdfff;
+
+/** The first `max` code points of `s`; a surrogate pair is never split. */
+export function cutText(s: string, max: number): string {
+  if (s.length <= max) return s;
+  let end = 0;
+  for (let kept = 0; kept < max && end < s.length; kept++) {
+    const pair =
+      isHighSurrogate(s.charCodeAt(end)) &&
+      end + 1 < s.length &&
+      isLowSurrogate(s.charCodeAt(end + 1));
+    end += pair ? 2 : 1;
+  }
+  return s.slice(0, end);
+}
+
+/** Code points in `s`, each lone surrogate counting as one. */
+export function codePointCount(s: string): number {
+  let n = 0;
+  for (let i = 0; i < s.length; i++, n++) {
+    if (isHighSurrogate(s.charCodeAt(i)) && isLowSurrogate(s.charCodeAt(i + 1))) i++;
+  }
+  return n;
+}
+
+/** Latitude and longitude outside the globe count as absent, like a number that is not finite. */
+export const POSITION_LIMITS = { latitude: 90, longitude: 180 } as const;
+
+export function toCoordinate(value: unknown, limit: number): number | undefined {
+  const n = toNumber(value);
+  return n !== undefined && Math.abs(n) <= limit ? n : undefined;
+}
+
+const field = <T>(decode: (x: unknown) => T | undefined) =>
+  optional(pipe(unknown(), transform(decode)));
+
+const num = field(toNumber);
+const text = (max: number) => field((x) => (typeof x === 'string' ? cutText(x, max) : undefined));
+const address = field((x) =>
+  typeof x === 'string' && codePointCount(x) <= TEXT_LIMITS.address ? x : undefined,
 );
-const bool = optional(
-  pipe(
-    unknown(),
-    transform((x) => (typeof x === 'boolean' ? x : undefined)),
-  ),
+const bool = field((x) => (typeof x === 'boolean' ? x : undefined));
+// A year comes as a number or as a text; a numeric text stays a text.
+const numOrText = field((x) =>
+  typeof x === 'string' ? cutText(x, TEXT_LIMITS.label) : toNumber(x),
 );
-const numOrText = optional(
-  pipe(
-    unknown(),
-    transform((x) =>
-      typeof x === 'string' || toNumber(x) !== undefined ? (x as string | number) : undefined,
-    ),
-  ),
-);
+const position = {
+  latitude: field((x) => toCoordinate(x, POSITION_LIMITS.latitude)),
+  longitude: field((x) => toCoordinate(x, POSITION_LIMITS.longitude)),
+};
+
+const isRecord = (x: unknown) => typeof x === 'object' && x !== null && !Array.isArray(x);
+
+/** valibot's object() also takes a list; a record of the service never is one. */
+function record<E extends ObjectEntries>(entries: E) {
+  return pipe(custom<Record<string, unknown>>(isRecord), object(entries));
+}
 
 /** Fields that must hold a value for the record to be used at all. */
 function relyingOn<T extends object>(schema: GenericSchema<unknown, T>, ...keys: (keyof T)[]) {
@@ -55,11 +117,11 @@ function relyingOn<T extends object>(schema: GenericSchema<unknown, T>, ...keys:
 
 const pollutants = { pM2_5: num, pM10: num, o3: num, co: num, nO2: num, sO2: num };
 
-export const AqiReadingSchema = object({
+export const AqiReadingSchema = record({
   aqi: num,
-  aqiDescription: text,
-  pollutant: text,
-  date_Shamsi: text,
+  aqiDescription: text(TEXT_LIMITS.label),
+  pollutant: text(TEXT_LIMITS.label),
+  date_Shamsi: text(TEXT_LIMITS.date),
   ...pollutants,
 });
 export type AqiReading = InferOutput<typeof AqiReadingSchema>;
@@ -68,12 +130,12 @@ export type AqiReading = InferOutput<typeof AqiReadingSchema>;
 export const OnlineAqiReadingSchema = relyingOn(AqiReadingSchema, 'date_Shamsi');
 
 export const DailyAqiPointSchema = relyingOn(
-  object({ aqi: num, date_Shamsi: text }),
+  record({ aqi: num, date_Shamsi: text(TEXT_LIMITS.date) }),
   'date_Shamsi',
 );
 export type DailyAqiPoint = InferOutput<typeof DailyAqiPointSchema>;
 
-export const YearDayCountsSchema = object({
+export const YearDayCountsSchema = record({
   year: numOrText,
   g1: num,
   g2: num,
@@ -84,18 +146,23 @@ export const YearDayCountsSchema = object({
 });
 export type YearDayCounts = InferOutput<typeof YearDayCountsSchema>;
 
-export const ForecastInfoSchema = relyingOn(object({ name: text, path: text }), 'path');
+export const ForecastInfoSchema = relyingOn(
+  record({ name: text(TEXT_LIMITS.name), path: address }),
+  'path',
+);
 export type ForecastInfo = InferOutput<typeof ForecastInfoSchema>;
 
-export const ForecastTextSchema = relyingOn(object({ desciption: text }), 'desciption');
+export const ForecastTextSchema = relyingOn(
+  record({ desciption: text(TEXT_LIMITS.description) }),
+  'desciption',
+);
 export type ForecastText = InferOutput<typeof ForecastTextSchema>;
 
 export const StationReadingSchema = relyingOn(
-  object({
+  record({
     stationId: num,
-    name: text,
-    latitude: num,
-    longitude: num,
+    name: text(TEXT_LIMITS.name),
+    ...position,
     isForCompany: bool,
     aqi: num,
     aqI_Online: num,
@@ -112,7 +179,7 @@ export const StationReadingSchema = relyingOn(
 export type StationReading = InferOutput<typeof StationReadingSchema>;
 
 export const NoiseReadingSchema = relyingOn(
-  object({ indexTypeId: num, value: num, name: text, latitude: num, longitude: num }),
+  record({ indexTypeId: num, value: num, name: text(TEXT_LIMITS.name), ...position }),
   'latitude',
   'longitude',
 );
@@ -123,19 +190,17 @@ export type Decoder<T> = (body: unknown) => { ok: true; value: T } | { ok: false
 /** One object of a kind; a missing relied-on field fails the whole answer. */
 export function one<T>(schema: GenericSchema<unknown, T>): Decoder<T> {
   return (body) => {
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) return { ok: false };
     const parsed = safeParse(schema, body);
     return parsed.success ? { ok: true, value: parsed.output } : { ok: false };
   };
 }
 
-/** A list of a kind; records that fail their check are left out, the rest kept. */
+/** A list of a kind; records that fail their check (lists and other non-objects too) are left out. */
 export function list<T>(schema: GenericSchema<unknown, T>, minLength = 0): Decoder<T[]> {
   return (body) => {
     if (!Array.isArray(body)) return { ok: false };
     const kept: T[] = [];
     for (const item of body) {
-      if (typeof item !== 'object' || item === null || Array.isArray(item)) continue;
       const parsed = safeParse(schema, item);
       if (parsed.success) kept.push(parsed.output);
     }

@@ -1,5 +1,10 @@
+import fc from 'fast-check';
+
+import { noiseRefreshCommands } from '../../maps/noiseMarkers';
+import { stationRefreshCommands, INITIAL_SELECTION } from '../../maps/stationMarkers';
 import { createApiClient } from '../ApiClient';
 import { createAqiApi, type AqiApi } from '../AqiApi';
+import { codePointCount, cutText, POSITION_LIMITS, TEXT_LIMITS, toNumber } from '../records';
 
 function apiAnswering(body: string, status = 200): AqiApi {
   return createAqiApi(
@@ -43,6 +48,22 @@ describe('decoding the answers', () => {
       { ok: false },
     ],
     ['an empty body', 'getStationAQI', '', { ok: true }],
+    ['a list for the 24-hour reading', 'getDailyAQI', '[]', { ok: false }],
+    ['a list for the forecast', 'getForecast', '[]', { ok: false }],
+    [
+      'a list for the forecast text',
+      'getForecastDescription',
+      '[{"desciption":"x"}]',
+      { ok: false },
+    ],
+    ['a number for the 24-hour reading', 'getDailyAQI', '5', { ok: false }],
+    ['lists for the two year records', 'getAQIYearComparison', '[[],[]]', { ok: false }],
+    [
+      'a list among station records',
+      'getStationAQI',
+      '[[{"stationId":1}],{"stationId":2}]',
+      { ok: true, data: [{ stationId: 2 }] },
+    ],
   ])('%s', async (_name, call, body, expected) => {
     const outcome = await apiAnswering(body)[call]();
     expect(outcome.ok).toBe(expected.ok);
@@ -54,6 +75,11 @@ describe('decoding the answers', () => {
       'numeric texts count as numbers',
       { aqi: '42.5', latitude: ' 35.7 ' },
       { aqi: 42.5, latitude: 35.7 },
+    ],
+    [
+      'only decimal numerals count',
+      { aqi: '0x23', pM10: '1_000', o3: 'Infinity', co: '0b1' },
+      { aqi: undefined, pM10: undefined, o3: undefined, co: undefined },
     ],
     [
       'a number field holding something else is absent',
@@ -99,5 +125,235 @@ describe('decoding the answers', () => {
   it('never reads the body of a failed answer', async () => {
     const outcome = await apiAnswering('{"aqi":1,"date_Shamsi":"x"}', 503).getOnlineAQI();
     expect(outcome).toEqual({ ok: false });
+  });
+});
+
+describe('toNumber', () => {
+  it.each<[unknown, number]>([
+    ['42', 42],
+    ['-3.5', -3.5],
+    ['+7', 7],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['007', 7],
+    ['1e3', 1000],
+    ['1.5E-2', 0.015],
+    ['2e+2', 200],
+    [' 35.7 ', 35.7],
+    ['\t12\n', 12],
+    [0, 0],
+    [-12.25, -12.25],
+  ])('%j is %p', (value, expected) => {
+    expect(toNumber(value)).toBe(expected);
+  });
+
+  it.each<[unknown]>([
+    ['0x23'],
+    ['0X1F'],
+    ['0b1'],
+    ['0o7'],
+    ['Infinity'],
+    ['-Infinity'],
+    ['NaN'],
+    ['1_000'],
+    ['1,000'],
+    ['1 000'],
+    ['12px'],
+    ['1.2.3'],
+    ['--1'],
+    ['+'],
+    ['.'],
+    ['e5'],
+    ['1e'],
+    ['1e2.5'],
+    [''],
+    ['   '],
+    ['۱۲'],
+    ['9'.repeat(400)],
+    ['1e400'],
+    [Infinity],
+    [NaN],
+    [null],
+    [true],
+    [[5]],
+    [{}],
+  ])('%j is no number', (value) => {
+    expect(toNumber(value)).toBeUndefined();
+  });
+});
+
+// Units that test the cut: Persian letters, Latin, a letter outside the basic plane (a surrogate
+// pair) and lone surrogates, which the service may send and which stay as they came.
+const unit = fc.constantFrom('ب', 'a', ' ', '\u{1F600}', '\u{10348}', '\ud800', '\udc00');
+const textNear = (limit: number) =>
+  fc
+    .tuple(fc.integer({ min: 0, max: limit + 3 }), unit, fc.string({ unit, maxLength: 8 }))
+    .map(([n, pad, tail]) => pad.repeat(Math.max(0, n - 4)) + tail);
+
+function cutsWell(sent: string, kept: string, limit: number) {
+  expect(sent.startsWith(kept)).toBe(true);
+  expect(codePointCount(kept)).toBe(Math.min(limit, codePointCount(sent)));
+  // A cut never falls between the halves of a pair.
+  const last = kept.charCodeAt(kept.length - 1);
+  const next = sent.charCodeAt(kept.length);
+  const splitPair = last >= 0xd800 && last <= 0xdbff && next >= 0xdc00 && next <= 0xdfff;
+  expect(splitPair).toBe(false);
+}
+
+describe('texts from the service are bounded', () => {
+  it('cutText keeps the first code points and never splits a pair', () => {
+    fc.assert(
+      fc.property(textNear(20), fc.integer({ min: 0, max: 20 }), (s, limit) => {
+        cutsWell(s, cutText(s, limit), limit);
+      }),
+    );
+  });
+
+  type Kind = [string, keyof AqiApi, number, (t: string) => unknown, (data: unknown) => unknown];
+  const first = (data: unknown) => (data as Record<string, unknown>[])[0];
+  const field =
+    (name: string, pick: (data: unknown) => unknown = (d) => d) =>
+    (data: unknown) =>
+      (pick(data) as Record<string, unknown>)[name];
+  it.each<Kind>([
+    [
+      'station name',
+      'getStationAQI',
+      TEXT_LIMITS.name,
+      (t) => [{ stationId: 1, name: t }],
+      field('name', first),
+    ],
+    [
+      'noise station name',
+      'SoundIndex',
+      TEXT_LIMITS.name,
+      (t) => [{ indexTypeId: 24, latitude: 35.7, longitude: 51.4, name: t }],
+      field('name', first),
+    ],
+    [
+      'forecast name',
+      'getForecast',
+      TEXT_LIMITS.name,
+      (t) => ({ name: t, path: 'a.png' }),
+      field('name'),
+    ],
+    [
+      'forecast text',
+      'getForecastDescription',
+      TEXT_LIMITS.description,
+      (t) => ({ desciption: t }),
+      field('desciption'),
+    ],
+    [
+      'band description',
+      'getOnlineAQI',
+      TEXT_LIMITS.label,
+      (t) => ({ aqiDescription: t, date_Shamsi: 'x' }),
+      field('aqiDescription'),
+    ],
+    [
+      'pollutant name',
+      'getDailyAQI',
+      TEXT_LIMITS.label,
+      (t) => ({ pollutant: t }),
+      field('pollutant'),
+    ],
+    [
+      'reading time',
+      'getDailyAQI',
+      TEXT_LIMITS.date,
+      (t) => ({ date_Shamsi: t }),
+      field('date_Shamsi'),
+    ],
+    [
+      'day time',
+      'getAQI7Days',
+      TEXT_LIMITS.date,
+      (t) => [{ aqi: 1, date_Shamsi: t }],
+      field('date_Shamsi', first),
+    ],
+    [
+      'year as text',
+      'getAQIYearComparison',
+      TEXT_LIMITS.label,
+      (t) => [{ year: t }, { year: 1404 }],
+      field('year', first),
+    ],
+  ])('%s', async (_name, call, limit, body, read) => {
+    await fc.assert(
+      fc.asyncProperty(textNear(limit), async (t) => {
+        const outcome = await apiAnswering(JSON.stringify(body(t)))[call]();
+        expect(outcome.ok).toBe(true);
+        cutsWell(t, read(outcome.data) as string, limit);
+      }),
+      { numRuns: 40 },
+    );
+  });
+
+  it('a forecast picture address too long to be real counts as absent', async () => {
+    const answer = (path: string) =>
+      apiAnswering(JSON.stringify({ name: 'x', path })).getForecast();
+    const longest = `/f/${'a'.repeat(TEXT_LIMITS.address - 3)}`;
+    expect(await answer(longest)).toEqual({ ok: true, data: { name: 'x', path: longest } });
+    expect((await answer(`${longest}a`)).ok).toBe(false);
+  });
+});
+
+describe('positions outside the globe count as absent', () => {
+  const coordinate = fc.oneof(
+    fc.double(),
+    fc.double({ min: -200, max: 200 }),
+    fc.constantFrom(90, -90, 180, -180, 90.000001, -180.5, 1e308, -1e308, 0),
+    fc.double({ min: -200, max: 200, noNaN: true }).map((n) => String(n)),
+    fc.constantFrom(null, 'n', true, '95', '0x10'),
+  );
+  // What the service meant, as the JSON answer carries it (-0 arrives as 0, NaN as null).
+  const expected = (value: unknown, limit: number) => {
+    const n = toNumber(JSON.parse(JSON.stringify(value ?? null)));
+    return n !== undefined && Math.abs(n) <= limit ? n : undefined;
+  };
+  const markerPositions = (commands: string[]) =>
+    [...commands.join('\n').matchAll(/L\.marker\(\[([^,\]]+), ([^\]]+)\]\)/g)].map((m) => [
+      Number(m[1]),
+      Number(m[2]),
+    ]);
+  const onGlobe = ([lat, lon]: number[]) =>
+    Math.abs(lat) <= POSITION_LIMITS.latitude && Math.abs(lon) <= POSITION_LIMITS.longitude;
+
+  it('a station keeps its place in the list, without a marker', async () => {
+    await fc.assert(
+      fc.asyncProperty(coordinate, coordinate, async (latitude, longitude) => {
+        const body = JSON.stringify([{ stationId: 1, isForCompany: true, latitude, longitude }]);
+        const outcome = await apiAnswering(body).getStationAQI();
+        expect(outcome.data).toHaveLength(1);
+        const station = outcome.data![0];
+        expect(station.latitude).toBe(expected(latitude, POSITION_LIMITS.latitude));
+        expect(station.longitude).toBe(expected(longitude, POSITION_LIMITS.longitude));
+        const markers = markerPositions(stationRefreshCommands(outcome.data!, INITIAL_SELECTION));
+        const placed = station.latitude !== undefined && station.longitude !== undefined;
+        expect(markers).toHaveLength(placed ? 1 : 0);
+        expect(markers.every(onGlobe)).toBe(true);
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  it('a noise station without a position on the globe is left out', async () => {
+    await fc.assert(
+      fc.asyncProperty(coordinate, coordinate, async (latitude, longitude) => {
+        const body = JSON.stringify([{ indexTypeId: 24, value: 60, latitude, longitude }]);
+        const outcome = await apiAnswering(body).SoundIndex();
+        const lat = expected(latitude, POSITION_LIMITS.latitude);
+        const lon = expected(longitude, POSITION_LIMITS.longitude);
+        const placed = lat !== undefined && lon !== undefined;
+        expect(outcome.data).toEqual(
+          placed ? [expect.objectContaining({ latitude: lat, longitude: lon })] : [],
+        );
+        const markers = markerPositions(noiseRefreshCommands(outcome.data!, 24));
+        expect(markers).toHaveLength(placed ? 1 : 0);
+        expect(markers.every(onGlobe)).toBe(true);
+      }),
+      { numRuns: 200 },
+    );
   });
 });
