@@ -20,10 +20,73 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
-module.exports = function (api) {
+// Packages that ship as one bundled ES module ending in `export { a, b, … }`. The web build's tree
+// shaking drops an unused export only when it is written on its declaration and nothing in the module
+// names it, so such a list kept all of valibot and d3. This rewrite keeps what every export means.
+const SINGLE_FILE_PACKAGES = /[\\/]node_modules[\\/](valibot|d3-[a-z-]+|internmap)[\\/]/;
+
+function exportsOnDeclarations({ types: t }) {
+  return {
+    visitor: {
+      Program(program, state) {
+        if (!SINGLE_FILE_PACKAGES.test(state.filename ?? '')) return;
+        // valibot's builders name themselves (`reference: object`), which counts as a use: such a
+        // function becomes a named function expression, referenced by nothing but its export.
+        for (const stmt of program.get('body')) {
+          if (!stmt.isFunctionDeclaration() || !stmt.node.id) continue;
+          const name = stmt.node.id.name;
+          const refs = program.scope.getBinding(name)?.referencePaths ?? [];
+          const inside = refs.filter((r) => r.isDescendant(stmt));
+          const outside = refs.filter((r) => !r.isDescendant(stmt));
+          if (inside.length === 0 || !outside.every((r) => r.parentPath.isExportSpecifier()))
+            continue;
+          const self = program.scope.generateUidIdentifier(name);
+          for (const r of inside) r.replaceWith(t.identifier(self.name));
+          const { params, body, generator, async } = stmt.node;
+          const fn = t.functionExpression(self, params, body, generator, async);
+          stmt.replaceWith(
+            t.variableDeclaration('const', [t.variableDeclarator(t.identifier(name), fn)]),
+          );
+        }
+        const declarations = new Map();
+        for (const stmt of program.get('body')) {
+          const node = stmt.node;
+          if ((t.isFunctionDeclaration(node) || t.isClassDeclaration(node)) && node.id) {
+            declarations.set(node.id.name, stmt);
+          } else if (
+            t.isVariableDeclaration(node) &&
+            node.declarations.length === 1 &&
+            t.isIdentifier(node.declarations[0].id)
+          ) {
+            declarations.set(node.declarations[0].id.name, stmt);
+          }
+        }
+        // `export { a }` becomes `export function a` (or const, class); renamed exports stay listed.
+        for (const stmt of program.get('body')) {
+          const node = stmt.node;
+          if (!t.isExportNamedDeclaration(node) || node.source || node.declaration) continue;
+          for (const spec of stmt.get('specifiers')) {
+            const { local, exported } = spec.node;
+            if (!spec.isExportSpecifier() || !t.isIdentifier(exported)) continue;
+            const declaration = exported.name === local.name && declarations.get(local.name);
+            if (!declaration) continue;
+            declarations.delete(local.name);
+            declaration.replaceWith(t.exportNamedDeclaration(declaration.node, []));
+            spec.remove();
+          }
+          if (stmt.node.specifiers.length === 0) stmt.remove();
+        }
+      },
+    },
+  };
+}
+
+module.exports = function babelConfig(api) {
   const isTest = api.cache.using(() => process.env.NODE_ENV === 'test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: isTest ? [dynamicImportAsRequire] : [],
+    plugins: isTest ? [dynamicImportAsRequire] : [exportsOnDeclarations],
   };
 };
+
+module.exports.exportsOnDeclarations = exportsOnDeclarations;

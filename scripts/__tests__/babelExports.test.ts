@@ -1,0 +1,62 @@
+import { transformSync, type PluginItem } from '@babel/core';
+
+const { exportsOnDeclarations } = require('../../babel.config.js') as {
+  exportsOnDeclarations: PluginItem;
+};
+
+const MODULE = `
+function object(entries) { return { reference: object, entries }; }
+function helper() { return 1; }
+function uses() { return helper() + 1; }
+function renamed() { return 'r'; }
+let counter = 0;
+function bump() { counter += 1; }
+class Box { constructor(v) { this.v = v; } }
+const a = 1, b = 2;
+export { object, helper, uses, renamed as other, counter, bump, Box, a, b };
+`;
+
+function transform(filename: string, plugins: PluginItem[]) {
+  return (
+    transformSync(MODULE, { filename, babelrc: false, configFile: false, plugins })?.code ?? ''
+  );
+}
+
+/** Runs a CommonJS text and gives its exports. */
+function load(code: string): Record<string, unknown> {
+  const module = { exports: {} as Record<string, unknown> };
+  new Function('module', 'exports', code)(module, module.exports);
+  return module.exports;
+}
+
+describe('exports of single-file packages move onto their declarations', () => {
+  const file = '/p/node_modules/valibot/dist/index.mjs';
+  const rewritten = transform(file, [exportsOnDeclarations]);
+
+  it('writes each export on its declaration, keeping renamed and shared ones listed', () => {
+    expect(rewritten).toMatch(/export const object = function _object\(entries\)/);
+    expect(rewritten).toMatch(/export function helper\(\)/);
+    expect(rewritten).toMatch(/export class Box/);
+    expect(rewritten).toMatch(/export let counter = 0/);
+    expect(rewritten).toMatch(/export \{ renamed as other, a, b \}/);
+  });
+
+  it('leaves what every export means as it was', () => {
+    const commonjs = '@babel/plugin-transform-modules-commonjs';
+    const before = load(transform(file, [commonjs]));
+    const after = load(transform(file, [exportsOnDeclarations, commonjs]));
+    expect(Object.keys(after).sort()).toEqual(Object.keys(before).sort());
+    const made = (after.object as (e: string) => { reference: unknown; entries: string })('e');
+    expect(made).toEqual({ reference: after.object, entries: 'e' });
+    expect((after.uses as () => number)()).toBe(2);
+    expect(after.other).toBeInstanceOf(Function);
+    (after.bump as () => void)();
+    expect(after.counter).toBe(1);
+    expect(new (after.Box as new (v: number) => { v: number })(3).v).toBe(3);
+    expect([after.a, after.b]).toEqual([1, 2]);
+  });
+
+  it('touches no other file', () => {
+    expect(transform('/p/Src/x.ts', [exportsOnDeclarations])).toBe(transform('/p/Src/x.ts', []));
+  });
+});
