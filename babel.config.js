@@ -30,6 +30,22 @@ function exportsOnDeclarations({ types: t }) {
     visitor: {
       Program(program, state) {
         if (!SINGLE_FILE_PACKAGES.test(state.filename ?? '')) return;
+        // d3 exports under other names (`linear as scaleLinear`): a function exported once and used
+        // nowhere else takes its exported name, so the steps below can write the export on it.
+        for (const stmt of program.get('body')) {
+          if (!stmt.isExportNamedDeclaration() || stmt.node.source) continue;
+          for (const spec of stmt.get('specifiers')) {
+            const { local, exported } = spec.node;
+            if (!spec.isExportSpecifier() || !t.isIdentifier(exported)) continue;
+            if (exported.name === local.name || !t.isValidIdentifier(exported.name)) continue;
+            const binding = program.scope.getBinding(local.name);
+            if (!binding || binding.referencePaths.length !== 1) continue;
+            if (program.scope.hasBinding(exported.name)) continue;
+            if (!binding.path.isFunctionDeclaration() || !binding.path.parentPath.isProgram())
+              continue;
+            program.scope.rename(local.name, exported.name);
+          }
+        }
         // valibot's builders name themselves (`reference: object`), which counts as a use: such a
         // function becomes a named function expression, referenced by nothing but its export.
         for (const stmt of program.get('body')) {

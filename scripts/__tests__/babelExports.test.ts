@@ -9,11 +9,12 @@ function object(entries) { return { reference: object, entries }; }
 function helper() { return 1; }
 function uses() { return helper() + 1; }
 function renamed() { return 'r'; }
+function twice() { return 't'; }
 let counter = 0;
 function bump() { counter += 1; }
 class Box { constructor(v) { this.v = v; } }
 const a = 1, b = 2;
-export { object, helper, uses, renamed as other, counter, bump, Box, a, b };
+export { object, helper, uses, renamed as other, twice, twice as again, counter, bump, Box, a, b };
 `;
 
 function transform(filename: string, plugins: PluginItem[]) {
@@ -33,12 +34,14 @@ describe('exports of single-file packages move onto their declarations', () => {
   const file = '/p/node_modules/valibot/dist/index.mjs';
   const rewritten = transform(file, [exportsOnDeclarations]);
 
-  it('writes each export on its declaration, keeping renamed and shared ones listed', () => {
+  it('writes each export on its declaration, keeping shared ones listed', () => {
     expect(rewritten).toMatch(/export const object = function _object\(entries\)/);
     expect(rewritten).toMatch(/export function helper\(\)/);
     expect(rewritten).toMatch(/export class Box/);
     expect(rewritten).toMatch(/export let counter = 0/);
-    expect(rewritten).toMatch(/export \{ renamed as other, a, b \}/);
+    expect(rewritten).toMatch(/export function other\(\)/);
+    expect(rewritten).toMatch(/export function twice\(\)/);
+    expect(rewritten).toMatch(/export \{ twice as again, a, b \}/);
   });
 
   it('leaves what every export means as it was', () => {
@@ -49,7 +52,8 @@ describe('exports of single-file packages move onto their declarations', () => {
     const made = (after.object as (e: string) => { reference: unknown; entries: string })('e');
     expect(made).toEqual({ reference: after.object, entries: 'e' });
     expect((after.uses as () => number)()).toBe(2);
-    expect(after.other).toBeInstanceOf(Function);
+    expect((after.other as () => string)()).toBe('r');
+    expect(after.again).toBe(after.twice);
     (after.bump as () => void)();
     expect(after.counter).toBe(1);
     expect(new (after.Box as new (v: number) => { v: number })(3).v).toBe(3);
