@@ -92,6 +92,30 @@ function exportsOnDeclarations({ types: t }) {
           }
           if (stmt.node.specifiers.length === 0) stmt.remove();
         }
+        // The bundler goes by names: an inner `count` or `histogram` would keep the export of that
+        // name. Inner bindings that share an export's name get names of their own.
+        const exportedNames = new Set(
+          program.node.body.flatMap((node) => {
+            if (!t.isExportNamedDeclaration(node)) return [];
+            const declared = node.declaration
+              ? Object.keys(t.getOuterBindingIdentifiers(node.declaration))
+              : [];
+            const listed = node.specifiers.flatMap((s) =>
+              t.isExportSpecifier(s) && t.isIdentifier(s.exported) ? [s.exported.name] : [],
+            );
+            return [...declared, ...listed];
+          }),
+        );
+        program.traverse({
+          Scopable(path) {
+            if (path.scope === program.scope) return;
+            for (const [name, binding] of Object.entries(path.scope.bindings)) {
+              // A class's or named function expression's own name is the same thing, not a copy.
+              if (exportedNames.has(name) && binding.path.node !== path.node)
+                path.scope.rename(name);
+            }
+          },
+        });
       },
     },
   };

@@ -10,11 +10,13 @@ function helper() { return 1; }
 function uses() { return helper() + 1; }
 function renamed() { return 'r'; }
 function twice() { return 't'; }
+function count() { return 'c'; }
+function sum(values) { let count = 0; for (const v of values) count += v; return count; }
 let counter = 0;
 function bump() { counter += 1; }
 class Box { constructor(v) { this.v = v; } }
 const a = 1, b = 2;
-export { object, helper, uses, renamed as other, twice, twice as again, counter, bump, Box, a, b };
+export { object, helper, uses, renamed as other, twice, twice as again, count, sum, counter, bump, Box, a, b };
 `;
 
 function transform(filename: string, plugins: PluginItem[]) {
@@ -42,6 +44,8 @@ describe('exports of single-file packages move onto their declarations', () => {
     expect(rewritten).toMatch(/export function other\(\)/);
     expect(rewritten).toMatch(/export function twice\(\)/);
     expect(rewritten).toMatch(/export \{ twice as again, a, b \}/);
+    // An inner binding named like an export is renamed: the bundler goes by names.
+    expect(rewritten).toMatch(/let _count = 0/);
   });
 
   it('leaves what every export means as it was', () => {
@@ -54,6 +58,8 @@ describe('exports of single-file packages move onto their declarations', () => {
     expect((after.uses as () => number)()).toBe(2);
     expect((after.other as () => string)()).toBe('r');
     expect(after.again).toBe(after.twice);
+    expect((after.sum as (v: number[]) => number)([1, 2])).toBe(3);
+    expect((after.count as () => string)()).toBe('c');
     (after.bump as () => void)();
     expect(after.counter).toBe(1);
     expect(new (after.Box as new (v: number) => { v: number })(3).v).toBe(3);

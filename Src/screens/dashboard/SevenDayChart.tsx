@@ -1,4 +1,3 @@
-import { scaleBand, scaleLinear } from 'd3-scale';
 import { StyleSheet, View } from 'react-native';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
@@ -7,6 +6,7 @@ import type { DailyAqiPoint } from '../../service/records';
 import { actuatedNormalize } from '../../ui/FontScale';
 import { SectionHeading } from '../../ui/SectionHeading';
 import { barValueLabel, dayBars, type DayBar } from './barRules';
+import { bandScale, linearScale } from './chartScales';
 import { sectionInner, useMeasuredWidth } from './useMeasuredWidth';
 
 const CHART_HEIGHT = 200;
@@ -23,16 +23,10 @@ export interface SevenDayChartProps {
 }
 
 export function barScales(bars: readonly DayBar[], width: number) {
-  const x = scaleBand<number>()
-    .domain(bars.map((_, i) => i))
-    .range([0, width])
-    .paddingInner(0.05)
-    .paddingOuter(0.05);
+  const x = bandScale(bars.length, width, { inner: 0.05, outer: 0.05 });
   const top = Math.max(0, ...bars.map((b) => b.value));
   // A plot of zeros still needs a scale; its bars all stand at the base line.
-  const y = scaleLinear()
-    .domain([0, top > 0 ? top : 1])
-    .range([CHART_HEIGHT - INSET, INSET]);
+  const y = linearScale([0, top > 0 ? top : 1], [CHART_HEIGHT - INSET, INSET]);
   return { x, y };
 }
 
