@@ -44,8 +44,11 @@ export const TEXT_LIMITS = {
   date: 100,
   /** The forecast's text. */
   description: 5_000,
-  /** The forecast picture's address: longer than this it counts as absent, since a cut one is wrong. */
-  address: 2_000,
+  /**
+   * The forecast picture's address, which may be a data address holding the picture itself. Longer
+   * than this it counts as absent, since a cut address is a wrong one.
+   */
+  address: 100_000,
 } as const;
 
 const isHighSurrogate = (c: number) => c >= 0xd800 && c <= 0xdbff;

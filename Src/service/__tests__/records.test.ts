@@ -290,12 +290,15 @@ describe('texts from the service are bounded', () => {
     );
   });
 
-  it('a forecast picture address too long to be real counts as absent', async () => {
+  it('a forecast picture address is kept whole, or absent when too long to be real', async () => {
     const answer = (path: string) =>
       apiAnswering(JSON.stringify({ name: 'x', path })).getForecast();
     const longest = `/f/${'a'.repeat(TEXT_LIMITS.address - 3)}`;
     expect(await answer(longest)).toEqual({ ok: true, data: { name: 'x', path: longest } });
     expect((await answer(`${longest}a`)).ok).toBe(false);
+    // The demo service, for one, sends its pictures inline.
+    const inline = `data:image/png;base64,${'iVBO'.repeat(2_000)}`;
+    expect(await answer(inline)).toEqual({ ok: true, data: { name: 'x', path: inline } });
   });
 });
 
