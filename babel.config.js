@@ -26,6 +26,19 @@ function dynamicImportAsRequire({ types: t }) {
 const SINGLE_FILE_PACKAGES = /[\\/]node_modules[\\/](valibot|d3-[a-z-]+|internmap)[\\/]/;
 
 function exportsOnDeclarations({ types: t }) {
+  /** `Name.prototype = …` or `Name.prototype.x = …` */
+  function isPrototypeAssignment(node, name) {
+    if (!t.isExpressionStatement(node) || !t.isAssignmentExpression(node.expression)) return false;
+    let target = node.expression.left;
+    if (t.isMemberExpression(target) && !t.isIdentifier(target.property, { name: 'prototype' }))
+      target = target.object;
+    return (
+      t.isMemberExpression(target) &&
+      t.isIdentifier(target.property, { name: 'prototype' }) &&
+      t.isIdentifier(target.object, { name })
+    );
+  }
+
   return {
     visitor: {
       Program(program, state) {
@@ -41,11 +54,44 @@ function exportsOnDeclarations({ types: t }) {
             const binding = program.scope.getBinding(local.name);
             if (!binding || binding.referencePaths.length !== 1) continue;
             if (program.scope.hasBinding(exported.name)) continue;
-            if (!binding.path.isFunctionDeclaration() || !binding.path.parentPath.isProgram())
+            const declaration = binding.path.isVariableDeclarator()
+              ? binding.path.parentPath
+              : binding.path;
+            if (!declaration.parentPath.isProgram()) continue;
+            if (declaration.isVariableDeclaration() && declaration.node.declarations.length !== 1)
               continue;
             program.scope.rename(local.name, exported.name);
           }
         }
+        // d3's curves are a constructor and assignments to its prototype, which a minifier must keep
+        // even when nothing makes one. Made in one pure expression, they go along with the constructor.
+        const body = program.get('body');
+        body.forEach((stmt, i) => {
+          if (!stmt.isFunctionDeclaration() || !stmt.node.id) return;
+          const name = stmt.node.id.name;
+          let last = i;
+          while (isPrototypeAssignment(body[last + 1]?.node, name)) last += 1;
+          if (last === i) return;
+          const group = body.slice(i, last + 1);
+          const end = group[group.length - 1].node.end ?? 0;
+          const refs = program.scope.getBinding(name)?.referencePaths ?? [];
+          // Nothing may use the constructor before the group has run.
+          const early = refs.some(
+            (r) => !group.some((g) => r.isDescendant(g)) && (r.node.start ?? 0) < end,
+          );
+          if (early) return;
+          const make = t.functionExpression(
+            null,
+            [],
+            t.blockStatement([...group.map((g) => g.node), t.returnStatement(t.identifier(name))]),
+          );
+          const call = t.callExpression(make, []);
+          t.addComment(call, 'leading', '#__PURE__');
+          group.slice(1).forEach((g) => g.remove());
+          stmt.replaceWith(
+            t.variableDeclaration('var', [t.variableDeclarator(t.identifier(name), call)]),
+          );
+        });
         // valibot's builders name themselves (`reference: object`), which counts as a use: such a
         // function becomes a named function expression, referenced by nothing but its export.
         for (const stmt of program.get('body')) {

@@ -16,7 +16,14 @@ let counter = 0;
 function bump() { counter += 1; }
 class Box { constructor(v) { this.v = v; } }
 const a = 1, b = 2;
-export { object, helper, uses, renamed as other, twice, twice as again, count, sum, counter, bump, Box, a, b };
+function Curve(c) { this.c = c; }
+Curve.prototype = { point() { return this.c; } };
+Curve.prototype.extra = 1;
+function curve(c) { return new Curve(c); }
+const made = new Early();
+function Early() {}
+Early.prototype.x = 2;
+export { object, helper, uses, renamed as other, twice, twice as again, count, sum, counter, bump, Box, a, b, curve as makeCurve, made };
 `;
 
 function transform(filename: string, plugins: PluginItem[]) {
@@ -44,6 +51,10 @@ describe('exports of single-file packages move onto their declarations', () => {
     expect(rewritten).toMatch(/export function other\(\)/);
     expect(rewritten).toMatch(/export function twice\(\)/);
     expect(rewritten).toMatch(/export \{ twice as again, a, b \}/);
+    expect(rewritten).toMatch(/export function makeCurve\(c\)/);
+    // A constructor and its prototype become one pure expression, unless it is used before them.
+    expect(rewritten).toMatch(/var Curve = \/\*#__PURE__\*\/function \(\) \{/);
+    expect(rewritten).toMatch(/^function Early\(\) \{\}$/m);
     // An inner binding named like an export is renamed: the bundler goes by names.
     expect(rewritten).toMatch(/let _count = 0/);
   });
@@ -64,6 +75,9 @@ describe('exports of single-file packages move onto their declarations', () => {
     expect(after.counter).toBe(1);
     expect(new (after.Box as new (v: number) => { v: number })(3).v).toBe(3);
     expect([after.a, after.b]).toEqual([1, 2]);
+    const curve = (after.makeCurve as (c: number) => { point(): number; extra: number })(5);
+    expect([curve.point(), curve.extra]).toEqual([5, 1]);
+    expect((after.made as { x: number }).x).toBe(2);
   });
 
   it('touches no other file', () => {
