@@ -100,7 +100,9 @@ function buildWithMaps(): string {
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
 function main() {
-  const dist = process.argv[2] ? path.resolve(process.argv[2]) : buildWithMaps();
+  const own = !process.argv[2];
+  const dist = own ? buildWithMaps() : path.resolve(process.argv[2]);
+  if (own) process.on('exit', () => fs.rmSync(dist, { recursive: true, force: true }));
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
   const initial = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
   const byPackage = new Map<string, number>();
