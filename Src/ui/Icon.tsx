@@ -1,10 +1,39 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
-import { glyphs } from './glyphs';
+import { glyphs, type IconName } from './glyphs';
 
-// Only the glyphs the app uses; the full map would add 200 KiB to the web script.
-export const Icon = createIconSet(
-  glyphs,
-  'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-);
+export interface IconProps {
+  name: IconName;
+  size?: number;
+  color?: string;
+  accessible?: boolean;
+  accessibilityLabel?: string;
+}
+
+// Glyphs are drawn as SVG paths, so no build carries an icon font: nothing to download and
+// nothing to wait for before an icon shows.
+export function Icon({
+  name,
+  size = 12,
+  color = 'black',
+  accessible,
+  accessibilityLabel,
+}: IconProps) {
+  const svg = (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d={glyphs[name]} fill={color} />
+    </Svg>
+  );
+  if (!accessible) return svg;
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={accessibilityLabel}
+      style={{ width: size, height: size }}
+    >
+      {svg}
+    </View>
+  );
+}
