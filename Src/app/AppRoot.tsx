@@ -1,25 +1,32 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { aqiApi } from '../service/AqiApi';
 import { ServiceProvider } from '../service/ServiceContext';
 import { MainTabs } from './MainTabs';
 import { displayName } from './manifest';
 import { requestUserPermission } from './permission';
+import { useAppFont } from '../ui/AppFont';
 import { pushClient } from './push';
 
+// Known at start, so the first pass draws the whole frame; where the platform gives no metrics
+// (the browser), the window with no insets, corrected once measured.
+const START_METRICS = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, ...Dimensions.get('window') },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 export function AppRoot() {
-  // Texts draw at once and take the font when it has loaded.
-  useFonts({ Vazir: require('vazir-font/dist/Vazir-Regular.ttf') });
+  useAppFont();
   useEffect(() => {
     pushClient.registerBackgroundHandler();
     requestUserPermission(pushClient);
   }, []);
   return (
     <ServiceProvider api={aqiApi}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={START_METRICS}>
         <NavigationContainer documentTitle={{ formatter: () => displayName }}>
           <MainTabs />
         </NavigationContainer>
