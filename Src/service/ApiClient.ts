@@ -61,4 +61,31 @@ export function createApiClient(
   };
 }
 
-export const apiClient = createApiClient(serviceSettings);
+// An answer sent ahead is taken only this soon after it was asked for; later asks want news.
+export const HEAD_START_FRESH_MS = 10_000;
+
+/** A client that can send some calls before anyone asks for them. */
+export interface HeadStartClient extends ApiClient {
+  /** Sends these calls now; the first `post` of each path within the fresh time takes its answer. */
+  sendAhead(paths: readonly string[]): void;
+}
+
+export function withHeadStart(
+  client: ApiClient,
+  now: () => number = Date.now,
+  freshMs: number = HEAD_START_FRESH_MS,
+): HeadStartClient {
+  const ahead = new Map<string, { sentAt: number; answer: Promise<ApiResponse> }>();
+  return {
+    post(path) {
+      const early = ahead.get(path);
+      ahead.delete(path);
+      return early && now() - early.sentAt <= freshMs ? early.answer : client.post(path);
+    },
+    sendAhead(paths) {
+      for (const path of paths) ahead.set(path, { sentAt: now(), answer: client.post(path) });
+    },
+  };
+}
+
+export const apiClient = withHeadStart(createApiClient(serviceSettings));

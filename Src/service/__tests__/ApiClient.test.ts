@@ -1,4 +1,4 @@
-import { createApiClient, DEFAULT_HEADERS, joinUrl, type Fetch } from '../ApiClient';
+import { createApiClient, DEFAULT_HEADERS, joinUrl, withHeadStart, type Fetch } from '../ApiClient';
 import { createAqiApi, PATHS } from '../AqiApi';
 
 function answer(status: number, body: string): Response {
@@ -90,5 +90,44 @@ describe('ApiClient outcomes', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('calls sent ahead', () => {
+  // A client that answers each call with its path and a serial number, so a test can tell
+  // an answer sent ahead from a new one.
+  function numbered() {
+    const sent: string[] = [];
+    const client = {
+      post: async (path: string) => {
+        sent.push(path);
+        return { ok: true, data: `${path}#${sent.length}` };
+      },
+    };
+    return { client, sent };
+  }
+
+  it.each([
+    ['taken by the first ask within the fresh time', 10_000, ['/a#1', '/a#3']],
+    ['not taken once it is older than the fresh time', 10_001, ['/a#3', '/a#4']],
+  ])('is %s, and only once', async (_name, elapsed, answers) => {
+    const { client, sent } = numbered();
+    let clock = 1_000;
+    const ahead = withHeadStart(client, () => clock, 10_000);
+    ahead.sendAhead(['/a', '/b']);
+    expect(sent).toEqual(['/a', '/b']);
+    clock += elapsed;
+    const first = await ahead.post('/a');
+    const second = await ahead.post('/a');
+    expect([first.data, second.data]).toEqual(answers);
+  });
+
+  it('leaves other paths to the network', async () => {
+    const { client, sent } = numbered();
+    const ahead = withHeadStart(client, () => 0);
+    ahead.sendAhead(['/a']);
+    await expect(ahead.post('/c')).resolves.toEqual({ ok: true, data: '/c#2' });
+    await expect(ahead.post('/a')).resolves.toEqual({ ok: true, data: '/a#1' });
+    expect(sent).toEqual(['/a', '/c']);
   });
 });
