@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
   ImageBackground,
@@ -107,6 +107,9 @@ export function DashboardBody({ data, current, daily }: DashboardBodyProps) {
   const [shown, setShown] = useState(scrollButtons(0, START_HEIGHT));
   const scroll = useRef<ScrollView>(null);
   const sizes = useRef({ content: 0, viewport: 0 });
+  // The first pass draws the heading, the cards and the scale; the sections below follow in a
+  // pass of their own, so the first screen does not wait for the charts.
+  const detailsShown = useDeferredValue(true, false);
 
   // One stable opener per dialog, so that memoised sections keep their props.
   const toggleDialog = useMemo(
@@ -149,16 +152,18 @@ export function DashboardBody({ data, current, daily }: DashboardBodyProps) {
           onInfo={toggleDialog.info}
         />
         <ScaleArea onPress={toggleDialog.category} />
-        <View style={styles.details}>
-          <BreakdownSection reading={selector === 3 ? current : daily} selector={selector} />
-          <SevenDaySection data={data.sevenDays.data} loading={data.sevenDays.loading} />
-          <YearSection data={data.years.data} loading={data.years.loading} />
-          <ForecastSection
-            data={data.forecast.data}
-            loading={data.forecast.loading}
-            onOpen={openForecast}
-          />
-        </View>
+        {detailsShown ? (
+          <View style={styles.details}>
+            <BreakdownSection reading={selector === 3 ? current : daily} selector={selector} />
+            <SevenDaySection data={data.sevenDays.data} loading={data.sevenDays.loading} />
+            <YearSection data={data.years.data} loading={data.years.loading} />
+            <ForecastSection
+              data={data.forecast.data}
+              loading={data.forecast.loading}
+              onOpen={openForecast}
+            />
+          </View>
+        ) : null}
       </ScrollView>
       <ScrollButtons shown={shown} onUp={up} onDown={down} />
       <ForecastPageDialog visible={open.forecastPage} onClose={toggleDialog.forecastPage} />
