@@ -5,6 +5,7 @@ import { launchBrowser, TEST_BUILD, TEST_ORIGIN, TEST_PORT, TEST_SETTINGS } from
 import { DEFAULT_HEADERS, joinUrl } from '../Src/service/ApiClient';
 import { PATHS } from '../Src/service/AqiApi';
 import { ensureWebBuild } from '../scripts/webBuild';
+import { median } from './stats';
 
 // The station list from data arrival to its first rows, against a plain page that draws every
 // row as plain elements, for a small, a large and a very large city.
@@ -100,12 +101,6 @@ async function timeOnce(browser: Browser, kind: 'app' | 'plain'): Promise<Run> {
   await context.close();
   return { ms, mounted };
 }
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 
 async function measure(browser: Browser, server: DemoServer, count: number) {
   server.setStationCount(count);

@@ -4,6 +4,7 @@ import { API_PATHS } from '../demo/server';
 import { openApp } from '../e2e/harness';
 import { stationRefreshCommands, type Pollutant } from '../Src/maps/stationMarkers';
 import { StationReadingSchema, list, type StationReading } from '../Src/service/records';
+import { median } from './stats';
 
 // The Map tab of the web build with many stations: from a pollutant press until every label
 // on the map shows the new pollutant and a frame has been drawn, and one zoom step until the
@@ -19,7 +20,6 @@ const PRESSES: [Pollutant, string][] = [
   ['PM2.5', 'PM 2.5'],
 ];
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const now = (page: Page | Frame) => page.evaluate(() => performance.timeOrigin + performance.now());
 
 /** The label each marker of a refresh carries, in order; null for a marker without one. */

@@ -1,17 +1,24 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import zlib from 'node:zlib';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { startDemoServer } from '../demo/server';
 import { launchBrowser, TEST_BUILD, TEST_ORIGIN, TEST_PORT, TEST_SETTINGS } from '../e2e/harness';
 import { PATHS } from '../Src/service/AqiApi';
 import { DEFAULT_HEADERS, joinUrl } from '../Src/service/ApiClient';
 import { ensureWebBuild } from '../scripts/webBuild';
+import { kib, median } from './stats';
 
-// Start-up of Home against a plain page that asks the same six calls, both slowed like a phone.
+// Start-up of Home against a bare page that asks the same six calls and writes two values, both
+// slowed like a phone, as a timeline of one load on the page's own clock.
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
-const MINIMAL_PATH = '/__bench/minimal.html';
+const RATIO_TARGET = 3.0;
+const INITIAL_TARGET_KIB = 200;
+const BARE_PATH = '/__bench/bare.html';
+const API = '/appservice/api/';
 
 const SIX = [
   PATHS.getOnlineAQI,
@@ -22,101 +29,216 @@ const SIX = [
   PATHS.getAQIYearComparison,
 ];
 
-function minimalPage(): string {
+function barePage(): string {
   const root = TEST_SETTINGS.EXPO_PUBLIC_SERVICE_URL;
   const urls = SIX.map((p) => joinUrl(root, p));
-  return `<!doctype html><html lang="fa"><head><meta charset="utf-8"><title>minimal</title></head>
+  return `<!doctype html><html lang="fa"><head><meta charset="utf-8"><title>bare</title></head>
 <body><div id="now"></div><div id="day"></div><script>
 const headers = ${JSON.stringify(DEFAULT_HEADERS)};
 const calls = ${JSON.stringify(urls)}.map((u) =>
   fetch(u, { method: 'POST', headers }).then((r) => r.json()).catch(() => null));
 Promise.all(calls).then(([now, day]) => {
-  document.getElementById('now').textContent = String(now && now.aqi);
+  document.getElementById('now').textContent = 'آخرین بروزرسانی: ' + String(now && now.date_Shamsi);
   document.getElementById('day').textContent = String(day && day.aqi);
-  const done = document.createElement('div');
-  done.id = 'done';
-  document.body.appendChild(done);
 });
 </script></body></html>`;
 }
 
-// Home counts as drawn once the seven bars, both pies and the forecast card are in the page.
-const HOME_DRAWN = () => {
-  const plot = document.querySelector('[data-testid="seven-day-plot"]');
-  const drawn =
-    plot !== null &&
-    plot.querySelectorAll('rect').length >= 7 &&
-    document.querySelectorAll('[data-testid="year-pie"]').length === 2 &&
-    document.querySelector('[data-testid="forecast-card"]') !== null;
-  return drawn ? performance.now() : false;
-};
+// In the page, on its own clock: when each script finished running, and the frame in which the
+// last-update line, and then everything Home draws, first stood in the document.
+const PROBE = `(() => {
+  const marks = { scripts: [], lastUpdate: null, complete: null };
+  window.__startMarks = marks;
+  document.addEventListener('load', (e) => {
+    if (e.target && e.target.tagName === 'SCRIPT') marks.scripts.push([e.target.src, performance.now()]);
+  }, true);
+  const lastUpdate = () => document.body && document.body.textContent.includes('آخرین بروزرسانی');
+  const complete = () => {
+    const plot = document.querySelector('[data-testid="seven-day-plot"]');
+    return plot !== null && plot.querySelectorAll('rect').length >= 7 &&
+      document.querySelectorAll('[data-testid="year-pie"]').length === 2 &&
+      document.querySelector('[data-testid="forecast-card"]') !== null;
+  };
+  const watch = (key, test) => {
+    const check = (observer) => {
+      if (marks[key] !== null || !test()) return;
+      marks[key] = 'pending';
+      observer && observer.disconnect();
+      requestAnimationFrame(() => { marks[key] = performance.now(); });
+    };
+    new MutationObserver((_m, o) => check(o)).observe(document, { childList: true, subtree: true, characterData: true });
+  };
+  watch('lastUpdate', lastUpdate);
+  watch('complete', complete);
+})();`;
 
-const MINIMAL_DRAWN = () => (document.getElementById('done') !== null ? performance.now() : false);
-
-interface Run {
-  ms: number;
-  scripts: Buffer[];
+interface Entry {
+  name: string;
+  type: string;
+  start: number;
+  end: number;
 }
 
-async function timeOnce(browser: Browser, url: string, drawn: () => number | false): Promise<Run> {
+interface Marks {
+  scripts: [string, number][];
+  lastUpdate: number;
+  complete: number | null;
+  entries: Entry[];
+}
+
+interface Timeline {
+  scriptsArrived: number;
+  scriptEnd: number;
+  fontRequests: [string, number][];
+  firstRequest: number;
+  lastAnswer: number;
+  lastUpdate: number;
+  complete: number | null;
+  scriptFiles: { name: string; start: number }[];
+}
+
+async function loadOnce(browser: Browser, url: string, waitForComplete: boolean): Promise<Marks> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page: Page = await context.newPage();
-  await page.route(`${TEST_ORIGIN}${MINIMAL_PATH}`, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: minimalPage() }),
+  const page = await context.newPage();
+  await page.addInitScript(PROBE);
+  await page.route(`${TEST_ORIGIN}${BARE_PATH}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: barePage() }),
   );
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  let settled = false;
-  const bodies: Promise<Buffer | null>[] = [];
-  page.on('response', (response) => {
-    if (!settled && response.request().resourceType() === 'script') {
-      bodies.push(response.body().catch(() => null));
-    }
-  });
   await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(drawn, undefined, { polling: 'raf', timeout: 120_000 });
-  settled = true;
-  const ms = (await handle.jsonValue()) as number;
-  const scripts = (await Promise.all(bodies)).filter((b): b is Buffer => b !== null);
+  const done = waitForComplete
+    ? 'typeof m.lastUpdate === "number" && typeof m.complete === "number"'
+    : 'typeof m.lastUpdate === "number"';
+  await page.waitForFunction(`(() => { const m = window.__startMarks; return ${done}; })()`, {
+    polling: 100,
+    timeout: 120_000,
+  });
+  const marks = await page.evaluate(() => {
+    const m = (window as unknown as { __startMarks: Omit<Marks, 'entries'> }).__startMarks;
+    const entries = performance.getEntriesByType('resource').map((e) => ({
+      name: e.name,
+      type: (e as PerformanceResourceTiming).initiatorType,
+      start: e.startTime,
+      end: (e as PerformanceResourceTiming).responseEnd,
+    }));
+    return { ...m, complete: typeof m.complete === 'number' ? m.complete : null, entries };
+  });
   await context.close();
-  return { ms, scripts };
+  return marks;
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
+function timeline(marks: Marks, initialScripts: string[]): Timeline {
+  const api = marks.entries.filter((e) => e.name.includes(API) && e.type !== 'other');
+  const ran = marks.scripts.filter(([src]) => initialScripts.some((s) => src.endsWith(s)));
+  const scriptEnd = ran.length
+    ? Math.max(...ran.map(([, t]) => t))
+    : Math.min(...api.map((e) => e.start));
+  const arrived = marks.entries.filter(
+    (e) => e.type === 'script' && initialScripts.some((s) => e.name.endsWith(s)),
+  );
+  return {
+    scriptsArrived: arrived.length ? Math.max(...arrived.map((e) => e.end)) : 0,
+    scriptEnd,
+    fontRequests: marks.entries
+      .filter((e) => /\.(ttf|woff2?|otf)(\?|$)/.test(e.name))
+      .map((e) => [path.basename(new URL(e.name).pathname), e.start]),
+    firstRequest: Math.min(...api.map((e) => e.start)),
+    lastAnswer: Math.max(...api.map((e) => e.end)),
+    lastUpdate: marks.lastUpdate,
+    complete: marks.complete,
+    scriptFiles: marks.entries
+      .filter((e) => e.type === 'script' || e.name.endsWith('.js'))
+      .map((e) => ({ name: path.basename(new URL(e.name).pathname), start: e.start })),
+  };
+}
 
-const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+/** The scripts index.html names, that is, what runs before anything else can. */
+function initialScripts(build: string): string[] {
+  const html = fs.readFileSync(path.join(build, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => path.basename(m[1]));
+}
+
+function chunkTable(build: string, startedBeforeDrawn: Set<string>) {
+  const dir = path.join(build, '_expo', 'static', 'js', 'web');
+  const files = fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => {
+      const body = fs.readFileSync(path.join(dir, f));
+      return { name: f, raw: body.length, gzip: zlib.gzipSync(body, { level: 9 }).length };
+    })
+    .sort((a, b) => b.gzip - a.gzip);
+  const initial = files.filter((f) => startedBeforeDrawn.has(f.name));
+  const lazy = files.filter((f) => !startedBeforeDrawn.has(f.name));
+  return { initial, lazy };
+}
+
+const ms = (n: number | null) => (n === null ? '—' : `${n.toFixed(0)}`);
 
 export default async function startupBench(): Promise<void> {
   ensureWebBuild(TEST_BUILD, TEST_SETTINGS);
   const server = await startDemoServer({ port: TEST_PORT, webRoot: TEST_BUILD });
   const browser = await launchBrowser();
+  const scripts = initialScripts(TEST_BUILD);
   try {
-    const app: Run[] = [];
-    const minimal: Run[] = [];
+    const app: Timeline[] = [];
+    const bare: Timeline[] = [];
     // Warm the service's data and the browser once before timing.
-    await timeOnce(browser, `${TEST_ORIGIN}${MINIMAL_PATH}`, MINIMAL_DRAWN);
+    await loadOnce(browser, `${TEST_ORIGIN}${BARE_PATH}`, false);
     for (let i = 0; i < RUNS; i++) {
-      app.push(await timeOnce(browser, `${TEST_ORIGIN}/`, HOME_DRAWN));
-      minimal.push(await timeOnce(browser, `${TEST_ORIGIN}${MINIMAL_PATH}`, MINIMAL_DRAWN));
+      app.push(timeline(await loadOnce(browser, `${TEST_ORIGIN}/`, true), scripts));
+      bare.push(timeline(await loadOnce(browser, `${TEST_ORIGIN}${BARE_PATH}`, false), []));
     }
-    const appMs = median(app.map((r) => r.ms));
-    const minimalMs = median(minimal.map((r) => r.ms));
-    const scripts = app[app.length - 1].scripts;
-    const raw = scripts.reduce((n, b) => n + b.length, 0);
-    const gzip = scripts.reduce((n, b) => n + zlib.gzipSync(b).length, 0);
-    console.log(`CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs each, medians:`);
-    console.log(`  Home drawn with all six answers: ${appMs.toFixed(0)} ms`);
-    console.log(`  plain page with the same six calls: ${minimalMs.toFixed(0)} ms`);
-    console.log(`  ratio: ${(appMs / minimalMs).toFixed(2)} (target at most 4.0)`);
+    const mid = (runs: Timeline[], pick: (t: Timeline) => number | null) => {
+      const xs = runs.map(pick).filter((x): x is number => x !== null && Number.isFinite(x));
+      return xs.length ? median(xs) : null;
+    };
+    const rows: [string, (t: Timeline) => number | null][] = [
+      ['page and initial scripts arrived', (t) => t.scriptsArrived || null],
+      ['script has run', (t) => t.scriptEnd],
+      ['first of the six requests starts', (t) => t.firstRequest],
+      ['all six answered', (t) => t.lastAnswer],
+      ['last-update line drawn', (t) => t.lastUpdate],
+      ['rendering after the answers', (t) => t.lastUpdate - t.lastAnswer],
+      ['Home complete (charts, pies, forecast)', (t) => t.complete],
+    ];
+    console.log(`CPU slowed ${CPU_SLOWDOWN}×, medians of ${RUNS} loads, ms from navigation:`);
+    console.log(`  ${'step'.padEnd(40)} ${'app'.padStart(6)} ${'bare'.padStart(6)}`);
+    for (const [name, pick] of rows) {
+      console.log(
+        `  ${name.padEnd(40)} ${ms(mid(app, pick)).padStart(6)} ${ms(mid(bare, pick)).padStart(6)}`,
+      );
+    }
+    const fonts = new Map<string, number[]>();
+    for (const t of app)
+      for (const [f, at] of t.fontRequests) fonts.set(f, [...(fonts.get(f) ?? []), at]);
+    for (const [f, at] of fonts) console.log(`  font requested: ${f} at ${median(at).toFixed(0)}`);
+    if (fonts.size === 0) console.log('  no font requested before the last-update line');
+    const ratio = (mid(app, (t) => t.lastUpdate) ?? NaN) / (mid(bare, (t) => t.lastUpdate) ?? NaN);
     console.log(
-      `  script before Home is drawn: ${scripts.length} files, ${kib(raw)} raw, ${kib(gzip)} gzip (target at most 300 KiB gzip)`,
+      `  ratio of the last-update line, app to bare page: ${ratio.toFixed(2)} (target at most ${RATIO_TARGET.toFixed(1)})`,
     );
-    console.log(`  Home runs: ${app.map((r) => r.ms.toFixed(0)).join(', ')} ms`);
-    console.log(`  plain runs: ${minimal.map((r) => r.ms.toFixed(0)).join(', ')} ms`);
+    const ratioComplete =
+      (mid(app, (t) => t.complete) ?? NaN) / (mid(bare, (t) => t.lastUpdate) ?? NaN);
+    console.log(`  ratio of Home complete to bare page: ${ratioComplete.toFixed(2)}`);
+    console.log(`  last-update line, runs: ${app.map((t) => ms(t.lastUpdate)).join(', ')}`);
+    console.log(`  bare page, runs: ${bare.map((t) => ms(t.lastUpdate)).join(', ')}`);
+
+    // A script counts as initial when the page asked for it before the last-update line was drawn.
+    const last = app[app.length - 1];
+    const early = new Set(
+      last.scriptFiles.filter((s) => s.start <= last.lastUpdate).map((s) => s.name),
+    );
+    const { initial, lazy } = chunkTable(TEST_BUILD, early);
+    const sum = (fs: typeof initial, k: 'raw' | 'gzip') => fs.reduce((n, f) => n + f[k], 0);
+    console.log(
+      `  initial script: ${initial.length} files, ${kib(sum(initial, 'raw'))} raw, ${kib(sum(initial, 'gzip'))} gzip (target at most ${INITIAL_TARGET_KIB} KiB gzip)`,
+    );
+    for (const f of initial)
+      console.log(`    initial ${f.name}: ${kib(f.raw)} raw, ${kib(f.gzip)} gzip`);
+    for (const f of lazy)
+      console.log(`    lazy    ${f.name}: ${kib(f.raw)} raw, ${kib(f.gzip)} gzip`);
   } finally {
     await browser.close();
     await server.close();
