@@ -17,6 +17,13 @@ interface Figures {
   tbt: number;
   si: number;
   bytes: number;
+  lcpElement: string;
+}
+
+/** The page element Lighthouse took for the largest paint, as a short snippet. */
+function lcpElement(details: unknown): string {
+  const found = JSON.stringify(details ?? null).match(/"snippet":"((?:[^"\\]|\\.)*)"/);
+  return found ? JSON.parse(`"${found[1]}"`).slice(0, 160) : 'unknown';
 }
 
 export default async function lighthouseBench(): Promise<void> {
@@ -57,6 +64,7 @@ export default async function lighthouseBench(): Promise<void> {
           tbt: audit('total-blocking-time'),
           si: audit('speed-index'),
           bytes: audit('total-byte-weight'),
+          lcpElement: lcpElement(lhr.audits['largest-contentful-paint-element']?.details),
         });
       } finally {
         chrome.kill();
@@ -66,7 +74,7 @@ export default async function lighthouseBench(): Promise<void> {
     await server.close();
     release();
   }
-  const mid = (k: keyof Figures) => median(runs.map((r) => r[k]));
+  const mid = (k: Exclude<keyof Figures, 'lcpElement'>) => median(runs.map((r) => r[k]));
   const sec = (msValue: number) => `${(msValue / 1000).toFixed(2)} s`;
   console.log(`Home as npm start serves it, Lighthouse mobile defaults, medians of ${RUNS} runs:`);
   console.log(`  performance score: ${mid('score')} (target at least ${SCORE_TARGET})`);
@@ -76,4 +84,5 @@ export default async function lighthouseBench(): Promise<void> {
   console.log(`  speed index: ${sec(mid('si'))}`);
   console.log(`  bytes transferred: ${kib(mid('bytes'))}`);
   console.log(`  scores of the runs: ${runs.map((r) => r.score).join(', ')}`);
+  console.log(`  largest paint: ${[...new Set(runs.map((r) => r.lcpElement))].join(' | ')}`);
 }
