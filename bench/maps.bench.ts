@@ -1,4 +1,4 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Frame } from 'playwright-core';
 
 import { API_PATHS } from '../demo/server';
 import { openApp } from '../e2e/harness';
@@ -20,8 +20,6 @@ const PRESSES: [Pollutant, string][] = [
   ['PM2.5', 'PM 2.5'],
 ];
 
-const now = (page: Page | Frame) => page.evaluate(() => performance.timeOrigin + performance.now());
-
 /** The label each marker of a refresh carries, in order; null for a marker without one. */
 function labelsOf(stations: StationReading[], pollutant: Pollutant): (string | null)[] {
   return stationRefreshCommands(stations, { period: 'daily', pollutant })
@@ -31,26 +29,21 @@ function labelsOf(stations: StationReading[], pollutant: Pollutant): (string | n
 
 /** Waits in the page until the map shows these labels, then for the next drawn frame. */
 function labelsShown(frame: Frame, labels: (string | null)[]): Promise<number> {
-  return frame.evaluate(
-    (wanted) =>
-      new Promise<number>((resolve) => {
-        const w = window as Window & Record<string, any>;
-        const check = () => {
-          const layers = w.markerGroup?.getLayers() ?? [];
-          const shown =
-            layers.length === wanted.length &&
-            layers.every((m: any, i: number) => {
-              const tip = m.getTooltip();
-              if (wanted[i] === null) return tip === undefined;
-              return tip?.getContent() === wanted[i] && tip.isOpen();
-            });
-          if (!shown) return requestAnimationFrame(check);
-          requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now()));
-        };
-        check();
-      }),
-    labels,
-  );
+  // Given as text: the page runs it as written, with no helpers of the test's compiler.
+  return frame.evaluate(`new Promise(function (resolve) {
+    var wanted = ${JSON.stringify(labels)};
+    function check() {
+      var layers = window.markerGroup ? window.markerGroup.getLayers() : [];
+      var shown = layers.length === wanted.length && layers.every(function (m, i) {
+        var tip = m.getTooltip();
+        if (wanted[i] === null) return tip === undefined;
+        return tip !== undefined && tip.getContent() === wanted[i] && tip.isOpen();
+      });
+      if (!shown) return requestAnimationFrame(check);
+      requestAnimationFrame(function () { resolve(performance.timeOrigin + performance.now()); });
+    }
+    check();
+  })`) as Promise<number>;
 }
 
 /** One zoom step of the map, animated as the zoom buttons do or at once; ends on a drawn frame. */
@@ -90,10 +83,13 @@ export default async function mapsBench(): Promise<void> {
         const [pollutant, label] = PRESSES[run % PRESSES.length];
         const wanted = labelsOf(stations, pollutant);
         const button = app.page.getByRole('button', { name: label, exact: true });
-        await button.hover();
         const shown = labelsShown(frame, wanted);
-        const start = await now(app.page);
-        await button.click({ noWaitAfter: true });
+        // Pressed from inside the page, so the figure holds no time of the test driver's own.
+        const start = await button.evaluate((el) => {
+          const at = performance.timeOrigin + performance.now();
+          (el as HTMLElement).click();
+          return at;
+        });
         press.push((await shown) - start);
       }
       // Back to the first pollutant's labels before zooming.

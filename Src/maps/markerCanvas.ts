@@ -60,14 +60,26 @@ export const MARKER_CANVAS_SCRIPT = `(function () {
   }
 
   var decoder = document.createElement('template');
+  var texts = new Map();
   function labelText(tooltip) {
-    if (tooltip._drawnFrom !== tooltip._content) {
+    var content = String(tooltip._content);
+    if (!/[&<]/.test(content)) return content;
+    var text = texts.get(content);
+    if (text === undefined) {
       // Tooltip contents are HTML; a template parses them without running anything.
-      decoder.innerHTML = String(tooltip._content);
-      tooltip._drawnText = decoder.content.textContent;
-      tooltip._drawnFrom = tooltip._content;
+      decoder.innerHTML = content;
+      text = decoder.content.textContent;
+      if (texts.size > 10000) texts.clear();
+      texts.set(content, text);
     }
-    return tooltip._drawnText;
+    return text;
+  }
+
+  var fontsReady = {};
+  function fontReady(font, redraw) {
+    if (fontsReady[font]) return;
+    if (document.fonts.check(font, '0')) fontsReady[font] = true;
+    else document.fonts.load(font, '0').then(redraw);
   }
 
   function layerOf(map) {
@@ -131,7 +143,7 @@ export const MARKER_CANVAS_SCRIPT = `(function () {
           .add(L.point(tooltip.options.offset)).subtract(origin);
         if (at.x < -100 || at.y < -100 || at.x > width + 100 || at.y > height + 100) return;
         ctx.font = look.font;
-        if (!document.fonts.check(look.font, text)) document.fonts.load(look.font, text).then(drawLater);
+        fontReady(look.font, drawLater);
         var m = ctx.measureText(text);
         var ascent = m.fontBoundingBoxAscent;
         var baseline = at.y + look.top + (look.lineHeight - ascent - m.fontBoundingBoxDescent) / 2 + ascent;
