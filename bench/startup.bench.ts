@@ -107,13 +107,15 @@ async function loadOnce(browser: Browser, url: string, waitForComplete: boolean)
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url, { waitUntil: 'commit' });
-  const done = waitForComplete
-    ? 'typeof m.lastUpdate === "number" && typeof m.complete === "number"'
-    : 'typeof m.lastUpdate === "number"';
-  await page.waitForFunction(`(() => { const m = window.__startMarks; return ${done}; })()`, {
-    polling: 100,
-    timeout: 120_000,
-  });
+  // A function, not a text: the app's content policy forbids evaluating text as script.
+  await page.waitForFunction(
+    (complete) => {
+      const m = (window as unknown as { __startMarks: Record<string, unknown> }).__startMarks;
+      return typeof m.lastUpdate === 'number' && (!complete || typeof m.complete === 'number');
+    },
+    waitForComplete,
+    { polling: 100, timeout: 120_000 },
+  );
   const marks = await page.evaluate(() => {
     const m = (window as unknown as { __startMarks: Omit<Marks, 'entries'> }).__startMarks;
     const entries = performance.getEntriesByType('resource').map((e) => ({
@@ -201,6 +203,7 @@ export default async function startupBench(): Promise<void> {
       ['all six answered', (t) => t.lastAnswer],
       ['last-update line drawn', (t) => t.lastUpdate],
       ['rendering after the answers', (t) => t.lastUpdate - t.lastAnswer],
+      ['from script end to last-update line', (t) => t.lastUpdate - t.scriptEnd],
       ['Home complete (charts, pies, forecast)', (t) => t.complete],
     ];
     console.log(`CPU slowed ${CPU_SLOWDOWN}×, medians of ${RUNS} loads, ms from navigation:`);
