@@ -63,7 +63,7 @@ export async function launchBrowser(
   return chromium.launch({
     executablePath: binary.executablePath,
     headless: true,
-    args: [
+    args: withOneFeatureList([
       ...binary.args,
       '--disable-gpu',
       '--disable-quic',
@@ -75,8 +75,23 @@ export async function launchBrowser(
       // reaches them from their first request; their sandbox holds all the same.
       '--disable-features=IsolateSandboxedIframes',
       ...extraArgs,
-    ],
+    ]),
   });
+}
+
+/** Chromium reads only the last of repeated feature switches: each list is given once, whole. */
+export function withOneFeatureList(args: readonly string[]): string[] {
+  const lists = new Map<string, string[]>();
+  const rest: string[] = [];
+  for (const arg of args) {
+    const m = /^(--(?:enable|disable)-features)=(.*)$/.exec(arg);
+    if (!m) rest.push(arg);
+    else lists.set(m[1], [...(lists.get(m[1]) ?? []), ...m[2].split(',').filter(Boolean)]);
+  }
+  return [
+    ...rest,
+    ...[...lists].map(([flag, names]) => `${flag}=${[...new Set(names)].join(',')}`),
+  ];
 }
 
 export interface AppSession {
