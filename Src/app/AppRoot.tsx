@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { aqiApi } from '../service/AqiApi';
 import { ServiceProvider } from '../service/ServiceContext';
+import { linking } from './linking';
 import { MainTabs } from './MainTabs';
 import { displayName } from './manifest';
 import { requestUserPermission } from './permission';
@@ -27,7 +28,7 @@ export function AppRoot() {
   return (
     <ServiceProvider api={aqiApi}>
       <SafeAreaProvider initialMetrics={START_METRICS}>
-        <NavigationContainer documentTitle={{ formatter: () => displayName }}>
+        <NavigationContainer linking={linking} documentTitle={{ formatter: () => displayName }}>
           <MainTabs />
         </NavigationContainer>
       </SafeAreaProvider>

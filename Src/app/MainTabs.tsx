@@ -3,15 +3,18 @@ import {
   type BottomTabBarButtonProps,
 } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import type { StationStackParams } from '../screens/stations/routes';
 import type { IconName } from '../ui/glyphs';
 import { Palette } from '../ui/Palette';
 import { RoundIcon } from '../ui/RoundIcon';
 import { HomeTabButton } from './HomeTabButton';
 import { lazyScreen } from './lazyScreen';
+import { TAB_BACK_BEHAVIOR } from './tabBackBehavior';
 
 // Home is drawn at start; the other tabs' code loads on their first visit.
 const StationMapScreen = lazyScreen(
@@ -27,7 +30,7 @@ const ContactScreen = lazyScreen(
 
 export type TabParams = {
   Map: undefined;
-  List: undefined;
+  List: NavigatorScreenParams<StationStackParams> | undefined;
   Home: undefined;
   Sound: undefined;
   Contact: undefined;
@@ -69,8 +72,7 @@ export function MainTabs() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      // Back leaves a tab for Home, and Home for outside the app.
-      backBehavior="initialRoute"
+      backBehavior={TAB_BACK_BEHAVIOR}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,

@@ -1,9 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AqiBands } from '../../aqi/AqiBands';
+import type { StationReading } from '../../service/records';
 import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
+import { HolderView } from '../../ui/HolderView';
 import { RoundIcon } from '../../ui/RoundIcon';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { ShareIcon } from '../../ui/ShareIcon';
@@ -12,28 +15,45 @@ import type { StationStackParams } from './routes';
 import { StationIndexBlock } from './StationIndexBlock';
 import { StationValuesTable } from './StationValuesTable';
 import { currentValues, dayValues, ownerLine } from './stationRules';
+import { useStationRecord } from './useStationRecord';
 
 type Props = NativeStackScreenProps<StationStackParams, 'StationDetailScreen'>;
 
 export const BACK_LABEL = 'بازگشت';
 
 export function StationDetailScreen({ navigation, route }: Props) {
-  const station = route.params.data;
+  const record = useStationRecord(route.params.id, route.params.data);
+  // popTo, not navigate: navigate would stack a second list that asks the service again.
+  const back = useCallback(() => navigation.popTo('StationScreen'), [navigation]);
+  // A station the service no longer reports has nothing to show.
+  useEffect(() => {
+    if (record.missing) back();
+  }, [record.missing, back]);
+  const paint = record.data ? { backgroundColor: AqiBands.bgColor(record.data.aqI_Online) } : null;
+  return (
+    <ScreenFrame style={[styles.frame, paint]}>
+      <HolderView holder={record} onRetry={() => record.request()}>
+        {(station) => <StationDetail station={station} onBack={back} />}
+      </HolderView>
+    </ScreenFrame>
+  );
+}
+
+function StationDetail({ station, onBack }: { station: StationReading; onBack: () => void }) {
   const aqi = station.aqI_Online;
   const owner = ownerLine(station.isForCompany);
   return (
-    <ScreenFrame style={[styles.frame, { backgroundColor: AqiBands.bgColor(aqi) }]}>
+    <>
       <ScrollView testID="station-detail">
         <View style={styles.topRow}>
           <View style={styles.half}>
             <ShareIcon color={AqiBands.textcolor(aqi)} />
           </View>
           <View style={[styles.half, styles.end]}>
-            {/* popTo, not navigate: navigate would stack a second list that asks the service again. */}
             <RoundIcon
               name="arrow-right"
               color={AqiBands.textcolor(aqi)}
-              onPress={() => navigation.popTo('StationScreen')}
+              onPress={onBack}
               accessibilityLabel={BACK_LABEL}
             />
           </View>
@@ -55,7 +75,7 @@ export function StationDetailScreen({ navigation, route }: Props) {
         ) : null}
       </ScrollView>
       <View style={styles.strip} />
-    </ScreenFrame>
+    </>
   );
 }
 

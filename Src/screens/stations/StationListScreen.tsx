@@ -22,7 +22,8 @@ export function StationListScreen({ navigation }: Props) {
   const [helpOpen, setHelpOpen] = useState(false);
   const toggleHelp = useCallback(() => setHelpOpen((open) => !open), []);
   const openStation = useCallback(
-    (data: StationReading) => navigation.navigate('StationDetailScreen', { data }),
+    (data: StationReading) =>
+      navigation.navigate('StationDetailScreen', { id: stationKey(data), data }),
     [navigation],
   );
 

@@ -3,5 +3,6 @@ import type { StationReading } from '../../service/records';
 /** The routes of the station list's stack, apart from the stack itself so that screens need not import it. */
 export type StationStackParams = {
   StationScreen: undefined;
-  StationDetailScreen: { data: StationReading };
+  // The record comes along from the list; an address brings only the id.
+  StationDetailScreen: { id: string; data?: StationReading };
 };

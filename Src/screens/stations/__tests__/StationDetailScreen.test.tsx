@@ -3,13 +3,16 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AqiBands } from '../../../aqi/AqiBands';
+import type { ApiResponse } from '../../../service/ApiClient';
+import { aqiApi } from '../../../service/AqiApi';
 import type { StationReading } from '../../../service/records';
 import { Palette } from '../../../ui/Palette';
 import { StationLocationMap } from '../../maps/StationLocationMap';
 import { StationDetailScreen } from '../StationDetailScreen';
 import { TABLE_COLUMNS } from '../stationRules';
-import { renderSettled } from './render';
+import { renderSettled, settle } from './render';
 
+jest.mock('../../../service/AqiApi', () => ({ aqiApi: { getStationAQI: jest.fn() } }));
 jest.mock('../../maps/StationLocationMap', () => ({ StationLocationMap: jest.fn(() => null) }));
 jest.mock('../../../ui/SnapshotShare', () => ({ SnapshotShare: jest.fn() }));
 
@@ -42,12 +45,14 @@ const BASE: StationReading = {
 
 type Screen = ComponentProps<typeof StationDetailScreen>;
 
-async function showDetail(data: StationReading) {
+const getStations = aqiApi.getStationAQI as jest.Mock<Promise<ApiResponse<StationReading[]>>>;
+
+async function showDetail(data: StationReading | undefined, id = String(data?.stationId)) {
   const navigation = { popTo: jest.fn(), navigate: jest.fn() };
   await renderSettled(
     <StationDetailScreen
       navigation={navigation as unknown as Screen['navigation']}
-      route={{ key: 'd', name: 'StationDetailScreen', params: { data } }}
+      route={{ key: 'd', name: 'StationDetailScreen', params: { id, data } }}
     />,
   );
   return navigation;
@@ -72,7 +77,10 @@ const paintedIn = (colour: string) =>
       typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.backgroundColor === colour,
   );
 
-beforeEach(() => (StationLocationMap as unknown as jest.Mock).mockClear());
+beforeEach(() => {
+  (StationLocationMap as unknown as jest.Mock).mockClear();
+  getStations.mockReset();
+});
 
 describe('the station detail', () => {
   it('draws both tables from the current and 24-hour fields, "-" where there is no value', async () => {
@@ -141,5 +149,39 @@ describe('the station detail', () => {
     fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
     expect(navigation.popTo).toHaveBeenCalledWith('StationScreen');
     expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('shows the record the list passed without asking the service', async () => {
+    await showDetail(BASE);
+    expect(getStations).not.toHaveBeenCalled();
+  });
+});
+
+describe('a station detail opened from its address', () => {
+  const OTHER: StationReading = { ...BASE, stationId: 4, name: 'کوه', aqI_Online: 20 };
+
+  it('asks for the stations once and shows the one the address names', async () => {
+    getStations.mockResolvedValue({ ok: true, data: [OTHER, BASE] });
+    const navigation = await showDetail(undefined, '12');
+    expect(getStations).toHaveBeenCalledTimes(1);
+    expect(textOf(screen.getByTestId('station-figure'))).toBe('164');
+    expect(mapProps().name).toBe('میدان');
+    expect(navigation.popTo).not.toHaveBeenCalled();
+  });
+
+  it('offers the retry when the service fails, and shows the station once it answers', async () => {
+    getStations.mockResolvedValueOnce({ ok: false });
+    await showDetail(undefined, '12');
+    expect(screen.queryByTestId('station-detail')).toBeNull();
+    getStations.mockResolvedValueOnce({ ok: true, data: [BASE] });
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    await settle();
+    expect(textOf(screen.getByTestId('station-figure'))).toBe('164');
+  });
+
+  it('returns to the list when the service does not report that station', async () => {
+    getStations.mockResolvedValue({ ok: true, data: [OTHER] });
+    const navigation = await showDetail(undefined, '99');
+    expect(navigation.popTo).toHaveBeenCalledWith('StationScreen');
   });
 });

@@ -1,0 +1,2 @@
+/** Phones: back from any tab goes to Home, and from Home out of the app. */
+export const TAB_BACK_BEHAVIOR = 'initialRoute' as const;

@@ -1,0 +1,2 @@
+/** Browsers: every tab visit is a history entry, so back and forward retrace the visits. */
+export const TAB_BACK_BEHAVIOR = 'fullHistory' as const;
