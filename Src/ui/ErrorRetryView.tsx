@@ -3,17 +3,25 @@ import { StyleSheet, View } from 'react-native';
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
 import { actuatedNormalize } from './FontScale';
+import { LoadingIndicator } from './LoadingIndicator';
 import { Palette } from './Palette';
 
 export const RETRY_TITLE = 'تلاش مجدد';
 
-export function ErrorRetryView({ onPress }: { onPress: () => void }) {
+export interface ErrorRetryViewProps {
+  onPress: () => void;
+  /** A retry is under way: its indicator stands in the view, where it is seen. */
+  busy?: boolean;
+}
+
+export function ErrorRetryView({ onPress, busy = false }: ErrorRetryViewProps) {
   return (
     <View style={styles.column} testID="error-retry">
       <AppText style={styles.first}>ارتباط با سرور برقرار نمی باشد.</AppText>
       <AppText style={styles.second}>
         لطفا از برقراری اینترنت و عدم فعال بودن فیلترشکن مطمئن شوید.
       </AppText>
+      <View style={styles.indicatorRow}>{busy ? <LoadingIndicator testID="loading" /> : null}</View>
       <AppButton
         title={RETRY_TITLE}
         bgcolor={Palette.danger}
@@ -41,5 +49,7 @@ const styles = StyleSheet.create({
     textAlignVertical: 'center',
     margin: 10,
   },
+  // The row keeps its height, so the button stays put while the indicator comes and goes.
+  indicatorRow: { height: 40, justifyContent: 'center' },
   button: { textAlign: 'center' },
 });

@@ -30,8 +30,8 @@ export function HolderView<T>({ holder, onRetry, children }: HolderViewProps<T>)
   const views = holderViews(holder);
   return (
     <>
-      {views.retry ? <ErrorRetryView onPress={onRetry} /> : null}
-      {views.indicator ? <LoadingIndicator testID="loading" /> : null}
+      {views.retry ? <ErrorRetryView onPress={onRetry} busy={views.indicator} /> : null}
+      {views.indicator && !views.retry ? <LoadingIndicator testID="loading" /> : null}
       {views.content && holder.data !== undefined ? children(holder.data) : null}
     </>
   );

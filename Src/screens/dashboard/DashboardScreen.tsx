@@ -10,8 +10,8 @@ export function DashboardScreen() {
   const views = frameViews(data.current, data.daily);
   return (
     <ScreenFrame style={{ height: '100%' }}>
-      {views.retry ? <ErrorRetryView onPress={data.requestAll} /> : null}
-      {views.indicator ? <LoadingIndicator testID="loading" /> : null}
+      {views.retry ? <ErrorRetryView onPress={data.requestAll} busy={views.indicator} /> : null}
+      {views.indicator && !views.retry ? <LoadingIndicator testID="loading" /> : null}
       {views.body && data.current.data && data.daily.data ? (
         <DashboardBody data={data} current={data.current.data} daily={data.daily.data} />
       ) : null}

@@ -10,7 +10,8 @@ export interface FrameViews {
 
 /**
  * What the frame shows from the two city readings. The body needs both; a 24-hour reading that
- * failed with none held would leave the frame empty, so it also offers the retry.
+ * failed with none held would leave the frame empty, so it also offers the retry, and one still
+ * pending with none held shows the indicator.
  */
 export function frameViews(
   current: HolderStatus<AqiReading>,
@@ -20,7 +21,7 @@ export function frameViews(
   const day = holderViews(daily);
   return {
     retry: now.retry || (now.content && day.retry && !day.content),
-    indicator: now.indicator,
+    indicator: now.indicator || (now.content && !day.content && day.indicator),
     body: now.content && day.content,
   };
 }

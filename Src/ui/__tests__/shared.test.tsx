@@ -1,11 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppButton } from '../AppButton';
 import { AppText } from '../AppText';
 import { ErrorRetryView } from '../ErrorRetryView';
 import { scaledSize } from '../FontScale';
-import { holderViews } from '../HolderView';
+import { HolderView, holderViews } from '../HolderView';
 import { panelWidth } from '../ModalPanel';
 import { RoundIcon } from '../RoundIcon';
 import { ScreenFrame } from '../ScreenFrame';
@@ -144,6 +144,25 @@ describe('holderViews', () => {
   ])('%s', (_name, holder, [retry, indicator, content]) => {
     expect(holderViews(holder)).toEqual({ retry, indicator, content });
   });
+});
+
+describe('HolderView', () => {
+  it.each([
+    ['a retry', { data: undefined, error: true, loading: true, settled: true }, true],
+    ['a first request', { data: undefined, error: false, loading: true, settled: false }, false],
+  ])(
+    'shows one indicator during %s, inside the retry view when there is one',
+    (_n, holder, inRetry) => {
+      render(
+        <HolderView holder={holder} onRetry={() => undefined}>
+          {() => null}
+        </HolderView>,
+      );
+      expect(screen.getAllByTestId('loading')).toHaveLength(1);
+      const retry = screen.queryByTestId('error-retry');
+      expect(retry !== null && within(retry).queryByTestId('loading') !== null).toBe(inRetry);
+    },
+  );
 });
 
 describe('panelWidth', () => {

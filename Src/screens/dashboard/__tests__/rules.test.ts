@@ -191,6 +191,7 @@ describe('frame', () => {
   const failed = holder({ error: true, settled: true });
   const empty = holder({ settled: true });
   const failedHeld = holder({ data: reading, error: true, settled: true });
+  const failedAgain = holder({ error: true, loading: true, settled: true });
 
   it.each([
     ['before any request', idle, idle, { retry: false, indicator: false, body: false }],
@@ -224,7 +225,13 @@ describe('frame', () => {
       'while the 24-hour one still loads',
       held,
       loading,
-      { retry: false, indicator: false, body: false },
+      { retry: false, indicator: true, body: false },
+    ],
+    [
+      'while the 24-hour one is asked again after failing',
+      held,
+      failedAgain,
+      { retry: true, indicator: true, body: false },
     ],
     [
       'when a retry of the 24-hour one fails',
