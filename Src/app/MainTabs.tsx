@@ -4,11 +4,12 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import type { StationStackParams } from '../screens/stations/routes';
+import { sideRoom } from '../ui/column';
 import type { IconName } from '../ui/glyphs';
 import { Palette } from '../ui/Palette';
 import { RoundIcon } from '../ui/RoundIcon';
@@ -69,6 +70,8 @@ function plainTab(route: keyof typeof TAB_LABELS, icon: IconName) {
 export function MainTabs() {
   // The bar keeps its full height above a home indicator or Android's edge-to-edge inset.
   const { bottom } = useSafeAreaInsets();
+  // On a wide window the buttons stay over the screens' column.
+  const side = sideRoom(useWindowDimensions().width);
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -77,7 +80,7 @@ export function MainTabs() {
         headerShown: false,
         tabBarShowLabel: false,
         lazy: true,
-        tabBarStyle: [styles.bar, { height: BAR_HEIGHT + bottom }],
+        tabBarStyle: [styles.bar, { height: BAR_HEIGHT + bottom, paddingHorizontal: side }],
         tabBarItemStyle: styles.item,
       }}
     >

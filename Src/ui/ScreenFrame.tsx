@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from './AppText';
+import { COLUMN_WIDTH } from './column';
 import { actuatedNormalize } from './FontScale';
 import { Palette } from './Palette';
 
@@ -16,17 +17,21 @@ export function ScreenFrame({ children, style, title }: ScreenFrameProps) {
   return (
     <SafeAreaView style={[styles.frame, style]} edges={['top', 'left', 'right']}>
       {title ? (
-        <View style={styles.bar} accessible accessibilityRole="header">
-          <AppText style={styles.title}>{title}</AppText>
+        <View style={styles.bar}>
+          <View style={styles.column} accessible accessibilityRole="header">
+            <AppText style={styles.title}>{title}</AppText>
+          </View>
         </View>
       ) : null}
-      {children}
+      <View style={[styles.column, styles.body]}>{children}</View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: Palette.light, paddingTop: 0, paddingBottom: 0 },
+  column: { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
+  body: { flex: 1 },
   bar: {
     height: actuatedNormalize(35),
     backgroundColor: Palette.secondary,
