@@ -1,5 +1,5 @@
-import { aqiApi } from '../../service/AqiApi';
 import type { StationReading } from '../../service/records';
+import { useService } from '../../service/ServiceContext';
 import { useApi, useOnFirstShow, type Holder } from '../../service/useApi';
 import { stationKey } from './stationRules';
 
@@ -13,7 +13,7 @@ export interface StationRecord extends Holder<StationReading> {
  * and asks the service for the stations to find it.
  */
 export function useStationRecord(id: string, passed: StationReading | undefined): StationRecord {
-  const holder = useApi(aqiApi.getStationAQI);
+  const holder = useApi(useService().getStationAQI);
   useOnFirstShow(() => {
     if (!passed) holder.request();
   });

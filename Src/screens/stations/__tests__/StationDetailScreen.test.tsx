@@ -4,15 +4,14 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AqiBands } from '../../../aqi/AqiBands';
 import type { ApiResponse } from '../../../service/ApiClient';
-import { aqiApi } from '../../../service/AqiApi';
+import { renderWithService } from '../../../service/__tests__/fakeService';
 import type { StationReading } from '../../../service/records';
 import { Palette } from '../../../ui/Palette';
 import { StationLocationMap } from '../../maps/StationLocationMap';
 import { StationDetailScreen } from '../StationDetailScreen';
 import { TABLE_COLUMNS } from '../stationRules';
-import { renderSettled, settle } from './render';
+import { settle } from './render';
 
-jest.mock('../../../service/AqiApi', () => ({ aqiApi: { getStationAQI: jest.fn() } }));
 jest.mock('../../maps/StationLocationMap', () => ({ StationLocationMap: jest.fn(() => null) }));
 jest.mock('../../../ui/SnapshotShare', () => ({ SnapshotShare: jest.fn() }));
 
@@ -45,16 +44,18 @@ const BASE: StationReading = {
 
 type Screen = ComponentProps<typeof StationDetailScreen>;
 
-const getStations = aqiApi.getStationAQI as jest.Mock<Promise<ApiResponse<StationReading[]>>>;
+const getStations = jest.fn<Promise<ApiResponse<StationReading[]>>, []>();
 
 async function showDetail(data: StationReading | undefined, id = String(data?.stationId)) {
   const navigation = { popTo: jest.fn(), navigate: jest.fn() };
-  await renderSettled(
+  renderWithService(
     <StationDetailScreen
       navigation={navigation as unknown as Screen['navigation']}
       route={{ key: 'd', name: 'StationDetailScreen', params: { id, data } }}
     />,
+    { getStationAQI: getStations },
   );
+  await settle();
   return navigation;
 }
 
