@@ -113,7 +113,8 @@ export async function openApp(
     webRoot: TEST_BUILD,
   });
   const browser = await launchBrowser();
-  const page = await browser.newPage({ viewport: { width, height } });
+  // A page of its own context: axe opens a second page beside it to gather frames.
+  const page = await (await browser.newContext({ viewport: { width, height } })).newPage();
   await page.goto(`${TEST_ORIGIN}${urlPath}`);
   return {
     server,

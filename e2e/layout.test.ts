@@ -23,7 +23,9 @@ interface Overlap {
  * Pairs of shown texts whose drawn lines overlap. Each line box is cut to what its scrolling or
  * clipping ancestors let show; icon glyphs (private use characters) are not text.
  */
-function overlappingTexts(page: Page): Promise<Overlap[]> {
+async function overlappingTexts(page: Page): Promise<Overlap[]> {
+  // The test runner names inner functions through a helper the page does not have.
+  await page.evaluate('globalThis.__name = (f) => f');
   return page.evaluate(() => {
     type Box = { left: number; top: number; right: number; bottom: number };
     const cut = (a: Box, b: Box): Box => ({

@@ -106,23 +106,23 @@ describe('the Map tab', () => {
       assert.ok(expected.length > 0 && expected.length < stations.length);
       await expectMarkers(frame, expected);
 
-      await app.page.getByRole('button', { name: 'PM 10' }).click();
+      await app.page.getByRole('radio', { name: 'PM 10' }).click();
       const pm10 = stationMarkersFor(stations, 'daily', 'PM10');
       assert.notDeepEqual(pm10, expected);
       await expectMarkers(frame, pm10);
 
-      await app.page.getByRole('button', { name: 'شاخص هم اکنون' }).click();
+      await app.page.getByRole('radio', { name: 'شاخص هم اکنون' }).click();
       await expectMarkers(frame, stationMarkersFor(stations, 'now', 'PM10'));
       assert.equal(
-        await app.page.getByRole('button', { name: 'شاخص هم اکنون' }).getAttribute('aria-selected'),
+        await app.page.getByRole('radio', { name: 'شاخص هم اکنون' }).getAttribute('aria-checked'),
         'true',
       );
       assert.equal(
-        await app.page.getByRole('button', { name: 'PM 10' }).getAttribute('aria-selected'),
+        await app.page.getByRole('radio', { name: 'PM 10' }).getAttribute('aria-checked'),
         'true',
       );
       assert.equal(
-        await app.page.getByRole('button', { name: 'PM 2.5' }).getAttribute('aria-selected'),
+        await app.page.getByRole('radio', { name: 'PM 2.5' }).getAttribute('aria-checked'),
         'false',
       );
     } finally {
@@ -141,7 +141,7 @@ describe('the Map tab', () => {
         await route.continue();
       });
       await app.page.getByRole('tab', { name: 'نقشه ایستگاه ها' }).click();
-      await app.page.getByRole('button', { name: 'PM 10' }).click();
+      await app.page.getByRole('radio', { name: 'PM 10' }).click();
       const frame = await mapFrame(app.page, 'station-map');
       assert.equal(await frame.evaluate(() => typeof (window as Globals).mymap), 'undefined');
       release();
@@ -187,7 +187,7 @@ describe('the Sound tab', () => {
         ofType(24).map((r) => [r.latitude, r.longitude]),
       );
 
-      await app.page.getByRole('button', { name: 'شاخص شب' }).click();
+      await app.page.getByRole('radio', { name: 'شاخص شب' }).click();
       await frame.waitForFunction(() =>
         String((window as Globals).markerGroup.getLayers()[0]?.getPopup()?.getContent()).includes(
           'شاخص شب',
@@ -202,7 +202,7 @@ describe('the Sound tab', () => {
       });
       assert.ok(night.some((m) => m.icon !== whole[0].icon || m.label !== whole[0].label));
       assert.equal(
-        await app.page.getByRole('button', { name: 'شاخص شب' }).getAttribute('aria-selected'),
+        await app.page.getByRole('radio', { name: 'شاخص شب' }).getAttribute('aria-checked'),
         'true',
       );
     } finally {

@@ -29,6 +29,8 @@ async function openList(page: Page): Promise<StationReading[]> {
 const stationPosts = (app: AppSession) =>
   app.server.requests.filter((r) => r.method === 'POST' && r.path === API_PATHS.StationsAQI).length;
 
+const badgeText = (aqi: number | null | undefined) =>
+  typeof aqi === 'number' && aqi > 0 ? String(aqi) : 'فاقد داده';
 const figureOf = (aqi: number | null | undefined) =>
   typeof aqi === 'number' && aqi > 0 ? String(aqi) : 'نامشخص';
 
@@ -70,7 +72,11 @@ describe('stations in the browser', () => {
     const row = rowOf(page, first);
     await row.waitFor();
     const label = await row.getAttribute('aria-label');
-    assert.ok(label?.startsWith(`${first.name}، 24 ساعت: `), `row label: ${label}`);
+    // The row's texts in reading order: name, then the current and the 24-hour values.
+    assert.ok(
+      label?.startsWith(`${first.name}، ${badgeText(first.aqI_Online)}، ${badgeText(first.aqi)}؛ `),
+      `row label: ${label}`,
+    );
     // Company rows come before the agency heading on the page.
     const headingY = (await page.getByText('ایستگاه های سازمان محیط زیست').boundingBox())!.y;
     assert.ok((await row.boundingBox())!.y < headingY);

@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { aqiApi } from '../service/AqiApi';
 import { ServiceProvider } from '../service/ServiceContext';
+import { installKeyboardAccess } from './keyboard';
 import { linking } from './linking';
 import { MainTabs } from './MainTabs';
 import { displayName } from './manifest';
@@ -24,6 +25,7 @@ export function AppRoot() {
   useEffect(() => {
     pushClient.registerBackgroundHandler();
     requestUserPermission(pushClient);
+    installKeyboardAccess();
   }, []);
   return (
     <ServiceProvider api={aqiApi}>

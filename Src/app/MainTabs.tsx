@@ -13,6 +13,7 @@ import { sideRoom } from '../ui/column';
 import type { IconName } from '../ui/glyphs';
 import { Palette } from '../ui/Palette';
 import { RoundIcon } from '../ui/RoundIcon';
+import { AwayScreen } from './AwayScreen';
 import { HomeTabButton } from './HomeTabButton';
 import { lazyScreen } from './lazyScreen';
 import { TAB_BACK_BEHAVIOR } from './tabBackBehavior';
@@ -76,6 +77,7 @@ export function MainTabs() {
     <Tab.Navigator
       initialRouteName="Home"
       backBehavior={TAB_BACK_BEHAVIOR}
+      screenLayout={({ children }) => <AwayScreen>{children}</AwayScreen>}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,

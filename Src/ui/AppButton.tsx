@@ -4,7 +4,6 @@ import {
   type DimensionValue,
   type StyleProp,
   type TextStyle,
-  type AccessibilityState,
 } from 'react-native';
 
 import { AppText } from './AppText';
@@ -20,7 +19,8 @@ export interface AppButtonProps {
   width?: DimensionValue;
   height?: DimensionValue;
   accessibilityLabel?: string;
-  accessibilityState?: AccessibilityState;
+  /** Given, the button is one choice of a group (a radio), checked or not. */
+  checked?: boolean;
   testID?: string;
 }
 
@@ -32,15 +32,16 @@ export function AppButton({
   width,
   height,
   accessibilityLabel,
-  accessibilityState,
+  checked,
   testID,
 }: AppButtonProps) {
+  const choice = checked !== undefined;
   return (
     <TouchableOpacity
-      accessibilityRole="button"
+      accessibilityRole={choice ? 'radio' : 'button'}
       accessibilityLabel={accessibilityLabel ?? title.trim()}
-      accessibilityState={accessibilityState}
-      aria-selected={accessibilityState?.selected}
+      accessibilityState={choice ? { checked } : undefined}
+      aria-checked={checked}
       testID={testID}
       onPress={onPress}
       style={[styles.box, { backgroundColor: bgcolor, width, height }]}

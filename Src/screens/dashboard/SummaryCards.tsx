@@ -19,6 +19,8 @@ export interface SummaryCardsProps {
   onInfo: () => void;
 }
 
+export const CARDS_GROUP_LABEL = 'شاخص جدول آلاینده ها';
+
 const HALVES = [
   { key: 'daily', selector: 2, title: 'شاخص 24 ساعت گذشته' },
   { key: 'current', selector: 3, title: 'شاخص هم اکنون' },
@@ -38,7 +40,11 @@ export const SummaryCards = memo(function SummaryCards({
     current: { reading: current, loading: currentLoading },
   };
   return (
-    <View style={styles.block}>
+    <View
+      style={styles.block}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={CARDS_GROUP_LABEL}
+    >
       {HALVES.map(({ key, selector: own, title }) => {
         const { reading, loading } = halves[key];
         return (

@@ -5,6 +5,8 @@ import { AppButton } from '../../ui/AppButton';
 import { actuatedNormalize } from '../../ui/FontScale';
 import { Palette } from '../../ui/Palette';
 
+export const NOISE_GROUP_LABEL = 'نوع شاخص صوت';
+
 export interface NoiseIndexButtonsProps {
   type: NoiseType;
   onSelect: (type: NoiseType) => void;
@@ -13,7 +15,11 @@ export interface NoiseIndexButtonsProps {
 export function NoiseIndexButtons({ type, onSelect }: NoiseIndexButtonsProps) {
   return (
     <View style={styles.across} pointerEvents="box-none" testID="noise-index-buttons">
-      <View style={styles.box}>
+      <View
+        style={styles.box}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={NOISE_GROUP_LABEL}
+      >
         {NOISE_TYPES.map((info) => {
           const selected = info.type === type;
           return (
@@ -24,7 +30,7 @@ export function NoiseIndexButtons({ type, onSelect }: NoiseIndexButtonsProps) {
               width="24%"
               height="100%"
               style={styles.title}
-              accessibilityState={{ selected }}
+              checked={selected}
               onPress={() => onSelect(info.type)}
             />
           );

@@ -16,6 +16,9 @@ export const POLLUTANT_BUTTONS: readonly { pollutant: Pollutant; title: string }
   (row) => ({ pollutant: row.key, title: row.buttonTitle }),
 );
 
+export const PERIOD_GROUP_LABEL = 'بازه زمانی شاخص';
+export const POLLUTANT_GROUP_LABEL = 'آلاینده';
+
 export interface StationSelectionGroupsProps {
   selection: StationSelection;
   portrait: boolean;
@@ -32,7 +35,11 @@ export function StationSelectionGroups({
   return (
     <>
       <View style={place.period} pointerEvents="box-none" testID="period-group">
-        <View style={[styles.group, portrait ? styles.row : styles.column]}>
+        <View
+          style={[styles.group, portrait ? styles.row : styles.column]}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={PERIOD_GROUP_LABEL}
+        >
           {PERIOD_BUTTONS.map(({ period, title }, i) => {
             const selected = selection.period === period;
             return (
@@ -42,7 +49,7 @@ export function StationSelectionGroups({
                   title={title}
                   bgcolor={selected ? Palette.secondary : Palette.darkgray}
                   style={styles.periodTitle}
-                  accessibilityState={{ selected }}
+                  checked={selected}
                   onPress={() => onSelect({ ...selection, period })}
                 />
               </Fragment>
@@ -51,7 +58,11 @@ export function StationSelectionGroups({
         </View>
       </View>
       <View style={place.pollutant} pointerEvents="box-none" testID="pollutant-group">
-        <View style={[styles.group, portrait ? styles.row : styles.column]}>
+        <View
+          style={[styles.group, portrait ? styles.row : styles.column]}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={POLLUTANT_GROUP_LABEL}
+        >
           {POLLUTANT_BUTTONS.map(({ pollutant, title }) => {
             const selected = selection.pollutant === pollutant;
             const colour = selected ? Palette.midnightblue : Palette.aliceblue;
@@ -61,7 +72,7 @@ export function StationSelectionGroups({
                 title={title}
                 bgcolor={Palette.transparent}
                 style={[styles.pollutantTitle, { color: colour, borderBottomColor: colour }]}
-                accessibilityState={{ selected }}
+                checked={selected}
                 onPress={() => onSelect({ ...selection, pollutant })}
               />
             );

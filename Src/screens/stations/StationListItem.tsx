@@ -32,19 +32,20 @@ export function StationListItem({ data, onPress }: StationListItemProps) {
       accessibilityLabel={rowLabel(data)}
       testID={`station-row-${stationKey(data)}`}
     >
-      <View style={styles.half}>
-        <StationBadge value={data.aqi} />
-        <StationBadge value={data.aqI_Online} />
-      </View>
-      <View style={[styles.half, styles.end]}>
-        <AppText style={styles.name} numberOfLines={2}>
-          {data.name}
-        </AppText>
+      {/* Drawn right to left, so that a screen reader meets the name first, as a reader does. */}
+      <View style={[styles.half, styles.start]}>
         <RoundIcon
           name="map-marker"
           size={actuatedNormalize(50)}
           color={markerColor(data.isForCompany)}
         />
+        <AppText style={styles.name} numberOfLines={2}>
+          {data.name}
+        </AppText>
+      </View>
+      <View style={[styles.half, styles.end]}>
+        <StationBadge value={data.aqI_Online} />
+        <StationBadge value={data.aqi} />
       </View>
     </TouchableOpacity>
   );
@@ -65,14 +66,15 @@ export const badgeStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     width: '100%',
     backgroundColor: Palette.white,
     borderWidth: 1,
     borderColor: Palette.medium,
     borderRadius: 5,
   },
-  half: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  half: { flex: 1, flexDirection: 'row-reverse', alignItems: 'center' },
+  start: { justifyContent: 'flex-start' },
   end: { justifyContent: 'flex-end' },
   name: {
     flexShrink: 1,

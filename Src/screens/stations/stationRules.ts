@@ -65,11 +65,15 @@ export function markerColor(isForCompany: boolean | undefined): string {
   return isForCompany === true ? Palette.secondary : Palette.medium;
 }
 
-/** What a screen reader says for a row: the name and both index values. */
+/**
+ * What a screen reader says for a row: the texts it shows in their reading order (name, current
+ * value, 24-hour value), so that a spoken command naming them finds the row, then what the two
+ * values are.
+ */
 export function rowLabel(station: StationReading): string {
   const day = badgeLook(station.aqi).text;
   const now = badgeLook(station.aqI_Online).text;
-  return `${station.name ?? ''}، 24 ساعت: ${day}، هم اکنون: ${now}`;
+  return `${station.name ?? ''}، ${now}، ${day}؛ به ترتیب هم اکنون و 24 ساعت`;
 }
 
 /** The seven values one table is drawn from, named like the city reading's fields. */

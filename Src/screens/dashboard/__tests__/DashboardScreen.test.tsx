@@ -116,12 +116,13 @@ describe('DashboardScreen', () => {
     await withReadings();
     expect(breakdownTitle()).toHaveTextContent('شاخص آلاینده های هم اکنون');
     expect(within(screen.getByTestId('pollutant-PM10')).getByText('41')).toBeOnTheScreen();
-    expect(screen.getByTestId('card-current')).toBeSelected();
+    expect(screen.getByTestId('card-current')).toBeChecked();
+    expect(screen.getByTestId('card-daily')).not.toBeChecked();
 
     fireEvent.press(screen.getByText('شاخص 24 ساعت گذشته'));
     expect(breakdownTitle()).toHaveTextContent('شاخص آلاینده های 24 ساعت گذشته');
     expect(within(screen.getByTestId('pollutant-PM10')).getByText('95')).toBeOnTheScreen();
-    expect(screen.getByTestId('card-daily')).toBeSelected();
+    expect(screen.getByTestId('card-daily')).toBeChecked();
 
     fireEvent.press(screen.getAllByLabelText(CARD_INFO_LABEL)[1]);
     expect(screen.getByTestId('info-dialog')).toBeOnTheScreen();

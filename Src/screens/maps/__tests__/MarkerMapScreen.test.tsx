@@ -75,7 +75,7 @@ describe.each(CASES)('%s', (_name, map) => {
   it('a press before the page has loaded takes effect when it loads', async () => {
     call.mockResolvedValue({ ok: true, data: map.data });
     await shown(map);
-    fireEvent.press(screen.getByRole('button', { name: map.press }));
+    fireEvent.press(screen.getByRole('radio', { name: map.press }));
     expect(injections()).toEqual([]);
     act(() => loadPage());
     const sent = injections();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { refreshBatch } from '../../../maps/commands';
 import { noiseRefreshCommands, type NoiseType } from '../../../maps/noiseMarkers';
@@ -32,9 +32,15 @@ describe('NoiseMapScreen', () => {
   it('shows the four index buttons in order, with type 24 first on the map', async () => {
     SoundIndex.mockResolvedValue({ ok: true, data: READINGS });
     await shown();
-    const buttons = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(buttons.slice(0, 4)).toEqual(['شاخص روز', 'شاخص شب', 'شاخص 24 ساعت', 'شاخص آنلاین']);
-    expect(screen.getByRole('button', { name: 'شاخص 24 ساعت' })).toBeSelected();
+    // One choice out of a group: radios inside a labelled radio group.
+    const group = screen.getByLabelText('نوع شاخص صوت');
+    expect(group.props.accessibilityRole).toBe('radiogroup');
+    const choices = within(group)
+      .getAllByRole('radio')
+      .map((b) => b.props.accessibilityLabel);
+    expect(choices).toEqual(['شاخص روز', 'شاخص شب', 'شاخص 24 ساعت', 'شاخص آنلاین']);
+    expect(screen.getByRole('radio', { name: 'شاخص 24 ساعت' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'شاخص شب' })).not.toBeChecked();
     act(() => loadPage());
     expect(injections()).toEqual([refreshFor(24)]);
   });
@@ -43,12 +49,12 @@ describe('NoiseMapScreen', () => {
     SoundIndex.mockResolvedValue({ ok: true, data: READINGS });
     await shown();
     act(() => loadPage());
-    fireEvent.press(screen.getByRole('button', { name: 'شاخص شب' }));
-    fireEvent.press(screen.getByRole('button', { name: 'شاخص آنلاین' }));
-    fireEvent.press(screen.getByRole('button', { name: 'شاخص آنلاین' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'شاخص شب' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'شاخص آنلاین' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'شاخص آنلاین' }));
     expect(injections().slice(1)).toEqual([refreshFor(9), refreshFor(1), refreshFor(1)]);
-    expect(screen.getByRole('button', { name: 'شاخص آنلاین' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'شاخص شب' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'شاخص آنلاین' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'شاخص شب' })).not.toBeChecked();
     expect(SoundIndex).toHaveBeenCalledTimes(1);
   });
 });

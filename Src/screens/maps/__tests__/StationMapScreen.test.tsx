@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { refreshBatch } from '../../../maps/commands';
 import { stationRefreshCommands, type StationSelection } from '../../../maps/stationMarkers';
@@ -61,21 +61,30 @@ describe('StationMapScreen', () => {
     getStationAQI.mockResolvedValue({ ok: true, data: STATIONS });
     await shown();
     act(() => loadPage());
-    fireEvent.press(screen.getByRole('button', { name: 'PM 10' }));
-    fireEvent.press(screen.getByRole('button', { name: 'شاخص هم اکنون' }));
-    fireEvent.press(screen.getByRole('button', { name: 'CO' }));
-    fireEvent.press(screen.getByRole('button', { name: 'CO' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'PM 10' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'شاخص هم اکنون' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'CO' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'CO' }));
     expect(injections().slice(1)).toEqual([
       refreshFor({ period: 'daily', pollutant: 'PM10' }),
       refreshFor({ period: 'now', pollutant: 'PM10' }),
       refreshFor({ period: 'now', pollutant: 'CO' }),
       refreshFor({ period: 'now', pollutant: 'CO' }),
     ]);
-    expect(screen.getByRole('button', { name: 'CO' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'PM 10' })).not.toBeSelected();
-    expect(screen.getByRole('button', { name: 'شاخص هم اکنون' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'شاخص 24 ساعته' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'CO' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'PM 10' })).not.toBeChecked();
+    expect(screen.getByRole('radio', { name: 'شاخص هم اکنون' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'شاخص 24 ساعته' })).not.toBeChecked();
     expect(getStationAQI).toHaveBeenCalledTimes(1);
+    // Each group is one choice: its radios, and no button among them.
+    const radios = (label: string) => {
+      const group = screen.getByLabelText(label);
+      expect(group.props.accessibilityRole).toBe('radiogroup');
+      expect(within(group).queryAllByRole('button')).toEqual([]);
+      return within(group).getAllByRole('radio').length;
+    };
+    expect(radios('بازه زمانی شاخص')).toBe(2);
+    expect(radios('آلاینده')).toBe(6);
   });
 
   it('moves the groups between the portrait and landscape placements', async () => {

@@ -59,10 +59,14 @@ describe('the station list', () => {
   it('labels each row as a button with its name and both values', async () => {
     getStations.mockImplementation(() => answer(STATIONS));
     await renderStationStack({ getStationAQI: getStations });
-    const row = screen.getByRole('button', { name: 'کوه، 24 ساعت: فاقد داده، هم اکنون: 230' });
+    const row = screen.getByRole('button', {
+      name: 'کوه، 230، فاقد داده؛ به ترتیب هم اکنون و 24 ساعت',
+    });
     expect(within(row).getByText('230')).toBeOnTheScreen();
     expect(within(row).getByText('فاقد داده')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'آزادی، 24 ساعت: 120، هم اکنون: فاقد داده' }));
+    expect(
+      screen.getByRole('button', { name: 'آزادی، فاقد داده، 120؛ به ترتیب هم اکنون و 24 ساعت' }),
+    ).toBeOnTheScreen();
   });
 
   it('opens and closes the help dialog only through its icons', async () => {

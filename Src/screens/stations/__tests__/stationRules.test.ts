@@ -40,9 +40,9 @@ describe('badges', () => {
     expect(badgeLook(42).backgroundColor).toBe('green');
   });
 
-  it('reads a row as the name and both values', () => {
+  it('reads a row as the texts it shows, in reading order, then what the values are', () => {
     expect(rowLabel({ stationId: 1, name: 'شمال', aqi: 73, aqI_Online: 0 })).toBe(
-      'شمال، 24 ساعت: 73، هم اکنون: فاقد داده',
+      'شمال، فاقد داده، 73؛ به ترتیب هم اکنون و 24 ساعت',
     );
   });
 });

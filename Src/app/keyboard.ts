@@ -1,0 +1,2 @@
+/** Keyboard use of the app; phones need nothing beyond what their platforms give. */
+export function installKeyboardAccess(): void {}
