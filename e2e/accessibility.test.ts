@@ -22,8 +22,8 @@ const FIXED_PAIRS: [text: string, backgrounds: string[]][] = [
 const SEVERE = new Set(['serious', 'critical']);
 
 /** The pairs above as axe writes colours. */
-function fixedPairs(page: Page): Promise<Set<string>> {
-  return page.evaluate((pairs) => {
+async function fixedPairs(page: Page): Promise<Set<string>> {
+  const written = await page.evaluate((pairs) => {
     const probe = document.createElement('i');
     document.body.append(probe);
     const hex = (colour: string) => {
@@ -31,13 +31,14 @@ function fixedPairs(page: Page): Promise<Set<string>> {
       const [r, g, b] = getComputedStyle(probe).color.match(/\d+/g)!.map(Number);
       return `#${[r, g, b].map((n) => n.toString(16).padStart(2, '0')).join('')}`;
     };
-    const out = new Set<string>();
+    const out: string[] = [];
     for (const [text, backgrounds] of pairs) {
-      for (const bg of backgrounds) out.add(`${hex(text)} on ${hex(bg)}`);
+      for (const bg of backgrounds) out.push(`${hex(text)} on ${hex(bg)}`);
     }
     probe.remove();
     return out;
   }, FIXED_PAIRS);
+  return new Set(written);
 }
 
 /** Serious and critical findings, apart from the contrast of fixed pairs. */
@@ -94,10 +95,17 @@ describe('accessibility checks with axe', () => {
       for (const [opener, dialog] of dialogs) {
         await page.getByRole('button', { name: opener }).filter({ visible: true }).first().click();
         const shown = page.getByTestId(dialog).filter({ visible: true });
-        await shown.waitFor();
-        await page.waitForLoadState('networkidle');
-        assert.deepEqual(await findings(page), [], `${dialog} open`);
-        await shown.getByRole('button', { name: 'بستن' }).click();
+        const close = () => shown.getByRole('button', { name: 'بستن' }).click();
+        try {
+          // The dialog takes its role once it stands on top of the others.
+          await page.getByRole('dialog').filter({ has: shown }).waitFor();
+          await page.waitForLoadState('networkidle');
+          assert.deepEqual(await findings(page), [], `${dialog} open`);
+        } catch (failure) {
+          await close();
+          throw failure;
+        }
+        await close();
         await shown.waitFor({ state: 'detached' });
         assert.deepEqual(await findings(page), [], `${dialog} closed`);
       }
@@ -109,7 +117,8 @@ describe('accessibility checks with axe', () => {
     await page.getByRole('tab', { name: 'فهرست ایستگاه ها', exact: true }).click();
     await page.locator('[data-testid^="station-row-"]').filter({ visible: true }).first().click();
     await page.getByTestId('station-detail').filter({ visible: true }).waitFor();
-    await page.waitForLoadState('networkidle');
+    // Its map keeps asking for tiles as it settles, so the network does not go quiet.
+    await page.waitForTimeout(1500);
     assert.deepEqual(await findings(page), []);
   });
 });

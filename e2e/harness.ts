@@ -114,7 +114,10 @@ export async function openApp(
   });
   const browser = await launchBrowser();
   // A page of its own context: axe opens a second page beside it to gather frames.
-  const page = await (await browser.newContext({ viewport: { width, height } })).newPage();
+  const context = await browser.newContext({ viewport: { width, height } });
+  // tsx names the inner functions of a function given to page.evaluate through a helper.
+  await context.addInitScript('globalThis.__name ??= (f) => f');
+  const page = await context.newPage();
   await page.goto(`${TEST_ORIGIN}${urlPath}`);
   return {
     server,

@@ -21,11 +21,10 @@ interface Overlap {
 
 /**
  * Pairs of shown texts whose drawn lines overlap. Each line box is cut to what its scrolling or
- * clipping ancestors let show; icon glyphs (private use characters) are not text.
+ * clipping ancestors let show; icon glyphs (private use characters) are not text, and screens out
+ * of view are left out.
  */
-async function overlappingTexts(page: Page): Promise<Overlap[]> {
-  // The test runner names inner functions through a helper the page does not have.
-  await page.evaluate('globalThis.__name = (f) => f');
+function overlappingTexts(page: Page): Promise<Overlap[]> {
   return page.evaluate(() => {
     type Box = { left: number; top: number; right: number; bottom: number };
     const cut = (a: Box, b: Box): Box => ({
@@ -43,6 +42,8 @@ async function overlappingTexts(page: Page): Promise<Overlap[]> {
       const owner = node.parentElement;
       if (!text.trim() || !owner) continue;
       if (!owner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      // Screens out of view may lie under the one in view.
+      if (owner.closest('[inert], [aria-hidden="true"]')) continue;
       let clip = view;
       for (let el: Element | null = owner; el; el = el.parentElement) {
         const style = getComputedStyle(el);

@@ -6,7 +6,9 @@ import type { Locator, Page } from 'playwright-core';
 import { openApp, type AppSession } from './harness';
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+// Tab screens out of view are inert, and may still be laid out under the one in view.
+const shown = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:not([inert] *)`).filter({ visible: true });
 
 /** Whether the element is what the page hits at its centre and near its four corners. */
 async function uncovered(target: Locator): Promise<string[]> {

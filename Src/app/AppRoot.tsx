@@ -5,7 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { aqiApi } from '../service/AqiApi';
 import { ServiceProvider } from '../service/ServiceContext';
-import { installKeyboardAccess } from './keyboard';
+import { prepareBrowserPage } from './browserPage';
 import { linking } from './linking';
 import { MainTabs } from './MainTabs';
 import { displayName } from './manifest';
@@ -25,7 +25,7 @@ export function AppRoot() {
   useEffect(() => {
     pushClient.registerBackgroundHandler();
     requestUserPermission(pushClient);
-    installKeyboardAccess();
+    prepareBrowserPage();
   }, []);
   return (
     <ServiceProvider api={aqiApi}>

@@ -279,6 +279,7 @@ export function iconScript(s: PageSettings, width: number, height: number): stri
 
 // A label is a box of no width with its text centred over it. A refresh places labels while
 // their pane is out of the document, where every width reads 0; this way that reading is true.
+// A label with no text has nothing to show, nor to tell a screen reader.
 export const LABEL_STYLE = `.transparent-tooltip-black, .transparent-tooltip-white {
   background: transparent; border: none; box-shadow: none;
   font-family: 'Vazir'; font-size: 9pt;
@@ -287,6 +288,7 @@ export const LABEL_STYLE = `.transparent-tooltip-black, .transparent-tooltip-whi
 .transparent-tooltip-black { color: black; }
 .transparent-tooltip-white { color: white; }
 .transparent-tooltip-black::before, .transparent-tooltip-white::before { display: none; }
+.leaflet-tooltip:empty { display: none; }
 `;
 
 export const CONTAINER_STYLE = `.container {

@@ -2,6 +2,8 @@ import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native'
 
 import { Palette } from './Palette';
 
+export const LOADING_LABEL = 'در حال دریافت اطلاعات';
+
 /** The one waiting sign of the app. */
 export function LoadingIndicator({
   testID,
@@ -10,5 +12,13 @@ export function LoadingIndicator({
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }) {
-  return <ActivityIndicator size="large" color={Palette.secondary} testID={testID} style={style} />;
+  return (
+    <ActivityIndicator
+      size="large"
+      color={Palette.secondary}
+      testID={testID}
+      style={style}
+      accessibilityLabel={LOADING_LABEL}
+    />
+  );
 }

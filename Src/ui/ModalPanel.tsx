@@ -29,6 +29,8 @@ export function CloseIcon({ onPress }: { onPress: () => void }) {
 
 export interface ModalPanelProps {
   visible: boolean;
+  /** The dialog's Persian name, told to screen readers as it opens. */
+  label: string;
   onClose: () => void;
   children?: ReactNode;
   /** Laid over the panel's look (white, radius 16, centred). */
@@ -41,6 +43,7 @@ export interface ModalPanelProps {
 /** The one dialog of the app: fades in over a transparent surround; only its close icon closes it. */
 export function ModalPanel({
   visible,
+  label,
   onClose,
   children,
   panelStyle,
@@ -48,7 +51,13 @@ export function ModalPanel({
   testID,
 }: ModalPanelProps) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={() => undefined}
+      aria-label={label}
+    >
       <View style={styles.surround}>
         <View style={[styles.panel, panelStyle]} testID={testID} accessibilityViewIsModal>
           {closeOnTop ? <CloseIcon onPress={onClose} /> : null}

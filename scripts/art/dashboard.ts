@@ -159,20 +159,5 @@ function forecastPlaceholder() {
   write('png/forecast.png', png);
 }
 
-function divider() {
-  const width = 300;
-  const height = 15;
-  const { png, set } = canvas(width, height);
-  // Diagonal light stripes; the bar draws it faintly under its fill.
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const stripe = (x + y) % 10 < 5;
-      set(x, y, stripe ? [255, 255, 255, 255] : [190, 200, 210, 255]);
-    }
-  }
-  write('png/logo/divider.png', png);
-}
-
 background();
 forecastPlaceholder();
-divider();

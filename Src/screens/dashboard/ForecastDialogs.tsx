@@ -30,6 +30,7 @@ export const ForecastPageDialog = memo(function ForecastPageDialog({
   return (
     <ModalPanel
       visible={visible}
+      label="پیش بینی وضع هوا"
       onClose={onClose}
       closeOnTop={false}
       panelStyle={dialogLook.panel}
@@ -66,7 +67,12 @@ export const ForecastTextDialog = memo(function ForecastTextDialog({
   loading,
 }: ForecastTextDialogProps) {
   return (
-    <ScrollDialog visible={visible} onClose={onClose} testID="forecast-text-dialog">
+    <ScrollDialog
+      visible={visible}
+      label="توضیحات پیش بینی شاخص کیفیت هوا"
+      onClose={onClose}
+      testID="forecast-text-dialog"
+    >
       <AppText style={headingLook}>پیش بینی شاخص کیفیت هوا</AppText>
       <SectionIndicator on={loading} />
       {text?.desciption !== undefined ? (
@@ -81,7 +87,12 @@ export const ForecastMapDialog = memo(function ForecastMapDialog({
   onClose,
 }: DialogProps) {
   return (
-    <ScrollDialog visible={visible} onClose={onClose} testID="forecast-map-dialog">
+    <ScrollDialog
+      visible={visible}
+      label="نقشه پیش بینی شاخص هوای امروز"
+      onClose={onClose}
+      testID="forecast-map-dialog"
+    >
       <AppText style={headingLook}>پیش بینی شاخص کیفیت هوا برای امروز</AppText>
       <View style={styles.map}>
         {visible ? (

@@ -1,4 +1,4 @@
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AqiBands } from '../../aqi/AqiBands';
 import { BREAKDOWN_PAIRS, pollutantRow, type Pollutant } from '../../aqi/pollutants';
@@ -7,8 +7,7 @@ import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
 import { SectionHeading } from '../../ui/SectionHeading';
 import { barProgress, drawnProgress } from './barRules';
-
-const divider = require('../../assets/png/logo/divider.png');
+import { BarStripes } from './BarStripes';
 
 export interface PollutantBreakdownProps {
   title: string;
@@ -25,12 +24,8 @@ function PollutantCell({ label, value }: { label: string; value: number | undefi
         <AppText style={[text, styles.label]}>{label}</AppText>
         <AppText style={text}>{value ?? ''}</AppText>
       </View>
-      <ImageBackground
-        source={divider}
-        resizeMode="stretch"
-        imageStyle={styles.picture}
-        style={styles.strip}
-      >
+      <View style={styles.strip}>
+        <BarStripes />
         <View
           style={styles.track}
           accessibilityRole="progressbar"
@@ -45,7 +40,7 @@ function PollutantCell({ label, value }: { label: string; value: number | undefi
             ]}
           />
         </View>
-      </ImageBackground>
+      </View>
     </View>
   );
 }
@@ -85,7 +80,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1 },
   strip: { width: '90%', height: 15, alignSelf: 'center' },
-  picture: { opacity: 0.2 },
   track: { width: '100%', height: 15 },
   fill: { height: 15 },
 });

@@ -20,7 +20,12 @@ export const CategoryTableDialog = memo(function CategoryTableDialog({
   onClose,
 }: DialogProps) {
   return (
-    <ScrollDialog visible={visible} onClose={onClose} testID="category-table-dialog">
+    <ScrollDialog
+      visible={visible}
+      label="جدول شاخص کیفیت هوا"
+      onClose={onClose}
+      testID="category-table-dialog"
+    >
       {visible ? (
         <Suspense fallback={<LoadingIndicator />}>
           <AqiCategoryTable />
@@ -32,7 +37,7 @@ export const CategoryTableDialog = memo(function CategoryTableDialog({
 
 export const InfoDialog = memo(function InfoDialog({ visible, onClose }: DialogProps) {
   return (
-    <ScrollDialog visible={visible} onClose={onClose} testID="info-dialog">
+    <ScrollDialog visible={visible} label="راهنما" onClose={onClose} testID="info-dialog">
       {INFO_LINES.map((line) => (
         <AppText key={line} style={styles.line}>
           {line}

@@ -16,6 +16,7 @@ export function MapHelpDialog({ visible, onClose, texts, textStyle }: MapHelpDia
   return (
     <ModalPanel
       visible={visible}
+      label="راهنمای نقشه"
       onClose={onClose}
       panelStyle={styles.panel}
       testID="map-help-dialog"

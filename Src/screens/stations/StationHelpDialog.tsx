@@ -9,7 +9,12 @@ export const HELP_TEXT = '• با کلیک بر روی باکس هر ایستگ
 
 export function StationHelpDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <ModalPanel visible={visible} onClose={onClose} testID="station-help">
+    <ModalPanel
+      visible={visible}
+      label="راهنمای فهرست ایستگاه ها"
+      onClose={onClose}
+      testID="station-help"
+    >
       <ScrollView contentContainerStyle={styles.content}>
         <AppText style={styles.text}>{HELP_TEXT}</AppText>
       </ScrollView>

@@ -11,16 +11,25 @@ function spaceTarget(e: KeyboardEvent): HTMLElement | null {
   return SPACE_ROLES.has(target.getAttribute('role') ?? '') ? target : null;
 }
 
-let installed = false;
+// react-native-web draws a picture as its box's background and keeps an invisible <img> beside it
+// for saving and reading. No picture of the app is drawn stretched, so that one is told not to
+// stretch either, and audits do not take it for a distorted picture.
+const PAGE_STYLE =
+  `:focus-visible { outline: 3px solid ${Palette.midnightblue} !important;` +
+  ' outline-offset: 2px !important; }\n' +
+  'img[draggable="false"] { object-fit: cover; }';
 
-/** Space acts on tabs and radios, and the control that has the keyboard's focus shows it. */
-export function installKeyboardAccess(): void {
-  if (installed || typeof document === 'undefined') return;
-  installed = true;
+let prepared = false;
+
+/**
+ * Space acts on tabs and radios, the control that has the keyboard's focus shows it, and the
+ * pictures' stand-ins fit as drawn.
+ */
+export function prepareBrowserPage(): void {
+  if (prepared || typeof document === 'undefined') return;
+  prepared = true;
   const style = document.createElement('style');
-  style.textContent =
-    `:focus-visible { outline: 3px solid ${Palette.midnightblue} !important;` +
-    ' outline-offset: 2px !important; }';
+  style.textContent = PAGE_STYLE;
   document.head.appendChild(style);
   // Held down, Space would scroll the page; it acts when it is let go, as on a button.
   document.addEventListener('keydown', (e) => {
