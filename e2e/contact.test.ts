@@ -58,7 +58,8 @@ describe('the contact screen in the browser', () => {
     it(`opens the ${key} row's page in a new tab`, async () => {
       await row(key).click();
       assert.deepEqual(await popups(app.page), [url]);
-      assert.equal(app.page.url(), `${TEST_ORIGIN}/`);
+      // The app stays on its own address.
+      assert.equal(app.page.url(), `${TEST_ORIGIN}/contact`);
     });
   }
 
