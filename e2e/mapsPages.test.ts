@@ -270,20 +270,26 @@ describe('the station map page', () => {
     ]);
     // Pictures and labels are drawn on the marker canvas: each station in view shows its
     // picture, and its label in the colour of its class; the first refresh's labels are gone.
-    assert.deepEqual(
-      await Promise.all([
+    // Marker pictures load after the refresh; the canvas draws again as each arrives.
+    const expected = [
+      { picture: true, label: 'white' },
+      { picture: true, label: 'black' },
+      { picture: true, label: null },
+      { picture: false, label: null },
+    ];
+    const drawn = () =>
+      Promise.all([
         drawnAt(page, 35.7, 51.4),
         drawnAt(page, 35.68, 51.25),
         drawnAt(page, 35.73, 51.55),
         drawnAt(page, 35.6, 51.3),
-      ]),
-      [
-        { picture: true, label: 'white' },
-        { picture: true, label: 'black' },
-        { picture: true, label: null },
-        { picture: false, label: null },
-      ],
-    );
+      ]);
+    let seen = await drawn();
+    for (let tries = 0; tries < 50 && JSON.stringify(seen) !== JSON.stringify(expected); tries++) {
+      await page.waitForTimeout(100);
+      seen = await drawn();
+    }
+    assert.deepEqual(seen, expected);
     assert.equal(await page.locator('.leaflet-marker-icon, .leaflet-tooltip').count(), 0);
     const look = await page.evaluate(() => {
       // What the canvas reads its label look from: the label classes on a label box.
