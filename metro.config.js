@@ -1,6 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { checkPhoneRelease } = require('./scripts/phoneRelease');
+const { webResolve } = require('./scripts/webResolve');
 
 const config = getDefaultConfig(__dirname);
 
@@ -13,5 +14,7 @@ config.transformer.getTransformOptions = async (_entryPoints, { dev, platform })
   checkPhoneRelease(platform, dev, process.env);
   return { transform: { experimentalImportSupport: true, inlineRequires: true } };
 };
+
+config.resolver.resolveRequest = webResolve;
 
 module.exports = config;

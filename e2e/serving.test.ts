@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Response } from 'playwright-core';
 
-import { openApp, TEST_ORIGIN, type AppSession } from './harness';
+import { openApp, TEST_BUILD, TEST_ORIGIN, type AppSession } from './harness';
 
 // The web build as `npm start` serves it, seen by the browser itself.
 describe('serving the web build', () => {
@@ -60,5 +62,33 @@ describe('serving the web build', () => {
     assert.equal(count('/stations'), pages + 1, 'the page is asked for again');
     assert.equal(count('/_expo/static/js/'), scriptRequests, 'hashed scripts come from the cache');
     await context.close();
+  });
+
+  it('starts with the code of Home alone: maps, the list and the charts come in scripts of their own', async () => {
+    const dir = path.join(TEST_BUILD, '_expo', 'static', 'js', 'web');
+    const html = fs.readFileSync(path.join(TEST_BUILD, 'index.html'), 'utf8');
+    const initial = new Set(
+      [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => path.basename(m[1])),
+    );
+    const scripts = fs.readdirSync(dir).filter((f) => f.endsWith('.js'));
+    // A text each part carries, from our code or its library's.
+    const parts = {
+      'map pages': 'font/woff2;base64',
+      'virtualized list': 'You have a large list that is slow to update',
+      'SVG drawing library': 'you need to overwrite either',
+    };
+    const where = Object.fromEntries(
+      Object.entries(parts).map(([part, text]) => [
+        part,
+        scripts
+          .filter((f) => fs.readFileSync(path.join(dir, f), 'utf8').includes(text))
+          .map((f) => (initial.has(f) ? 'initial' : 'lazy')),
+      ]),
+    );
+    assert.deepEqual(where, {
+      'map pages': ['lazy'],
+      'virtualized list': ['lazy'],
+      'SVG drawing library': ['lazy'],
+    });
   });
 });

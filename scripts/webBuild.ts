@@ -20,6 +20,8 @@ const SOURCES = [
   'scripts/webBuild.ts',
   'scripts/compressWeb.ts',
   'scripts/webPolicy.ts',
+  'scripts/webResolve.js',
+  'scripts/web',
 ];
 
 function newestMtime(p: string): number {

@@ -20,11 +20,11 @@ import { TAB_BACK_BEHAVIOR } from './tabBackBehavior';
 
 // Home is drawn at start; the other tabs' code loads on their first visit.
 const StationMapScreen = lazyScreen(
-  async () => (await import('../screens/maps/StationMapScreen')).StationMapScreen,
+  async () => (await import('../screens/maps/mapScreens')).StationMapScreen,
 );
 const StationStack = lazyScreen(async () => (await import('./StationStack')).StationStack);
 const NoiseMapScreen = lazyScreen(
-  async () => (await import('../screens/maps/NoiseMapScreen')).NoiseMapScreen,
+  async () => (await import('../screens/maps/mapScreens')).NoiseMapScreen,
 );
 const ContactScreen = lazyScreen(
   async () => (await import('../screens/contact/ContactScreen')).ContactScreen,

@@ -1,11 +1,19 @@
-import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Dimensions,
   ImageBackground,
   ScrollView,
   StyleSheet,
   TouchableOpacity,
-  View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -15,20 +23,19 @@ import type { AqiReading } from '../../service/records';
 import { DashboardHeading } from './DashboardHeading';
 import type { DashboardData } from './useDashboardData';
 import { ForecastMapDialog, ForecastPageDialog, ForecastTextDialog } from './ForecastDialogs';
-import { ForecastSection } from './ForecastSection';
-import { PollutantBreakdown } from './PollutantBreakdown';
 import { CategoryTableDialog, InfoDialog } from './ScaleDialogs';
 import { ScrollButtons } from './ScrollButtons';
 import { downTarget, scrollButtons } from './scrollRules';
-import { SectionBox, SectionIndicator } from './SectionBox';
-import { SevenDayChart } from './SevenDayChart';
 import { SummaryCards, type Selector } from './SummaryCards';
-import { YearSection } from './YearSection';
 
 const background = require('../../assets/bg.png');
 
 // The window's height at start serves the scroll rule; later size changes are not followed.
 const START_HEIGHT = Dimensions.get('window').height;
+
+// The charts and sections below the first screen, with their code: they load while the first
+// screen is drawn, and come below it.
+const DashboardDetails = lazy(() => import('./DashboardDetails'));
 
 type DialogName = 'forecastPage' | 'forecastText' | 'forecastMap' | 'category' | 'info';
 
@@ -47,11 +54,6 @@ const CLOSED = eachDialog(() => false);
 
 export const SCALE_AREA_LABEL = 'جدول شاخص کیفیت هوا';
 
-const BREAKDOWN_TITLES: Record<Selector, string> = {
-  3: 'شاخص آلاینده های هم اکنون',
-  2: 'شاخص آلاینده های 24 ساعت گذشته',
-};
-
 // Sections redraw only when their own answer changes, not on every answer of the six.
 const ScaleArea = memo(function ScaleArea({ onPress }: { onPress: () => void }) {
   return (
@@ -63,35 +65,6 @@ const ScaleArea = memo(function ScaleArea({ onPress }: { onPress: () => void }) 
     >
       <AqiScaleBar />
     </TouchableOpacity>
-  );
-});
-
-const SevenDaySection = memo(function SevenDaySection({
-  data,
-  loading,
-}: {
-  data: DashboardData['sevenDays']['data'];
-  loading: boolean;
-}) {
-  return (
-    <SectionBox testID="seven-day-section">
-      <SectionIndicator on={loading} />
-      {data ? <SevenDayChart Title="شاخص در هفت روز گذشته" Data={data} /> : null}
-    </SectionBox>
-  );
-});
-
-const BreakdownSection = memo(function BreakdownSection({
-  reading,
-  selector,
-}: {
-  reading: AqiReading;
-  selector: Selector;
-}) {
-  return (
-    <SectionBox testID="breakdown-section">
-      <PollutantBreakdown title={BREAKDOWN_TITLES[selector]} AQIData={reading} />
-    </SectionBox>
   );
 });
 
@@ -153,16 +126,14 @@ export function DashboardBody({ data, current, daily }: DashboardBodyProps) {
         />
         <ScaleArea onPress={toggleDialog.category} />
         {detailsShown ? (
-          <View style={styles.details}>
-            <BreakdownSection reading={selector === 3 ? current : daily} selector={selector} />
-            <SevenDaySection data={data.sevenDays.data} loading={data.sevenDays.loading} />
-            <YearSection data={data.years.data} loading={data.years.loading} />
-            <ForecastSection
-              data={data.forecast.data}
-              loading={data.forecast.loading}
+          <Suspense fallback={null}>
+            <DashboardDetails
+              data={data}
+              reading={selector === 3 ? current : daily}
+              selector={selector}
               onOpen={openForecast}
             />
-          </View>
+          </Suspense>
         ) : null}
       </ScrollView>
       <ScrollButtons shown={shown} onUp={up} onDown={down} />
@@ -183,5 +154,4 @@ export function DashboardBody({ data, current, daily }: DashboardBodyProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%' },
   scaleArea: { width: '100%', backgroundColor: 'rgba(72, 72, 72, 0.2)' },
-  details: { width: '100%', marginBottom: 35 },
 });

@@ -14,7 +14,9 @@ import { SectionIndicator } from './SectionBox';
 
 // Loaded on first opening, so that Home draws without them.
 const ForecastPage = lazy(() => import('./ForecastPage'));
-const ForecastMapView = lazy(() => import('../maps/ForecastMapView'));
+const ForecastMapView = lazy(async () => ({
+  default: (await import('../maps/mapScreens')).ForecastMapView,
+}));
 
 const waiting = <LoadingIndicator />;
 

@@ -15,8 +15,6 @@ export function ForecastMapView() {
   );
 }
 
-export default ForecastMapView;
-
 const styles = StyleSheet.create({
   mapRow: { height: 350 },
 });

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect } from 'react';
+import { lazy, Suspense, useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AqiBands } from '../../aqi/AqiBands';
@@ -7,15 +7,20 @@ import type { StationReading } from '../../service/records';
 import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
 import { HolderView } from '../../ui/HolderView';
+import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { RoundIcon } from '../../ui/RoundIcon';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { ShareIcon } from '../../ui/ShareIcon';
-import { StationLocationMap } from '../maps/StationLocationMap';
 import type { StationStackParams } from './routes';
 import { StationIndexBlock } from './StationIndexBlock';
 import { StationValuesTable } from './StationValuesTable';
 import { currentValues, dayValues, ownerLine } from './stationRules';
 import { useStationRecord } from './useStationRecord';
+
+// The map's code comes with the other maps; the rest of the detail does not wait for it.
+const StationLocationMap = lazy(async () => ({
+  default: (await import('../maps/mapScreens')).StationLocationMap,
+}));
 
 type Props = NativeStackScreenProps<StationStackParams, 'StationDetailScreen'>;
 
@@ -64,14 +69,16 @@ function StationDetail({ station, onBack }: { station: StationReading; onBack: (
         <StationValuesTable data={dayValues(station)} title="شاخص 24 ساعت" />
         {/* A record without a position has no place on a map. */}
         {station.latitude !== undefined && station.longitude !== undefined ? (
-          <StationLocationMap
-            latitude={station.latitude}
-            longitude={station.longitude}
-            name={station.name}
-            aqi={aqi}
-            title="موقعیت جغرافیایی"
-            IconName="map-marker"
-          />
+          <Suspense fallback={<LoadingIndicator />}>
+            <StationLocationMap
+              latitude={station.latitude}
+              longitude={station.longitude}
+              name={station.name}
+              aqi={aqi}
+              title="موقعیت جغرافیایی"
+              IconName="map-marker"
+            />
+          </Suspense>
         ) : null}
       </ScrollView>
       <View style={styles.strip} />

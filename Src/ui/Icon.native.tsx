@@ -1,15 +1,8 @@
 import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { glyphs, type IconName } from './glyphs';
-
-export interface IconProps {
-  name: IconName;
-  size?: number;
-  color?: string;
-  accessible?: boolean;
-  accessibilityLabel?: string;
-}
+import { glyphs } from './glyphs';
+import type { IconComponent, IconProps } from './Icon.types';
 
 // Glyphs are drawn as SVG paths, so no build carries an icon font: nothing to download and
 // nothing to wait for before an icon shows.
@@ -37,3 +30,5 @@ export function Icon({
     </View>
   );
 }
+
+Icon satisfies IconComponent;
