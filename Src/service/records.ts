@@ -1,15 +1,11 @@
 import {
   check,
   custom,
-  object,
-  optional,
   pipe,
   safeParse,
   transform,
-  unknown,
   type GenericSchema,
   type InferOutput,
-  type ObjectEntries,
 } from 'valibot';
 
 // Named imports let the web build keep only the parts of valibot in use.
@@ -85,29 +81,46 @@ export function toCoordinate(value: unknown, limit: number): number | undefined 
   return n !== undefined && Math.abs(n) <= limit ? n : undefined;
 }
 
-const field = <T>(decode: (x: unknown) => T | undefined) =>
-  optional(pipe(unknown(), transform(decode)));
+type Decode<T> = (x: unknown) => T | undefined;
+type Fields = Record<string, Decode<unknown>>;
+/** A record's fields as decoded: each optional, and absent where the service sent nothing usable. */
+type Decoded<F extends Fields> = {
+  [K in keyof F]?: F[K] extends Decode<infer T> ? T | undefined : never;
+};
 
-const num = field(toNumber);
-const text = (max: number) => field((x) => (typeof x === 'string' ? cutText(x, max) : undefined));
-const address = field((x) =>
-  typeof x === 'string' && codePointCount(x) <= TEXT_LIMITS.address ? x : undefined,
-);
-const bool = field((x) => (typeof x === 'boolean' ? x : undefined));
+const num: Decode<number> = toNumber;
+const text =
+  (max: number): Decode<string> =>
+  (x) =>
+    typeof x === 'string' ? cutText(x, max) : undefined;
+const address: Decode<string> = (x) =>
+  typeof x === 'string' && codePointCount(x) <= TEXT_LIMITS.address ? x : undefined;
+const bool: Decode<boolean> = (x) => (typeof x === 'boolean' ? x : undefined);
 // A year comes as a number or as a text; a numeric text stays a text.
-const numOrText = field((x) =>
-  typeof x === 'string' ? cutText(x, TEXT_LIMITS.label) : toNumber(x),
-);
+const numOrText: Decode<number | string> = (x) =>
+  typeof x === 'string' ? cutText(x, TEXT_LIMITS.label) : toNumber(x);
 const position = {
-  latitude: field((x) => toCoordinate(x, POSITION_LIMITS.latitude)),
-  longitude: field((x) => toCoordinate(x, POSITION_LIMITS.longitude)),
+  latitude: (x: unknown) => toCoordinate(x, POSITION_LIMITS.latitude),
+  longitude: (x: unknown) => toCoordinate(x, POSITION_LIMITS.longitude),
 };
 
 const isRecord = (x: unknown) => typeof x === 'object' && x !== null && !Array.isArray(x);
 
-/** valibot's object() also takes a list; a record of the service never is one. */
-function record<E extends ObjectEntries>(entries: E) {
-  return pipe(custom<Record<string, unknown>>(isRecord), object(entries));
+/**
+ * An object whose known fields are decoded one by one; a field the service left out stays out.
+ * One check and one transformation per record, not a schema per field: a list of ten thousand
+ * stations is read in a few milliseconds.
+ */
+function record<F extends Fields>(fields: F) {
+  const keys = Object.keys(fields);
+  return pipe(
+    custom<Record<string, unknown>>(isRecord),
+    transform((input): Decoded<F> => {
+      const out: Record<string, unknown> = {};
+      for (const key of keys) if (key in input) out[key] = fields[key](input[key]);
+      return out as Decoded<F>;
+    }),
+  );
 }
 
 /** Fields that must hold a value for the record to be used at all. */
