@@ -27,7 +27,7 @@ const PROBE = `(() => {
   new MutationObserver((_m, observer) => {
     if (document.querySelector(${JSON.stringify(ROW)})) {
       observer.disconnect();
-      requestAnimationFrame(() => { marks.firstRow = performance.now(); });
+      requestAnimationFrame(() => { marks.firstRow = performance.now(); console.debug('bench:firstRow'); });
     }
   }).observe(document, { childList: true, subtree: true });
 })();`;
@@ -79,21 +79,24 @@ async function timeOnce(browser: Browser, kind: 'app' | 'plain'): Promise<Run> {
   await page.route(`${TEST_ORIGIN}${PLAIN_PATH}`, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: plainPage() }),
   );
+  // The page says when its first rows stand: asking it every frame (waitForFunction) would run
+  // Playwright's own script in the page while the list is being drawn.
+  const drawn = page.waitForEvent('console', {
+    predicate: (m) => m.text() === 'bench:firstRow',
+    timeout: 120_000,
+  });
   if (kind === 'app') {
     await page.goto(`${TEST_ORIGIN}/`);
     await page.getByRole('tab', { name: 'فهرست ایستگاه ها', exact: true }).click();
   } else {
     await page.goto(`${TEST_ORIGIN}${PLAIN_PATH}`, { waitUntil: 'commit' });
   }
-  const handle = await page.waitForFunction(
-    () => {
-      const m = (window as unknown as { __listMarks: { data: number; firstRow: number } })
-        .__listMarks;
-      return m.data !== null && m.firstRow !== null ? m.firstRow - m.data : false;
-    },
-    undefined,
-    { polling: 'raf', timeout: 120_000 },
-  );
+  await drawn;
+  const handle = await page.waitForFunction(() => {
+    const m = (window as unknown as { __listMarks: { data: number; firstRow: number } })
+      .__listMarks;
+    return m.data !== null && m.firstRow !== null ? m.firstRow - m.data : false;
+  });
   const ms = (await handle.jsonValue()) as number;
   // Give the list time to fill its window, then count what it holds at once.
   await page.waitForTimeout(1_000);

@@ -64,7 +64,7 @@ const PROBE = `(() => {
       if (marks[key] !== null || !test()) return;
       marks[key] = 'pending';
       observer && observer.disconnect();
-      requestAnimationFrame(() => { marks[key] = performance.now(); });
+      requestAnimationFrame(() => { marks[key] = performance.now(); console.debug('bench:' + key); });
     };
     new MutationObserver((_m, o) => check(o)).observe(document, { childList: true, subtree: true, characterData: true });
   };
@@ -106,16 +106,22 @@ async function loadOnce(browser: Browser, url: string, waitForComplete: boolean)
   );
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // The page says when its marks are set: asking it (waitForFunction) would run Playwright's own
+  // script in the page in the middle of the load being timed.
+  const done = page.waitForEvent('console', {
+    predicate: (m) => m.text() === (waitForComplete ? 'bench:complete' : 'bench:lastUpdate'),
+    timeout: 120_000,
+  });
   await page.goto(url, { waitUntil: 'commit' });
-  // A function, not a text: the app's content policy forbids evaluating text as script.
-  await page.waitForFunction(
-    (complete) => {
-      const m = (window as unknown as { __startMarks: Record<string, unknown> }).__startMarks;
-      return typeof m.lastUpdate === 'number' && (!complete || typeof m.complete === 'number');
-    },
-    waitForComplete,
-    { polling: 100, timeout: 120_000 },
-  );
+  await done;
+  if (waitForComplete) {
+    // Past the timed load: both marks stand before they are read.
+    await page.waitForFunction(
+      () =>
+        typeof (window as unknown as { __startMarks: { lastUpdate: unknown } }).__startMarks
+          .lastUpdate === 'number',
+    );
+  }
   const marks = await page.evaluate(() => {
     const m = (window as unknown as { __startMarks: Omit<Marks, 'entries'> }).__startMarks;
     const entries = performance.getEntriesByType('resource').map((e) => ({

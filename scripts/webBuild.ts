@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { markStartScripts } from './compileHints';
 import { precompressWebBuild } from './compressWeb';
 import { writeWebPolicy } from './webPolicy';
 
@@ -21,6 +22,7 @@ const SOURCES = [
   'scripts/compressWeb.ts',
   'scripts/webPolicy.ts',
   'scripts/webResolve.js',
+  'scripts/compileHints.ts',
   'scripts/web',
 ];
 
@@ -66,6 +68,7 @@ export function ensureWebBuild(outDir: string, env: BuildEnv = {}, force = false
     },
   });
   if (result.status !== 0) throw new Error('expo export failed');
+  markStartScripts(out);
   // The policy goes into index.html before compression packs it.
   writeWebPolicy(out, env);
   // Compression goes last: it packs what every step before it wrote.
