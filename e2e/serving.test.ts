@@ -91,4 +91,26 @@ describe('serving the web build', () => {
       'SVG drawing library': ['lazy'],
     });
   });
+
+  it('sends Home’s six calls from the page while the app’s script is still on its way', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const calls: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/appservice/api/')) calls.push(new URL(r.url()).pathname);
+    });
+    let sentWhileHeld = -1;
+    await page.route(/\/_expo\/static\/js\/web\/index-[^/]+\.js$/, async (route) => {
+      const until = Date.now() + 5_000;
+      while (calls.length < 6 && Date.now() < until) await new Promise((r) => setTimeout(r, 20));
+      sentWhileHeld = calls.length;
+      await route.continue();
+    });
+    await page.goto(`${TEST_ORIGIN}/`);
+    await page.getByText('آخرین بروزرسانی', { exact: false }).waitFor();
+    await context.close();
+    assert.equal(sentWhileHeld, 6);
+    // The app took them over: none was asked twice.
+    assert.equal(calls.length, new Set(calls).size);
+  });
 });

@@ -23,6 +23,7 @@ const SOURCES = [
   'scripts/webPolicy.ts',
   'scripts/webResolve.js',
   'scripts/compileHints.ts',
+  'scripts/startRequests.ts',
   'scripts/web',
 ];
 

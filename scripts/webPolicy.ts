@@ -7,6 +7,7 @@ import { ForecastMapPage } from '../Src/maps/forecastPage';
 import { buildSettings, hostSources, pictureHosts, type PageSettings } from '../Src/maps/pageFrame';
 import { LocationMapPage, NoiseMapPage, StationMapPage } from '../Src/maps/pages';
 import { Settings } from '../Src/service/settings';
+import { withStartRequests } from './startRequests';
 
 // The web app's content security policy, written into the built index.html as its first
 // policy-bearing element. It is made from the settings the app was built with: the hosts the
@@ -76,7 +77,7 @@ function policyForBuild(indexHtml: string): string {
 }
 
 /**
- * Writes the policy into `outDir/index.html`. The settings are read by the map modules when
+ * Writes the start requests and the policy into `outDir/index.html`. The settings are read by the map modules when
  * they load, so the policy is made in a process of its own with the build's environment.
  */
 export function writeWebPolicy(outDir: string, env: Record<string, string>): string {
@@ -91,7 +92,8 @@ export function writeWebPolicy(outDir: string, env: Record<string, string>): str
 
 if (require.main === module) {
   const index = path.join(process.argv[2], 'index.html');
-  const html = fs.readFileSync(index, 'utf8');
+  // The start requests are an inline script of the page, so they go in before it is hashed.
+  const html = withStartRequests(fs.readFileSync(index, 'utf8'), Settings.serviceUrl);
   const policy = policyForBuild(html);
   fs.writeFileSync(index, withPolicy(html, policy));
   process.stdout.write(policy);

@@ -30,6 +30,8 @@ export type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
 export interface ApiClient {
   post(path: string): Promise<ApiResponse>;
+  /** An answer already in hand for this path, taken as `post` would take it; none if it is not. */
+  peek?(path: string): ApiResponse | undefined;
 }
 
 export function createApiClient(
@@ -68,6 +70,7 @@ export const HEAD_START_FRESH_MS = 10_000;
 export interface HeadStartClient extends ApiClient {
   /** Sends these calls now; the first `post` of each path within the fresh time takes its answer. */
   sendAhead(paths: readonly string[]): void;
+  peek(path: string): ApiResponse | undefined;
 }
 
 export function withHeadStart(
@@ -75,17 +78,64 @@ export function withHeadStart(
   now: () => number = Date.now,
   freshMs: number = HEAD_START_FRESH_MS,
 ): HeadStartClient {
-  const ahead = new Map<string, { sentAt: number; answer: Promise<ApiResponse> }>();
+  interface Early {
+    sentAt: number;
+    answer: Promise<ApiResponse>;
+    arrived?: ApiResponse;
+  }
+  const ahead = new Map<string, Early>();
+  const take = (path: string) => {
+    const early = ahead.get(path);
+    ahead.delete(path);
+    return early && now() - early.sentAt <= freshMs ? early : undefined;
+  };
   return {
     post(path) {
-      const early = ahead.get(path);
-      ahead.delete(path);
-      return early && now() - early.sentAt <= freshMs ? early.answer : client.post(path);
+      return take(path)?.answer ?? client.post(path);
+    },
+    // Only an answer that has arrived is taken; one still under way stays for `post`.
+    peek(path) {
+      const arrived = ahead.get(path)?.arrived;
+      return arrived && take(path) ? arrived : undefined;
     },
     sendAhead(paths) {
-      for (const path of paths) ahead.set(path, { sentAt: now(), answer: client.post(path) });
+      for (const path of paths) {
+        const early: Early = { sentAt: now(), answer: client.post(path) };
+        early.answer.then((response) => (early.arrived = response)).catch(() => undefined);
+        ahead.set(path, early);
+      }
     },
   };
 }
 
-export const apiClient = withHeadStart(createApiClient(serviceSettings));
+/** Where the page itself (the web build's index.html) leaves the calls it sent before any script. */
+export const PAGE_STARTS = '__brisqoStarted';
+
+interface PageStart {
+  at: number;
+  /** The answer's head, or null where the request failed or ran out of time. */
+  response: Promise<Response | null>;
+}
+
+function takePageStart(url: string): PageStart | undefined {
+  const starts = (globalThis as Record<string, unknown>)[PAGE_STARTS] as
+    | Record<string, PageStart | undefined>
+    | undefined;
+  const start = starts?.[url];
+  if (starts && start) delete starts[url];
+  return start;
+}
+
+/** fetch, except that a request the page already sent is taken, once, while it is fresh. */
+export function pageOrNetwork(
+  fetchFn: Fetch = (input, init) => fetch(input, init),
+  now: () => number = Date.now,
+): Fetch {
+  return (input, init) => {
+    const start = takePageStart(input);
+    if (!start || now() - start.at > HEAD_START_FRESH_MS) return fetchFn(input, init);
+    return start.response.then((r) => r ?? Promise.reject(new Error('no answer')));
+  };
+}
+
+export const apiClient = withHeadStart(createApiClient(serviceSettings, pageOrNetwork()));

@@ -22,14 +22,14 @@ import {
 } from './records';
 
 export interface AqiApi {
-  getDailyAQI(): Promise<ApiResponse<AqiReading>>;
-  getOnlineAQI(): Promise<ApiResponse<AqiReading>>;
-  getStationAQI(): Promise<ApiResponse<StationReading[]>>;
-  getAQI7Days(): Promise<ApiResponse<DailyAqiPoint[]>>;
-  getAQIYearComparison(): Promise<ApiResponse<YearDayCounts[]>>;
-  getForecast(): Promise<ApiResponse<ForecastInfo | null>>;
-  getForecastDescription(): Promise<ApiResponse<ForecastText>>;
-  SoundIndex(): Promise<ApiResponse<NoiseReading[]>>;
+  getDailyAQI: ServiceCall<AqiReading>;
+  getOnlineAQI: ServiceCall<AqiReading>;
+  getStationAQI: ServiceCall<StationReading[]>;
+  getAQI7Days: ServiceCall<DailyAqiPoint[]>;
+  getAQIYearComparison: ServiceCall<YearDayCounts[]>;
+  getForecast: ServiceCall<ForecastInfo | null>;
+  getForecastDescription: ServiceCall<ForecastText>;
+  SoundIndex: ServiceCall<NoiseReading[]>;
 }
 
 export const PATHS = {
@@ -43,15 +43,26 @@ export const PATHS = {
   SoundIndex: '/v1/App/SoundIndex',
 } as const satisfies Record<keyof AqiApi, string>;
 
+/** A call of the service; `now` gives its outcome at once when the answer is already in hand. */
+export type ServiceCall<T> = (() => Promise<ApiResponse<T>>) & {
+  now?: () => ApiResponse<T> | undefined;
+};
+
 // An answer that passes HTTP but not its check is a failed call, like any other failure.
-function call<T>(client: ApiClient, path: string, decode: Decoder<T>) {
-  return async (): Promise<ApiResponse<T>> => {
-    const response = await client.post(path);
-    if (!response.ok) return { ok: false };
-    if (response.data === undefined) return { ok: true };
-    const decoded = decode(response.data);
-    return decoded.ok ? { ok: true, data: decoded.value } : { ok: false };
+function checked<T>(response: ApiResponse, decode: Decoder<T>): ApiResponse<T> {
+  if (!response.ok) return { ok: false };
+  if (response.data === undefined) return { ok: true };
+  const decoded = decode(response.data);
+  return decoded.ok ? { ok: true, data: decoded.value } : { ok: false };
+}
+
+function call<T>(client: ApiClient, path: string, decode: Decoder<T>): ServiceCall<T> {
+  const ask: ServiceCall<T> = async () => checked(await client.post(path), decode);
+  ask.now = () => {
+    const arrived = client.peek?.(path);
+    return arrived && checked(arrived, decode);
   };
+  return ask;
 }
 
 export function createAqiApi(client: ApiClient): AqiApi {

@@ -20,8 +20,23 @@ interface State<T> {
   settled: boolean;
 }
 
-export function useApi<T>(fn: (...args: unknown[]) => Promise<ApiResponse<T>>): Holder<T> {
-  const [state, setState] = useState<State<T>>({ data: undefined, error: false, settled: false });
+type Call<T> = ((...args: unknown[]) => Promise<ApiResponse<T>>) & {
+  now?: () => ApiResponse<T> | undefined;
+};
+
+const settledBy = <T>(response: ApiResponse<T>): State<T> =>
+  response.ok
+    ? { data: response.data, error: false, settled: true }
+    : { data: undefined, error: true, settled: true };
+
+export function useApi<T>(fn: Call<T>): Holder<T> {
+  // An answer already in hand (sent ahead at start) is drawn in the holder's first pass; it
+  // stands for the first request, which then asks nothing.
+  const [early] = useState(() => fn.now?.());
+  const inHand = useRef(early !== undefined);
+  const [state, setState] = useState<State<T>>(() =>
+    early ? settledBy(early) : { data: undefined, error: false, settled: false },
+  );
   // Overlapping calls are neither merged nor cancelled; loading stays on until the last is answered.
   const [pending, setPending] = useState(0);
   // The wrapped function is fixed when the holder is made.
@@ -36,6 +51,10 @@ export function useApi<T>(fn: (...args: unknown[]) => Promise<ApiResponse<T>>): 
 
   const request = useCallback(
     (...args: unknown[]) => {
+      if (inHand.current) {
+        inHand.current = false;
+        return;
+      }
       setPending((n) => n + 1);
       const settle = (response: ApiResponse<T>) => {
         if (!alive.current) return;

@@ -1,4 +1,13 @@
-import { createApiClient, DEFAULT_HEADERS, joinUrl, withHeadStart, type Fetch } from '../ApiClient';
+import {
+  createApiClient,
+  DEFAULT_HEADERS,
+  joinUrl,
+  PAGE_STARTS,
+  pageOrNetwork,
+  withHeadStart,
+  type ApiResponse,
+  type Fetch,
+} from '../ApiClient';
 import { createAqiApi, PATHS } from '../AqiApi';
 
 function answer(status: number, body: string): Response {
@@ -129,5 +138,79 @@ describe('calls sent ahead', () => {
     await expect(ahead.post('/c')).resolves.toEqual({ ok: true, data: '/c#2' });
     await expect(ahead.post('/a')).resolves.toEqual({ ok: true, data: '/a#1' });
     expect(sent).toEqual(['/a', '/c']);
+  });
+
+  it('lets an answer that has arrived be taken at once, once, and only while fresh', async () => {
+    let clock = 0;
+    let answerB: (r: ApiResponse) => void = () => undefined;
+    const sent: string[] = [];
+    const client = {
+      post: (path: string) => {
+        sent.push(path);
+        return path === '/b'
+          ? new Promise<ApiResponse>((resolve) => (answerB = resolve))
+          : Promise.resolve({ ok: true, data: `${path}#${sent.length}` });
+      },
+    };
+    const ahead = withHeadStart(client, () => clock, 10_000);
+    ahead.sendAhead(['/a', '/b', '/c']);
+    expect(ahead.peek('/a')).toBeUndefined(); // not yet arrived
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([ahead.peek('/a'), ahead.peek('/a')]).toEqual([{ ok: true, data: '/a#1' }, undefined]);
+    // Still under way: it stays for the post that waits for it.
+    expect(ahead.peek('/b')).toBeUndefined();
+    const b = ahead.post('/b');
+    answerB({ ok: true, data: 'late b' });
+    await expect(b).resolves.toEqual({ ok: true, data: 'late b' });
+    clock = 10_001;
+    expect(ahead.peek('/c')).toBeUndefined();
+    await ahead.post('/c');
+    expect(sent).toEqual(['/a', '/b', '/c', '/c']);
+  });
+});
+
+describe('requests the page sent before the script', () => {
+  const url = 'https://h/api/v1/a';
+  const response = { status: 200, text: async () => '{"a":1}' } as Response;
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>)[PAGE_STARTS];
+  });
+
+  function pageSent(answer: Response | null, at = 0) {
+    (globalThis as Record<string, unknown>)[PAGE_STARTS] = {
+      [url]: { at, response: Promise.resolve(answer) },
+    };
+  }
+
+  it.each([
+    ['taken once while fresh', response, 10_000, [true, false]],
+    ['left for the network once stale', response, 10_001, [false, false]],
+    ['a failure the page met fails the call, once', null, 0, [true, false]],
+  ] as const)('are %s', async (_name, answer, age, fromPage) => {
+    pageSent(answer);
+    const network = jest.fn(async () => ({ status: 200, text: async () => '{"b":2}' }) as Response);
+    const client = createApiClient(
+      { baseUrl: 'https://h/api/' },
+      pageOrNetwork(network, () => age),
+    );
+    const outcomes = [await client.post('/v1/a'), await client.post('/v1/a')];
+    const page = answer ? { ok: true, data: { a: 1 } } : { ok: false };
+    expect(outcomes).toEqual(fromPage.map((p) => (p ? page : { ok: true, data: { b: 2 } })));
+    expect(network).toHaveBeenCalledTimes(fromPage.filter((p) => !p).length);
+  });
+
+  it('leaves other addresses, and a page that sent nothing, to the network', async () => {
+    const network = jest.fn(
+      async (_url: string) => ({ status: 200, text: async () => '{"b":2}' }) as Response,
+    );
+    const client = createApiClient(
+      { baseUrl: 'https://h/api/' },
+      pageOrNetwork(network, () => 0),
+    );
+    await client.post('/v1/a');
+    pageSent(response);
+    await client.post('/v1/other');
+    expect(network.mock.calls.map(([u]) => u)).toEqual([url, 'https://h/api/v1/other']);
   });
 });

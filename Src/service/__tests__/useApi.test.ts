@@ -16,7 +16,8 @@ function deferredCalls() {
 
 const fresh = { data: undefined, error: false, loading: false };
 
-const sequences: [string, Step[]][] = [
+// Each sequence may start with an answer already in hand (sent ahead before the holder was made).
+const sequences: [string, Step[], ApiResponse<string>?][] = [
   ['starts fresh', [['expect', fresh]]],
   [
     'first call waits, then loads',
@@ -87,12 +88,39 @@ const sequences: [string, Step[]][] = [
       ['expect', { data: 'first', error: false, loading: false }],
     ],
   ],
+  [
+    'an answer in hand is there from the first pass and stands for the first request',
+    [
+      ['expect', { data: 'a', error: false, loading: false }],
+      ['request'],
+      ['expect', { data: 'a', error: false, loading: false }],
+      ['request'],
+      ['expect', { data: 'a', error: false, loading: true }],
+      ['answer', 0, { ok: true, data: 'b' }],
+      ['expect', { data: 'b', error: false, loading: false }],
+    ],
+    { ok: true, data: 'a' },
+  ],
+  [
+    'a failure in hand shows at once, and the retry asks again',
+    [
+      ['expect', { data: undefined, error: true, loading: false }],
+      ['request'],
+      ['request'],
+      ['answer', 0, { ok: true, data: 'b' }],
+      ['expect', { data: 'b', error: false, loading: false }],
+    ],
+    { ok: false },
+  ],
 ];
 
 describe('useApi', () => {
-  it.each(sequences)('%s', async (_name, steps) => {
+  // Every row gets its third value, so that jest does not take the test for one with a callback.
+  const rows = sequences.map(([name, steps, inHand]) => [name, steps, inHand] as const);
+  it.each(rows)('%s', async (_name, steps, inHand) => {
     const { fn, pending } = deferredCalls();
-    const { result } = renderHook(() => useApi(fn));
+    const call = Object.assign(fn, { now: inHand && (() => inHand) });
+    const { result } = renderHook(() => useApi(call));
     for (const step of steps) {
       if (step[0] === 'request') {
         act(() => result.current.request());
@@ -104,7 +132,8 @@ describe('useApi', () => {
         expect({ data, error, loading }).toEqual(step[1]);
       }
     }
-    expect(fn).toHaveBeenCalledTimes(steps.filter((s) => s[0] === 'request').length);
+    const requests = steps.filter((s) => s[0] === 'request').length;
+    expect(fn).toHaveBeenCalledTimes(inHand ? requests - 1 : requests);
   });
 
   it('hands request arguments to the wrapped function unchanged', () => {

@@ -1,4 +1,4 @@
-import { createApiClient } from '../ApiClient';
+import { createApiClient, type ApiResponse } from '../ApiClient';
 import { createAqiApi, type AqiApi } from '../AqiApi';
 
 // Valid answers of every call, read whole: a field the schema drops or a relied-on field it
@@ -110,5 +110,21 @@ describe('valid answers of each call', () => {
   ])('%s keeps every field', async (call, body, read) => {
     const outcome = await apiAnswering(body)[call]();
     expect(outcome).toEqual({ ok: true, data: read });
+  });
+});
+
+describe('an answer already in hand', () => {
+  const inHand = (arrived: ApiResponse | undefined): AqiApi =>
+    createAqiApi({ post: async () => ({ ok: false }), peek: () => arrived });
+
+  it.each([
+    ['a valid reading', { ok: true, data: CITY }, { ok: true, data: CITY_READ }],
+    ['a reading without its time', { ok: true, data: { aqi: 85 } }, { ok: false }],
+    ['a list where a record belongs', { ok: true, data: [] }, { ok: false }],
+    ['an empty body', { ok: true }, { ok: true }],
+    ['a failed call', { ok: false }, { ok: false }],
+    ['nothing yet', undefined, undefined],
+  ] as const)('is checked like any answer: %s', (_name, arrived, outcome) => {
+    expect(inHand(arrived).getOnlineAQI.now?.()).toEqual(outcome);
   });
 });
