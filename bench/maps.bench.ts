@@ -82,7 +82,8 @@ export default async function mapsBench(): Promise<void> {
       for (let run = 0; run < RUNS; run++) {
         const [pollutant, label] = PRESSES[run % PRESSES.length];
         const wanted = labelsOf(stations, pollutant);
-        const button = app.page.getByRole('button', { name: label, exact: true });
+        // The pollutant choices are radios of a labelled group.
+        const button = app.page.getByRole('radio', { name: label, exact: true });
         const shown = labelsShown(frame, wanted);
         // Pressed from inside the page, so the figure holds no time of the test driver's own.
         const start = await button.evaluate((el) => {
