@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { withHeadStart, type ApiResponse } from '../../service/ApiClient';
 import { createAqiApi, PATHS } from '../../service/AqiApi';
@@ -47,5 +47,7 @@ describe('Home calls sent ahead', () => {
     ).toBeOnTheScreen();
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(sent).toHaveLength(HOME_CALLS.length);
+    // The lower sections' code arrives after the first pass.
+    await act(async () => undefined);
   });
 });
