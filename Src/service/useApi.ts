@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ApiResponse } from './ApiClient';
+import type { ServiceCall } from './AqiApi';
 
 export interface Holder<T> {
   data: T | undefined;
@@ -20,9 +21,7 @@ interface State<T> {
   settled: boolean;
 }
 
-type Call<T> = ((...args: unknown[]) => Promise<ApiResponse<T>>) & {
-  now?: () => ApiResponse<T> | undefined;
-};
+type Call<T> = ((...args: unknown[]) => Promise<ApiResponse<T>>) & Pick<ServiceCall<T>, 'now'>;
 
 const settledBy = <T>(response: ApiResponse<T>): State<T> =>
   response.ok
