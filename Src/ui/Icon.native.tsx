@@ -1,34 +1,18 @@
-import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { GlyphFrame } from './GlyphFrame';
 import { glyphs } from './glyphs';
 import type { IconComponent, IconProps } from './Icon.types';
 
 // Glyphs are drawn as SVG paths, so no build carries an icon font: nothing to download and
 // nothing to wait for before an icon shows.
-export function Icon({
-  name,
-  size = 12,
-  color = 'black',
-  accessible,
-  accessibilityLabel,
-}: IconProps) {
-  const svg = (
+export function Icon({ name, size = 12, color = 'black', ...label }: IconProps) {
+  const glyph = (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d={glyphs[name]} fill={color} />
     </Svg>
   );
-  if (!accessible) return svg;
-  return (
-    <View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={accessibilityLabel}
-      style={{ width: size, height: size }}
-    >
-      {svg}
-    </View>
-  );
+  return <GlyphFrame glyph={glyph} size={size} {...label} />;
 }
 
 Icon satisfies IconComponent;

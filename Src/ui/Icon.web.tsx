@@ -1,33 +1,16 @@
-import { View } from 'react-native';
-
+import { GlyphFrame } from './GlyphFrame';
 import { glyphs } from './glyphs';
 import type { IconComponent, IconProps } from './Icon.types';
 
 // The browser draws SVG itself: the same element react-native-svg would make, without its code
 // in the script Home needs at start.
-export function Icon({
-  name,
-  size = 12,
-  color = 'black',
-  accessible,
-  accessibilityLabel,
-}: IconProps) {
-  const svg = (
+export function Icon({ name, size = 12, color = 'black', ...label }: IconProps) {
+  const glyph = (
     <svg width={size} height={size} viewBox="0 0 24 24">
       <path d={glyphs[name]} fill={color} />
     </svg>
   );
-  if (!accessible) return svg;
-  return (
-    <View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={accessibilityLabel}
-      style={{ width: size, height: size }}
-    >
-      {svg}
-    </View>
-  );
+  return <GlyphFrame glyph={glyph} size={size} {...label} />;
 }
 
 Icon satisfies IconComponent;
