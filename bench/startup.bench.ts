@@ -8,6 +8,7 @@ import { startDemoServer } from '../demo/server';
 import { launchBrowser, TEST_BUILD, TEST_ORIGIN, TEST_PORT, TEST_SETTINGS } from '../e2e/harness';
 import { PATHS } from '../Src/service/AqiApi';
 import { DEFAULT_HEADERS, joinUrl } from '../Src/service/ApiClient';
+import { startScripts } from '../scripts/compileHints';
 import { ensureWebBuild } from '../scripts/webBuild';
 import { kib, median } from './stats';
 
@@ -163,8 +164,7 @@ function timeline(marks: Marks, initialScripts: string[]): Timeline {
 
 /** The scripts index.html names, that is, what runs before anything else can. */
 function initialScripts(build: string): string[] {
-  const html = fs.readFileSync(path.join(build, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => path.basename(m[1]));
+  return startScripts(build).map((s) => path.basename(s));
 }
 
 function chunkTable(build: string, startedBeforeDrawn: Set<string>) {

@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Response } from 'playwright-core';
 
+import { startScripts } from '../scripts/compileHints';
 import { openApp, TEST_BUILD, TEST_ORIGIN, type AppSession } from './harness';
 
 // The web build as `npm start` serves it, seen by the browser itself.
@@ -66,10 +67,7 @@ describe('serving the web build', () => {
 
   it('starts with the code of Home alone: maps, the list and the charts come in scripts of their own', async () => {
     const dir = path.join(TEST_BUILD, '_expo', 'static', 'js', 'web');
-    const html = fs.readFileSync(path.join(TEST_BUILD, 'index.html'), 'utf8');
-    const initial = new Set(
-      [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => path.basename(m[1])),
-    );
+    const initial = new Set(startScripts(TEST_BUILD).map((s) => path.basename(s)));
     const scripts = fs.readdirSync(dir).filter((f) => f.endsWith('.js'));
     // A text each part carries, from our code or its library's.
     const parts = {

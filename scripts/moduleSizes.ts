@@ -4,6 +4,7 @@ import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 
+import { startScripts } from './compileHints';
 import { ROOT } from './webBuild';
 
 // `npx tsx scripts/moduleSizes.ts [dist-with-maps]`: what the web build's initial scripts are made of,
@@ -103,8 +104,7 @@ function main() {
   const own = !process.argv[2];
   const dist = own ? buildWithMaps() : path.resolve(process.argv[2]);
   if (own) process.on('exit', () => fs.rmSync(dist, { recursive: true, force: true }));
-  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const initial = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
+  const initial = startScripts(dist);
   const byPackage = new Map<string, number>();
   const byModule = new Map<string, number>();
   let raw = 0;

@@ -1,6 +1,7 @@
 import { HOME_CALLS } from '../Src/app/homeCalls';
 import { DEFAULT_HEADERS, joinUrl, PAGE_STARTS, TIME_LIMIT_MS } from '../Src/service/ApiClient';
 import { PATHS } from '../Src/service/AqiApi';
+import { afterCharset } from './pageHead';
 
 // Home's six calls leave from the page itself, while the app's script is still on its way:
 // on a slow line that script takes longer to arrive than the answers. The app takes these
@@ -30,9 +31,9 @@ const START_SCRIPT = /\s*<script data-start-requests>[\s\S]*?<\/script>/;
 /** The page with the script right after its character set, ahead of everything else. */
 export function withStartRequests(html: string, serviceUrl: string): string {
   const tag = `<script data-start-requests>\n${startRequestsScript(serviceUrl)}\n</script>`;
-  const bare = html.replace(START_SCRIPT, '');
-  const charset = /<meta charset[^>]*>/i.exec(bare);
-  if (!charset) throw new Error('index.html has no character set to put the start requests after');
-  const at = charset.index + charset[0].length;
-  return `${bare.slice(0, at)}\n    ${tag}${bare.slice(at)}`;
+  const placed = afterCharset(html.replace(START_SCRIPT, ''), tag);
+  if (placed === undefined) {
+    throw new Error('index.html has no character set to put the start requests after');
+  }
+  return placed;
 }

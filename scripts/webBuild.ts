@@ -24,6 +24,7 @@ const SOURCES = [
   'scripts/webResolve.js',
   'scripts/compileHints.ts',
   'scripts/startRequests.ts',
+  'scripts/pageHead.ts',
   'scripts/web',
 ];
 

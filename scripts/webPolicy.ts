@@ -7,6 +7,7 @@ import { ForecastMapPage } from '../Src/maps/forecastPage';
 import { buildSettings, hostSources, pictureHosts, type PageSettings } from '../Src/maps/pageFrame';
 import { LocationMapPage, NoiseMapPage, StationMapPage } from '../Src/maps/pages';
 import { Settings } from '../Src/service/settings';
+import { afterCharset } from './pageHead';
 import { withStartRequests } from './startRequests';
 
 // The web app's content security policy, written into the built index.html as its first
@@ -58,12 +59,7 @@ const POLICY_META = /<meta http-equiv="Content-Security-Policy"[^>]*>\s*/i;
 export function withPolicy(html: string, policy: string): string {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`;
   const bare = html.replace(POLICY_META, '');
-  const charset = /<meta charset[^>]*>/i.exec(bare);
-  if (charset) {
-    const at = charset.index + charset[0].length;
-    return `${bare.slice(0, at)}\n    ${meta}${bare.slice(at)}`;
-  }
-  return bare.replace(/<head[^>]*>/i, (head) => `${head}\n    ${meta}`);
+  return afterCharset(bare, meta) ?? bare.replace(/<head[^>]*>/i, (head) => `${head}\n    ${meta}`);
 }
 
 /** The policy for the settings this process was started with (they are read on import). */
