@@ -8,48 +8,60 @@ import { findChromium, launchBrowser } from './harness';
 
 describe('finding a Chromium', () => {
   let dir: string;
-  const bin = (name: string) => path.join(dir, name);
-  before(() => {
+  let packaged: string;
+  before(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brisqo-chromium-'));
-    for (const sub of ['a', 'b']) fs.mkdirSync(bin(sub));
-    fs.writeFileSync(bin('a/chromium-browser'), '');
-    fs.writeFileSync(bin('b/chromium'), '');
-    fs.writeFileSync(bin('own'), '');
+    fs.writeFileSync(path.join(dir, 'own'), '');
+    fs.writeFileSync(path.join(dir, 'chromium'), '');
+    packaged = (await findChromium({})).executablePath;
   });
   after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
   const cases: [string, () => Record<string, string>, () => string][] = [
     [
-      'CHROMIUM_PATH before PATH',
-      () => ({ CHROMIUM_PATH: bin('own'), PATH: bin('b') }),
-      () => bin('own'),
+      'CHROMIUM_PATH when it names a file',
+      () => ({ CHROMIUM_PATH: path.join(dir, 'own') }),
+      () => path.join(dir, 'own'),
     ],
     [
-      'PATH when CHROMIUM_PATH names no file',
-      () => ({ CHROMIUM_PATH: bin('gone'), PATH: bin('b') }),
-      () => bin('b/chromium'),
+      'the packaged one when CHROMIUM_PATH names no file',
+      () => ({ CHROMIUM_PATH: path.join(dir, 'gone') }),
+      () => packaged,
     ],
-    [
-      'the first folder of PATH that has one',
-      () => ({ PATH: [bin('none'), bin('a'), bin('b')].join(path.delimiter) }),
-      () => bin('a/chromium-browser'),
-    ],
+    // A system Chromium would hide faults of the packaged one that every fresh machine meets.
+    ['the packaged one over a chromium on PATH', () => ({ PATH: dir }), () => packaged],
   ];
   for (const [name, env, expected] of cases) {
-    it(`takes ${name}, with no flags of its own`, async () => {
-      assert.deepEqual(await findChromium(env()), { executablePath: expected(), args: [] });
+    it(`takes ${name}`, async () => {
+      assert.deepEqual(await findChromium(env()), { executablePath: expected() });
     });
   }
 
-  it('falls back to the packaged Chromium, which renders Persian text', async () => {
-    const binary = await findChromium({ PATH: bin('none') });
-    assert.ok(fs.existsSync(binary.executablePath));
-    assert.ok(binary.args.includes('--no-sandbox'));
-    // Tests must see the browser's own cross-origin rules.
-    assert.ok(!binary.args.includes('--disable-web-security'));
-    const browser = await launchBrowser([], binary);
+  it('the packaged one is the package’s own unpacked binary', () => {
+    assert.notEqual(path.dirname(packaged), dir);
+    assert.ok(fs.statSync(packaged).size > 1_000_000, packaged);
+  });
+});
+
+describe('the packaged Chromium', () => {
+  let server: { url: string; close(): void };
+  before(async () => {
+    const http = await import('node:http');
+    const plain = http.createServer((_req, res) => res.end('read'));
+    await new Promise<void>((resolve) => plain.listen(0, '127.0.0.1', resolve));
+    const { port } = plain.address() as { port: number };
+    server = { url: `http://127.0.0.1:${port}/`, close: () => plain.close() };
+  });
+  after(() => server.close());
+
+  it('opens a context after closing one, and renders Persian text in it', async () => {
+    const browser = await launchBrowser([], await findChromium({}));
     try {
-      const page = await browser.newPage();
+      const first = await browser.newContext();
+      await (await first.newPage()).setContent('<p>یک</p>');
+      await first.close();
+      const second = await browser.newContext();
+      const page = await second.newPage();
       await page.setContent('<p lang="fa" style="font-size:40px">کیفیت هوا</p>');
       const width = await page.locator('p').evaluate((p) => {
         const range = document.createRange();
@@ -57,6 +69,15 @@ describe('finding a Chromium', () => {
         return range.getBoundingClientRect().width;
       });
       assert.ok(width > 40, `the text takes room (${width})`);
+      // The browser's own rules hold: a page cannot read another origin without its consent.
+      const crossOrigin = await page.evaluate(async (url) => {
+        try {
+          return await (await fetch(url)).text();
+        } catch {
+          return 'refused';
+        }
+      }, server.url);
+      assert.equal(crossOrigin, 'refused');
     } finally {
       await browser.close();
     }

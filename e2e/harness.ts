@@ -25,34 +25,22 @@ export const TEST_SETTINGS: Record<string, string> = {
 
 export interface ChromiumBinary {
   executablePath: string;
-  /** Flags this binary needs to start (none for a system Chromium). */
-  args: string[];
 }
 
-// The packaged build's flags that change what a page may do are left out, so that tests see
-// the same cross-origin and mixed-content rules as users do.
-const PACKAGED_FLAGS_LEFT_OUT = ['--disable-web-security', '--allow-running-insecure-content'];
-
-/** A Chromium on PATH or in CHROMIUM_PATH first, else the one packaged as a dev dependency. */
+/**
+ * CHROMIUM_PATH when it names a file, else the Chromium packaged as a dev dependency, on every
+ * machine: a system Chromium on PATH is never picked up, so CI runs what a fresh clone runs.
+ * None of the package's own flags are taken: they are made for a serverless sandbox and change
+ * what a page may do (no web security, mixed content) or how the browser runs (one process,
+ * which cannot open a context after closing one). Playwright adds what headless needs.
+ */
 export async function findChromium(
   env: Record<string, string | undefined> = process.env,
 ): Promise<ChromiumBinary> {
   const fromEnv = env.CHROMIUM_PATH;
-  if (fromEnv && fs.existsSync(fromEnv)) return { executablePath: fromEnv, args: [] };
-  for (const dir of (env.PATH ?? '').split(path.delimiter)) {
-    if (!dir) continue;
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = path.join(dir, name);
-      if (fs.existsSync(candidate)) return { executablePath: candidate, args: [] };
-    }
-  }
+  if (fromEnv && fs.existsSync(fromEnv)) return { executablePath: fromEnv };
   const packaged = (await import('@sparticuz/chromium')).default;
-  return {
-    executablePath: await packaged.executablePath(),
-    args: packaged.args.filter(
-      (flag) => !PACKAGED_FLAGS_LEFT_OUT.includes(flag) && !flag.startsWith('--headless'),
-    ),
-  };
+  return { executablePath: await packaged.executablePath() };
 }
 
 export async function launchBrowser(
@@ -64,7 +52,6 @@ export async function launchBrowser(
     executablePath: binary.executablePath,
     headless: true,
     args: withOneFeatureList([
-      ...binary.args,
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',
