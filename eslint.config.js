@@ -56,4 +56,23 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Code that runs inside the map pages is compiled on its own (scripts/pageScripts.js): it
+    // takes in its own folder only, and Leaflet as types.
+    files: ['Src/maps/page/**/*.ts'],
+    ignores: ['Src/maps/page/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!\\.)(?!leaflet$)',
+              message: 'Page code runs in the map pages: it imports its own folder only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,5 +1,5 @@
-// Messages between the app and a map page in a browser frame (the page side is the bridge
-// script of pageFrame.ts). The app sends { kind: 'commands', text } and { kind: 'snapshot', id };
+// Messages between the app and a map page in a browser frame (the page side is
+// Src/maps/page/bridge.ts). The app sends { kind: 'commands', text } and { kind: 'snapshot', id };
 // the page sends { kind: 'loaded' } and { kind: 'snapshot', id, picture }.
 
 /** Marks the frames that hold map pages, so that a snapshot can find them. */
