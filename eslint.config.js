@@ -28,15 +28,15 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    // Imports only go one way, type-only ones included.
-    files: ['Src/**/*.{ts,tsx}'],
+    // Imports only go one way, type-only ones and requires included, in the whole tree.
+    files: ['**/*.{ts,tsx,js}'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': allExtensions,
       'import-x/resolver': { node: { extensions: allExtensions } },
       'import-x/ignore': ['node_modules'],
     },
-    rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: true, commonjs: true }] },
   },
   {
     files: ['Src/**/*.{ts,tsx}'],
