@@ -39,6 +39,29 @@ module.exports = defineConfig([
     rules: { 'import-x/no-cycle': ['error', { includeTypes: true, commonjs: true }] },
   },
   {
+    // The layers, lowest first: service and the shared look, the index scale, the map pages,
+    // the screens, the app. A layer imports nothing from those above it (tests may compose them).
+    files: ['Src/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './Src/service',
+              from: ['./Src/ui', './Src/aqi', './Src/maps', './Src/screens', './Src/app'],
+            },
+            { target: './Src/ui', from: ['./Src/aqi', './Src/maps', './Src/screens', './Src/app'] },
+            { target: './Src/aqi', from: ['./Src/maps', './Src/screens', './Src/app'] },
+            { target: './Src/maps', from: ['./Src/screens', './Src/app'] },
+            { target: './Src/screens', from: ['./Src/app'] },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['Src/**/*.{ts,tsx}'],
     ignores: ['Src/ui/**'],
     rules: {
