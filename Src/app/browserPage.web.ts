@@ -1,4 +1,5 @@
 import { Palette } from '../ui/Palette';
+import type { PrepareBrowserPage } from './browserPage.types';
 
 // react-native-web acts on Space only for buttons; tabs and radios take it too.
 const SPACE_ROLES = new Set(['tab', 'radio']);
@@ -25,7 +26,7 @@ let prepared = false;
  * Space acts on tabs and radios, the control that has the keyboard's focus shows it, and the
  * pictures' stand-ins fit as drawn.
  */
-export function prepareBrowserPage(): void {
+export const prepareBrowserPage: PrepareBrowserPage = () => {
   if (prepared || typeof document === 'undefined') return;
   prepared = true;
   const style = document.createElement('style');
@@ -41,4 +42,4 @@ export function prepareBrowserPage(): void {
     e.preventDefault();
     target.click();
   });
-}
+};
