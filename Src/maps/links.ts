@@ -1,3 +1,5 @@
+import { originOf } from '../service/urls';
+
 // Which addresses a map page may open inside its own view; everything else goes to the browser.
 
 /** The folder a page is said to live in on a phone; pages carry their font, so nothing loads from it. */
@@ -7,6 +9,13 @@ export const PHONE_PAGE_BASE = {
   // A path without scheme is taken inside the app bundle's resources.
   ios: 'maps/',
 } as const;
+
+/**
+ * How the browser frames a page that is not the app's (the map pages, the forecast system's
+ * page): it runs its scripts and may open links in a tab of their own, but gets no origin, so it
+ * cannot reach the app's document or window, nor navigate the app away.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
 
 /** The page itself loads in place; links the user follows (http, https, mail, tel) do not. */
 export function staysInPage(url: string): boolean {
@@ -35,14 +44,6 @@ export interface NavigationRequest {
 
 const USER_NAVIGATIONS = new Set(['click', 'formsubmit']);
 
-function originOf(url: string): string | undefined {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The forecast system's page keeps to its own origin (compared exactly: scheme, host and port).
  * Only the top frame going to another origin at the user's hand leaves for the browser; frames
@@ -51,7 +52,7 @@ function originOf(url: string): string | undefined {
 export function embeddedNavigation(pageUrl: string, request: NavigationRequest): NavigationOutcome {
   if (request.url === 'about:blank' || request.isTopFrame === false) return 'inside';
   const own = originOf(pageUrl);
-  if (own !== undefined && own !== 'null' && originOf(request.url) === own) return 'inside';
+  if (own !== undefined && originOf(request.url) === own) return 'inside';
   if (request.navigationType !== undefined && USER_NAVIGATIONS.has(request.navigationType)) {
     return 'browser';
   }

@@ -1,4 +1,5 @@
 import { Settings, serviceOrigin } from '../service/settings';
+import { schemeAndAuthority } from '../service/addressParts';
 import { trimSlash } from '../service/urls';
 import { scriptString } from './escape';
 import { MAP_FONT_URL } from './mapFont';
@@ -61,13 +62,13 @@ export function tileAddress(s: PageSettings): string {
  * placeholder such as {s} standing for any sub-domain. Undefined when the address has no host.
  */
 export function hostSource(url: string): string | undefined {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]+)/i.exec(url.trim());
-  if (!match) return undefined;
-  const labels = match[2].toLowerCase().split('.');
+  const parts = schemeAndAuthority(url.trim());
+  if (!parts || parts.authority === '') return undefined;
+  const labels = parts.authority.toLowerCase().split('.');
   const open = labels.findIndex((label) => label.includes('{'));
   const host = open === -1 ? labels.join('.') : ['*', ...labels.slice(open + 1)].join('.');
   if (!/^[a-z0-9*.:[\]-]+$/.test(host)) return undefined;
-  return `${match[1].toLowerCase()}://${host}`;
+  return `${parts.scheme}://${host}`;
 }
 
 export function hostSources(urls: readonly string[]): string[] {
