@@ -1,7 +1,7 @@
 /** @jest-environment jsdom */
 import { refreshBatch, stationMarkerCommand, stationPopupCommand } from '../../commands';
 import { forecastMapPage } from '../../forecastPage';
-import { stationMapPage } from '../../pages';
+import { locationMapPage, noiseMapPage, stationMapPage } from '../../pages';
 
 // The pages' own scripts as the pages carry them, run in jsdom with the real Leaflet.
 
@@ -65,6 +65,20 @@ describe('the forecast page run in a browser', () => {
     );
     expect(overlay.parentElement).toBe(page.mymap.getPane('imagebg'));
     expect(page.mymap.getCenter()).toEqual({ lat: 35.7, lng: 51.4 });
+  });
+});
+
+describe('the attribution corner', () => {
+  it.each([
+    ['station', stationMapPage, 'Leaflet | نقشه آلودگی هوای شهر سیمرنگ '],
+    ['noise', noiseMapPage, 'Leaflet | نقشه آلودگی صدای شهر سیمرنگ '],
+    ['location', locationMapPage, 'Leaflet | شرکت رخشاوا '],
+    ['forecast', forecastMapPage, 'پیش بینی شاخص کیفیت هوا برای امروز'],
+  ])('of the %s page reads as written', (_, page, text) => {
+    open(page(SETTINGS));
+    const corner = document.querySelector('.leaflet-control-attribution')!;
+    // Leaflet's own prefix carries a flag picture, which has no text.
+    expect(corner.textContent!.replace(/^\s+/, '')).toBe(text);
   });
 });
 
