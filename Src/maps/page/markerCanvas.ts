@@ -24,7 +24,7 @@ const PADDING = 0.25;
 const LABEL_REACH = 100;
 
 /** A marker picture where it was last drawn, in canvas coordinates. */
-export interface Placed {
+interface Placed {
   marker: InnerMarker;
   x: number;
   y: number;
@@ -59,7 +59,7 @@ interface LabelLook {
 }
 
 /** Whether a tooltip is a station label: permanent, below, in one of the label classes. */
-export function isLabel(options: Leaflet.TooltipOptions): boolean {
+function isLabel(options: Leaflet.TooltipOptions): boolean {
   return (
     options.permanent === true &&
     options.direction === 'bottom' &&
@@ -68,7 +68,7 @@ export function isLabel(options: Leaflet.TooltipOptions): boolean {
 }
 
 /** Whether a box at (x, y) of size w × h reaches into an area of width × height at the origin. */
-export function overlaps(
+function overlaps(
   x: number,
   y: number,
   w: number,

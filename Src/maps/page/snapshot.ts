@@ -14,7 +14,7 @@ function corsCopy(src: string): Promise<HTMLImageElement | null> {
 }
 
 /** How opaque an element shows: its own opacity and that of each holder up to `top`. */
-export function opacityOf(el: Element, top: Element): number {
+function opacityOf(el: Element, top: Element): number {
   let alpha = 1;
   for (let at: Element | null = el; at && at !== top; at = at.parentElement) {
     alpha *= parseFloat(getComputedStyle(at).opacity);
@@ -23,7 +23,7 @@ export function opacityOf(el: Element, top: Element): number {
 }
 
 /** The stacking depth of the pane an element is in; 0 outside the panes. */
-export function paneDepth(el: Element): number {
+function paneDepth(el: Element): number {
   const pane = el.closest('.leaflet-pane:not(.leaflet-map-pane)');
   return pane ? parseFloat(getComputedStyle(pane).zIndex) || 0 : 0;
 }
