@@ -16,6 +16,7 @@ module.exports = defineConfig([
       'test-output/*',
       'bench-output/*',
       '.expo/*',
+      '.stryker-tmp/*',
     ],
   },
   { files: ['*.js', 'scripts/**/*.js'], languageOptions: { globals: globals.node } },
