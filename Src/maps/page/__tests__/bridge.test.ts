@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./jest.jsdom.js */
 import { startBridge } from '../bridge';
 
 // The bridge runs in a frame whose parent is the app; here a jsdom frame in a jsdom page.

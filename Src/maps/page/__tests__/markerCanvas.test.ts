@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./jest.jsdom.js */
 import type * as Leaflet from 'leaflet';
 
 import { drawMarkersOnCanvas, type CanvasMap } from '../markerCanvas';

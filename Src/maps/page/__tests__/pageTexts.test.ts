@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./jest.jsdom.js */
 import { refreshBatch, stationMarkerCommand, stationPopupCommand } from '../../commands';
 import { forecastMapPage } from '../../forecastPage';
 import { locationMapPage, noiseMapPage, stationMapPage } from '../../pages';

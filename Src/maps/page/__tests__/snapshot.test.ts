@@ -1,4 +1,4 @@
-/** @jest-environment jsdom */
+/** @jest-environment ./jest.jsdom.js */
 import { mapPicture } from '../snapshot';
 
 // The map page's picture of itself, in jsdom: boxes are given, pictures load or fail as told,
