@@ -8,7 +8,7 @@ import type { AwayScreenView } from './AwayScreen.types';
  * A tab's screen. One that is not in view is only hidden from screen readers by the navigator;
  * inert also takes its controls out of the keyboard's reach.
  */
-export const AwayScreen: AwayScreenView = ({ children }) => {
+export function AwayScreen({ children }: Parameters<AwayScreenView>[0]) {
   const focused = useIsFocused();
   const ref = useRef<View>(null);
   useLayoutEffect(() => {
@@ -20,6 +20,8 @@ export const AwayScreen: AwayScreenView = ({ children }) => {
       {children}
     </View>
   );
-};
+}
+
+AwayScreen satisfies AwayScreenView;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

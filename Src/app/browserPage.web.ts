@@ -26,7 +26,7 @@ let prepared = false;
  * Space acts on tabs and radios, the control that has the keyboard's focus shows it, and the
  * pictures' stand-ins fit as drawn.
  */
-export const prepareBrowserPage: PrepareBrowserPage = () => {
+export function prepareBrowserPage(): void {
   if (prepared || typeof document === 'undefined') return;
   prepared = true;
   const style = document.createElement('style');
@@ -42,4 +42,6 @@ export const prepareBrowserPage: PrepareBrowserPage = () => {
     e.preventDefault();
     target.click();
   });
-};
+}
+
+prepareBrowserPage satisfies PrepareBrowserPage;

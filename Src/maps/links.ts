@@ -10,13 +10,6 @@ export const PHONE_PAGE_BASE = {
   ios: 'maps/',
 } as const;
 
-/**
- * How the browser frames a page that is not the app's (the map pages, the forecast system's
- * page): it runs its scripts and may open links in a tab of their own, but gets no origin, so it
- * cannot reach the app's document or window, nor navigate the app away.
- */
-export const FRAME_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
-
 /** The page itself loads in place; links the user follows (http, https, mail, tel) do not. */
 export function staysInPage(url: string): boolean {
   return /^(about|file|data|blob):/i.test(url);

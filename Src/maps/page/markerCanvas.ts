@@ -68,14 +68,7 @@ function isLabel(options: Leaflet.TooltipOptions): boolean {
 }
 
 /** Whether a box at (x, y) of size w × h reaches into an area of width × height at the origin. */
-function overlaps(
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  width: number,
-  height: number,
-) {
+function overlaps(x: number, y: number, w: number, h: number, width: number, height: number) {
   return !(x > width || y > height || x + w < 0 || y + h < 0);
 }
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FRAME_SANDBOX } from '../../maps/links';
+import { FRAME_SANDBOX } from '../../ui/framePictures';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import {
   FORECAST_PAGE_HEIGHT,
