@@ -18,7 +18,7 @@ export function startRequestsScript(serviceUrl: string): string {
     '(function () {',
     `  var started = (window[${JSON.stringify(PAGE_STARTS)}] = {});`,
     `  ${JSON.stringify(urls)}.forEach(function (path) {`,
-    "    var url = /^\\/(?!\\/)/.test(path) ? location.origin + path : path;",
+    '    var url = /^\\/(?!\\/)/.test(path) ? location.origin + path : path;',
     '    var stop = new AbortController();',
     `    setTimeout(function () { stop.abort(); }, ${TIME_LIMIT_MS});`,
     '    started[url] = {',
