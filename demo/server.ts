@@ -5,14 +5,7 @@ import http from 'node:http';
 
 import { answerApi, endpointAt, type Endpoint, type Fault } from './api';
 import { answerControl, CONTROL_PREFIX } from './control';
-import {
-  decodeRoute,
-  hostHeaders,
-  notFound,
-  Refusal,
-  sendJson,
-  type Exchange,
-} from './exchange';
+import { decodeRoute, hostHeaders, notFound, Refusal, sendJson, type Exchange } from './exchange';
 import { EMBEDDED_PAGES, pictureRoutes } from './pictureRoutes';
 import { DemoState, type RequestRecord } from './state';
 import { staticFiles } from './staticFiles';
