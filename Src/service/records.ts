@@ -68,7 +68,9 @@ const cutNoted = new Set<ListKind>();
 
 // A cut list is no fault of the app, but a developer should hear of it, once per kind.
 function noteCut(kind: ListKind, length: number): void {
-  if (!__DEV__ || cutNoted.has(kind)) return;
+  // Scripts and tests outside the bundler have no __DEV__ of their own.
+  const dev = typeof __DEV__ === 'undefined' || __DEV__;
+  if (!dev || cutNoted.has(kind)) return;
   cutNoted.add(kind);
   console.warn(
     `A list of ${kind} came with ${length} items; the first ${LIST_LIMITS[kind]} are kept.`,
