@@ -65,7 +65,7 @@ describe('hostile answers', () => {
     await app.close();
   });
 
-  it('a seven-day list of 200,000 items: Home stays, with the first of them drawn', async () => {
+  it('a seven-day list of 200,000 items: Home stays, with the first of them drawn', async (t) => {
     const { page } = app;
     const day = (i: number) => ({ aqi: (i % 300) + 1, date_Shamsi: '1404/01/01 10:00' });
     await answerWith(
@@ -109,7 +109,7 @@ describe('hostile answers', () => {
     await page.unrouteAll();
   });
 
-  it('a 60 MB answer: a failed call with the retry view, and the page answers', async () => {
+  it('a 60 MB answer: a failed call with the retry view, and the page answers', async (t) => {
     const { page } = app;
     const chunk = Buffer.alloc(64 * 1024, '7');
     let sent = 0;
@@ -138,7 +138,9 @@ describe('hostile answers', () => {
       await page.reload();
       await page.getByRole('button', { name: RETRY }).waitFor();
       assert.equal(await page.getByTestId('dashboard-body').count(), 0);
+      const asked = Date.now();
       assert.equal(await answers(page), 'complete');
+      t.diagnostic(`the page answered in ${Date.now() - asked} ms, after ${sent} bytes`);
       // The reader let go well before the end of the flood.
       assert.ok(sent < 60 * 1024 * 1024, `${sent} bytes sent`);
     } finally {
@@ -264,7 +266,7 @@ describe('the forecast page leaves no traces', () => {
       // One Back leaves Home for the list it was opened from, as if the page had pushed nothing.
       await page.goBack();
       await page.waitForURL(`${TEST_ORIGIN}/stations`);
-      await page.getByTestId('dashboard-body').waitFor({ state: 'hidden' });
+      await page.getByTestId('station-list').waitFor();
       assert.ok(before >= 20);
     } finally {
       await app.close();
