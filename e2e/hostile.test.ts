@@ -40,6 +40,18 @@ async function answerWith(page: Page, path: string, body: string) {
 /** A round trip to the page: it resolves only once the page runs script again. */
 const answers = (page: Page) => page.evaluate(() => document.readyState);
 
+/** The longest task the page's main thread ran since it loaded, in ms (a figure to report). */
+const longestTask = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) =>
+          resolve(Math.round(list.getEntries().reduce((m, e) => Math.max(m, e.duration), 0))),
+        ).observe({ type: 'longtask', buffered: true });
+        setTimeout(() => resolve(0), 200);
+      }),
+  );
+
 /** Every attribute of the page's drawings that reads NaN or Infinity. */
 const badSvgAttributes = (page: Page) =>
   page.evaluate(() =>
@@ -81,7 +93,11 @@ describe('hostile answers', () => {
       await page.getByTestId('seven-day-plot').locator('rect').count(),
       LIST_LIMITS.days,
     );
+    const asked = Date.now();
     assert.equal(await answers(page), 'complete');
+    t.diagnostic(
+      `the page answered in ${Date.now() - asked} ms; its longest task took ${await longestTask(page)} ms`,
+    );
     assert.deepEqual(await badSvgAttributes(page), []);
     await page.unrouteAll();
   });
