@@ -256,8 +256,8 @@ function scriptElement(body: string): { html: string; hash: string } {
 
 /**
  * The page's own policy: its two inline scripts by digest, scripts the bridge makes from
- * commands (blob:), the map library's folder, pictures from the configured hosts, the font as data, and
- * nothing else: no requests, no frames, no plugins, no forms.
+ * commands (blob:), the map library's folder, pictures from the configured hosts, the font as
+ * data, and nothing else: no requests, no frames, no plugins, no forms.
  */
 export function pagePolicy(s: PageSettings, scriptHashes: readonly string[]): string {
   const library = folderSource(s.mapLibraryUrl);
