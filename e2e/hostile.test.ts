@@ -127,20 +127,21 @@ describe('hostile answers', () => {
 
   it('a 60 MB answer: a failed call with the retry view, and the page answers', async (t) => {
     const { page } = app;
-    const chunk = Buffer.alloc(64 * 1024, '7');
+    const chunk = Buffer.alloc(64 * 1024, 'x');
     let sent = 0;
     const flood = await standIn((req, res) => {
       res.writeHead(200, {
         'Content-Type': 'application/json',
         'Access-Control-Allow-Origin': '*',
       });
-      res.write('[');
+      // A reading the app would show, were it read whole.
+      res.write('{"aqi":50,"date_Shamsi":"1404/01/01 10:00","pad":"');
       const more = () => {
         while (sent < 60 * 1024 * 1024) {
           sent += chunk.length;
           if (!res.write(chunk)) return void res.once('drain', more);
         }
-        res.end(']');
+        res.end('"}');
       };
       res.on('close', () => res.destroy());
       more();
