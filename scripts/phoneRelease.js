@@ -2,7 +2,7 @@
 // (Android blocks cleartext traffic, iOS App Transport Security), and the demo defaults point at
 // 127.0.0.1, which on a phone is the phone itself. Read by metro.config.js for every bundle.
 
-const { schemeAndAuthority } = require('../Src/service/addressParts');
+const { addressParts } = require('../Src/service/addressParts');
 
 /** The settings a phone build reaches the network with; `when` leaves out an unused one. */
 const PHONE_ADDRESSES = [
@@ -23,7 +23,7 @@ const LOOPBACK =
 
 /** Scheme and host of an address, in lower case. */
 function schemeAndHost(value) {
-  const parts = schemeAndAuthority(value);
+  const parts = addressParts(value);
   if (!parts) return undefined;
   const authority = parts.authority.replace(/^[^@]*@/, '');
   const host = authority.startsWith('[')

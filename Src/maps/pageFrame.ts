@@ -1,6 +1,6 @@
-import { Settings, serviceOrigin } from '../service/settings';
-import { schemeAndAuthority } from '../service/addressParts';
-import { trimSlash } from '../service/urls';
+import { addressParts } from '../service/addressParts';
+import { PageAddresses, type Addresses } from '../service/settings';
+import { addressRoot, isOwnPath, trimSlash } from '../service/urls';
 import { scriptString } from './escape';
 import { MAP_FONT_URL } from './mapFont';
 import { BRIDGE_SCRIPT, NO_LIBRARY_SCRIPT } from './pageScripts';
@@ -36,13 +36,14 @@ export interface PageSettings {
   forecastUrl: string;
 }
 
-export function buildSettings(): PageSettings {
+/** The pages' settings from the addresses as pages write them. */
+export function buildSettings(a: Addresses = PageAddresses): PageSettings {
   return {
-    mapLibraryUrl: Settings.mapLibraryUrl,
-    tileUrl: Settings.tileUrl,
-    markerOrigin: serviceOrigin(),
-    mapboxApiUrl: Settings.mapboxApiUrl,
-    forecastUrl: Settings.forecastUrl,
+    mapLibraryUrl: a.mapLibraryUrl,
+    tileUrl: a.tileUrl,
+    markerOrigin: addressRoot(a.serviceUrl),
+    mapboxApiUrl: a.mapboxApiUrl,
+    forecastUrl: a.forecastUrl,
   };
 }
 
@@ -59,16 +60,35 @@ export function tileAddress(s: PageSettings): string {
 
 /**
  * A policy source for the host of an address: scheme and host (with port), a sub-domain
- * placeholder such as {s} standing for any sub-domain. Undefined when the address has no host.
+ * placeholder such as {s} standing for any sub-domain; 'self' for a path under the page's own
+ * origin. Undefined when the address has no host.
  */
 export function hostSource(url: string): string | undefined {
-  const parts = schemeAndAuthority(url.trim());
+  if (isOwnPath(url)) return "'self'";
+  const parts = addressParts(url.trim());
   if (!parts || parts.authority === '') return undefined;
   const labels = parts.authority.toLowerCase().split('.');
   const open = labels.findIndex((label) => label.includes('{'));
   const host = open === -1 ? labels.join('.') : ['*', ...labels.slice(open + 1)].join('.');
   if (!/^[a-z0-9*.:[\]-]+$/.test(host)) return undefined;
   return `${parts.scheme}://${host}`;
+}
+
+// What a policy path may hold as it is; anything else (";", ",", quotes, blanks) is escaped.
+const PATH_CHARACTER = /[A-Za-z0-9\-._~!$&()*+=:@%/]/;
+
+/**
+ * A policy source for a folder: its host and its path, ending in "/", so that the policy allows
+ * that folder and not the whole host; 'self' for a folder under the page's own origin.
+ */
+export function folderSource(url: string): string | undefined {
+  const host = hostSource(url);
+  if (host === undefined || host === "'self'") return host;
+  const path = addressParts(url.trim())?.path ?? '';
+  const escaped = [...path]
+    .map((c) => (PATH_CHARACTER.test(c) ? c : encodeURIComponent(c)))
+    .join('');
+  return `${host}${escaped.endsWith('/') ? escaped : `${escaped}/`}`;
 }
 
 export function hostSources(urls: readonly string[]): string[] {
@@ -81,6 +101,12 @@ export function pictureHosts(s: PageSettings): string[] {
   return hostSources([s.tileUrl, s.markerOrigin, s.mapboxApiUrl, s.forecastUrl, s.mapLibraryUrl]);
 }
 
+/** One directive of a policy, each source once. */
+export function directive(name: string, sources: readonly (string | undefined)[]): string {
+  const named = sources.filter((s): s is string => s !== undefined);
+  return [name, ...new Set(named)].join(' ');
+}
+
 function scriptElement(body: string): { html: string; hash: string } {
   const text = `\n${body.replace(/<\/(script)/gi, '<\\/$1')}\n`;
   return { html: `<script>${text}</script>`, hash: `'sha256-${sha256Base64(text)}'` };
@@ -88,16 +114,16 @@ function scriptElement(body: string): { html: string; hash: string } {
 
 /**
  * The page's own policy: its two inline scripts by digest, scripts the bridge makes from
- * commands (blob:), the map library, pictures from the configured hosts, the font as data, and
- * nothing else: no requests, no frames, no plugins, no forms.
+ * commands (blob:), the map library's folder, pictures from the configured hosts, the font as
+ * data, and nothing else: no requests, no frames, no plugins, no forms.
  */
 export function pagePolicy(s: PageSettings, scriptHashes: readonly string[]): string {
-  const library = hostSources([s.mapLibraryUrl]);
+  const library = folderSource(s.mapLibraryUrl);
   return [
     "default-src 'none'",
-    ['script-src', ...library, 'blob:', ...scriptHashes].join(' '),
-    ['style-src', ...library, "'unsafe-inline'"].join(' '),
-    ['img-src', ...pictureHosts(s), 'data:'].join(' '),
+    directive('script-src', [library, 'blob:', ...scriptHashes]),
+    directive('style-src', [library, "'unsafe-inline'"]),
+    directive('img-src', [...pictureHosts(s), 'data:']),
     'font-src data:',
     "base-uri 'self'",
     "object-src 'none'",

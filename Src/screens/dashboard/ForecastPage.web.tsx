@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FRAME_SANDBOX } from '../../ui/framePictures';
@@ -8,15 +8,26 @@ import {
   type ForecastPageProps,
   type ForecastPageView,
 } from './ForecastPage.types';
+import { markWindow, restoreWindow } from './frameTraces.web';
+
+// The forecast system's page may not take the keyboard's focus from script either, where the
+// browser offers the control.
+const ALLOW = "focus-without-user-activation 'none'";
 
 export function ForecastPage({ url }: ForecastPageProps) {
   const [loaded, setLoaded] = useState(false);
+  // History entries and focus the page took are the app's again when the dialog closes.
+  useEffect(() => {
+    const mark = markWindow();
+    return () => restoreWindow(mark);
+  }, []);
   return (
     <View style={styles.box} testID="forecast-page">
       {loaded ? null : <LoadingIndicator style={styles.indicator} />}
       <iframe
         src={url}
         sandbox={FRAME_SANDBOX}
+        allow={ALLOW}
         referrerPolicy="no-referrer"
         title="forecast"
         onLoad={() => setLoaded(true)}
