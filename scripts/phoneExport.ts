@@ -12,6 +12,16 @@ export const PHONE_SETTINGS: Record<string, string> = {
   EXPO_PUBLIC_FORECAST_URL: 'https://forecast.example.org',
   EXPO_PUBLIC_TILE_URL: 'https://{s}.tile.openstreetmap.org',
   EXPO_PUBLIC_MAP_LIBRARY_URL: 'https://unpkg.com/leaflet@1.9.4/dist',
+  EXPO_PUBLIC_CONTACT_ADDRESS: 'سیمرنگ، خیابان آزمون، پلاک ۳',
+  EXPO_PUBLIC_CONTACT_MAP_URL: 'https://www.openstreetmap.org/?mlat=35.71&mlon=51.41',
+  EXPO_PUBLIC_CONTACT_SITE_URL: 'https://air.example.org',
+  EXPO_PUBLIC_CONTACT_PHONE: '(021) 5550 9876',
+  EXPO_PUBLIC_CONTACT_PHONE_LINK: 'tel:02155509876',
+  EXPO_PUBLIC_CONTACT_FAX: '(021) 5550 9877',
+  EXPO_PUBLIC_CONTACT_EMAIL: 'contact@air.example.org',
+  EXPO_PUBLIC_CONTACT_APARAT_URL: 'https://www.aparat.com/air.test',
+  EXPO_PUBLIC_CONTACT_INSTAGRAM: 'air.test',
+  EXPO_PUBLIC_CONTACT_TELEGRAM: 'air_test',
 };
 
 /** The environment without any build setting of the caller's, plus the ones given. */

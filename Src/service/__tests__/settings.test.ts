@@ -46,4 +46,16 @@ describe('settings of the build', () => {
     });
     expect(serviceOrigin()).toBe('https://air.example');
   });
+
+  it.each([
+    [' https://air.example/api/ \n', 'https://air.example/api/'],
+    ['   ', 'http://127.0.0.1:8642/appservice/api/'],
+    ['', 'http://127.0.0.1:8642/appservice/api/'],
+  ])('reads %p as %p: trimmed, a blank one left at its default', (value, read) => {
+    process.env.EXPO_PUBLIC_SERVICE_URL = value;
+    process.env.EXPO_PUBLIC_CONTACT_EMAIL = ` ${value}`;
+    const { Settings } = load();
+    expect(Settings.serviceUrl).toBe(read);
+    expect(Settings.contact.email).toBe(value.trim() || 'info@example.org');
+  });
 });
