@@ -103,7 +103,7 @@ function meanOfTop(file: string, share: number): string {
 
 // Android's adaptive layers are 108 units with a 66-unit circle that every mask keeps; the mark
 // is scaled into it. A maskable web icon keeps a circle of 0.4 of its side, which the mark fits.
-const ADAPTIVE = 33 / 108 / STREAM_RADIUS;
+const ADAPTIVE = 32 / 108 / STREAM_RADIUS; // a unit inside the circle
 write('Src/assets/icon.png', render(fullBleed, 1024, true), true);
 write('Src/assets/adaptive-foreground.png', render(scaled(streams(), ADAPTIVE), 1024));
 write(
