@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -32,18 +32,36 @@ function buildEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
   return { ...env, ...settings } as NodeJS.ProcessEnv;
 }
 
-/** `expo export -p <platform>`, as a release bundle; returns its exit status and output. */
+/**
+ * `expo export -p <platform>`, as a release bundle; returns its exit status and output. Without
+ * `bytecode` the bundle stays JavaScript (the same code, before Hermes compiles it).
+ */
 export function exportPhone(
   platform: PhonePlatform,
   outDir: string,
   settings: Record<string, string> = PHONE_SETTINGS,
-): { status: number; output: string } {
-  const run = spawnSync(
+  { bytecode = true }: { bytecode?: boolean } = {},
+): Promise<{ status: number; output: string }> {
+  const run = spawn(
     'npx',
-    ['expo', 'export', '-p', platform, '--output-dir', outDir, '--dump-assetmap'],
-    { cwd: ROOT, env: buildEnv(settings), encoding: 'utf8' },
+    [
+      'expo',
+      'export',
+      '-p',
+      platform,
+      '--output-dir',
+      outDir,
+      '--dump-assetmap',
+      ...(bytecode ? [] : ['--no-bytecode']),
+    ],
+    { cwd: ROOT, env: buildEnv(settings) },
   );
-  return { status: run.status ?? 1, output: `${run.stdout}\n${run.stderr}` };
+  let output = '';
+  run.stdout.on('data', (chunk) => (output += chunk));
+  run.stderr.on('data', (chunk) => (output += chunk));
+  return new Promise((resolve) => {
+    run.on('close', (status) => resolve({ status: status ?? 1, output }));
+  });
 }
 
 export interface PhoneExport {

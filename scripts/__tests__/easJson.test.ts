@@ -1,7 +1,7 @@
 // The EAS build profiles, read and checked by the library the EAS command line itself uses.
 import path from 'node:path';
 
-import { EasJsonAccessor, EasJsonUtils, type BuildProfile, type Platform } from '@expo/eas-json';
+import { EasJsonAccessor, EasJsonUtils, Platform, type BuildProfile } from '@expo/eas-json';
 
 import { PHONE_SETTINGS } from '../phoneExport';
 
@@ -9,7 +9,7 @@ const { releaseProblems } = require('../phoneRelease.js');
 
 const ROOT = path.resolve(__dirname, '../..');
 const PROFILES = ['development', 'preview', 'production'];
-const PLATFORMS = ['android', 'ios'] as Platform[];
+const PLATFORMS = [Platform.ANDROID, Platform.IOS];
 
 async function profile(platform: Platform, name: string): Promise<BuildProfile> {
   return EasJsonUtils.getBuildProfileAsync(EasJsonAccessor.fromProjectPath(ROOT), platform, name);
@@ -37,10 +37,12 @@ describe('eas.json', () => {
   });
 
   it('builds development as a debug build against the development server', async () => {
-    expect(await profile('android', 'development')).toMatchObject({
+    expect(await profile(Platform.ANDROID, 'development')).toMatchObject({
       gradleCommand: ':app:assembleDebug',
     });
-    expect(await profile('ios', 'development')).toMatchObject({ buildConfiguration: 'Debug' });
+    expect(await profile(Platform.IOS, 'development')).toMatchObject({
+      buildConfiguration: 'Debug',
+    });
   });
 
   it.each(['preview', 'production'])(

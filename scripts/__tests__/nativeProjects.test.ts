@@ -14,7 +14,6 @@ import { startEntry } from '../../Src/app/__tests__/startEntry';
 jest.mock('expo/src/Expo.fx', () => ({}));
 
 const ROOT = path.resolve(__dirname, '../..');
-const RIGHT_TO_LEFT = /^(ar|fa|he|iw|ps|ur|ckb|sd|ug|yi)([-_].*)?$/i;
 
 let project: string;
 

@@ -6,6 +6,7 @@ import { PHONE_SETTINGS } from '../phoneExport';
 const { checkPhoneRelease, CONTACT_SETTINGS, releaseProblems } = require('../phoneRelease.js');
 
 const GOOD = PHONE_SETTINGS;
+const CONTACT_NAMES: string[] = CONTACT_SETTINGS.map((s: { name: string }) => s.name);
 
 describe('settings a phone release cannot ship with', () => {
   it('accepts https addresses of other hosts, and no Mapbox host without a token', () => {
@@ -44,16 +45,13 @@ describe('settings a phone release cannot ship with', () => {
     expect(releaseProblems({ ...GOOD, EXPO_PUBLIC_SERVICE_URL: value })).toEqual(problems);
   });
 
-  it.each(CONTACT_SETTINGS.map((s: { name: string }) => s.name))(
-    'names %s when it is unset or blank',
-    (name) => {
-      for (const value of [undefined, '', '  \t']) {
-        expect(releaseProblems({ ...GOOD, [name]: value })).toEqual([
-          expect.stringMatching(new RegExp(`^${name} is not set: the contact screen`)),
-        ]);
-      }
-    },
-  );
+  it.each(CONTACT_NAMES)('names %s when it is unset or blank', (name) => {
+    for (const value of [undefined, '', '  \t']) {
+      expect(releaseProblems({ ...GOOD, [name]: value })).toEqual([
+        expect.stringMatching(new RegExp(`^${name} is not set: the contact screen`)),
+      ]);
+    }
+  });
 
   it('reads each setting as the app does: trimmed, a blank one unset', () => {
     const padded = Object.fromEntries(
@@ -74,7 +72,7 @@ describe('settings a phone release cannot ship with', () => {
     };
     const saved = process.env;
     let app: typeof import('../../Src/service/settings') | undefined;
-    process.env = { ...env };
+    process.env = { ...env } as unknown as NodeJS.ProcessEnv;
     try {
       jest.isolateModules(() => {
         app = require('../../Src/service/settings');
