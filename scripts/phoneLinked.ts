@@ -22,8 +22,7 @@ function answering(methods: Stub = {}, values: Stub = {}): () => Stub {
 const granted = () =>
   Promise.resolve({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' });
 
-const EXPO: Record<string, [string, (platform: PhonePlatform, run: SmokeRun) => Stub]> = {
-  ExpoModulesCore: ['expo-modules-core', answering({ installModules: () => undefined })],
+const LIBRARIES: Record<string, [string, (platform: PhonePlatform, run: SmokeRun) => Stub]> = {
   // The fetch of Expo's runtime, which the app's calls go through: each request is recorded and
   // left unanswered, so the screens stay as they are while waiting.
   ExpoFetchModule: [
@@ -59,33 +58,12 @@ const EXPO: Record<string, [string, (platform: PhonePlatform, run: SmokeRun) => 
     answering({ getLoadedFonts: () => [], loadAsync: () => Promise.resolve() }),
   ],
   ExpoFontUtils: ['expo-font', answering()],
-  ExpoLinking: [
-    'expo-linking',
-    answering({
-      getLinkingURL: () => null,
-      addListener: () => undefined,
-      removeListeners: () => undefined,
-    }),
-  ],
   ExpoNotificationPermissionsModule: [
     'expo-notifications',
     answering({ getPermissionsAsync: granted, requestPermissionsAsync: granted }),
   ],
   ExpoBackgroundNotificationTasksModule: ['expo-notifications', answering()],
-  ExpoNotificationsEmitter: ['expo-notifications', answering()],
-  ExpoNotificationsHandlerModule: ['expo-notifications', answering()],
-  ExpoPushTokenManager: ['expo-notifications', answering()],
-  ExpoNotificationPresenter: ['expo-notifications', answering()],
-  ExpoNotificationScheduler: ['expo-notifications', answering()],
-  ExpoBadgeModule: ['expo-notifications', answering()],
-  ExpoServerRegistrationModule: ['expo-notifications', answering()],
-  ExpoNotificationChannelManager: ['expo-notifications', answering()],
   ExpoTaskManager: ['expo-task-manager', answering({}, { EVENT_NAME: 'TaskManager.executeTask' })],
-  ExpoSharing: ['expo-sharing', answering({ isAvailableAsync: () => Promise.resolve(true) })],
-  ExpoSplashScreen: ['expo-splash-screen', answering()],
-  ExpoSystemUI: ['expo-system-ui', answering()],
-  ExpoFileSystem: ['expo-file-system', answering()],
-  ExpoApplication: ['expo-application', answering()],
   RNCSafeAreaContext: [
     'react-native-safe-area-context',
     answering(
@@ -99,11 +77,6 @@ const EXPO: Record<string, [string, (platform: PhonePlatform, run: SmokeRun) => 
     ),
   ],
   RNSModule: ['react-native-screens', answering()],
-  RNSVGSvgViewModule: ['react-native-svg', answering()],
-  RNSVGRenderableModule: ['react-native-svg', answering()],
-  RNCWebViewModule: ['react-native-webview', answering()],
-  RNCWebView: ['react-native-webview', answering()],
-  RNViewShot: ['react-native-view-shot', answering()],
 };
 
 /** Every stubbed module by name, React Native's own under the package "react-native". */
@@ -112,6 +85,6 @@ export const LINKED: Record<string, LinkedModule> = {
     Object.entries(CORE_MODULES).map(([name, stub]) => [name, { package: 'react-native', stub }]),
   ),
   ...Object.fromEntries(
-    Object.entries(EXPO).map(([name, [pkg, stub]]) => [name, { package: pkg, stub }]),
+    Object.entries(LIBRARIES).map(([name, [pkg, stub]]) => [name, { package: pkg, stub }]),
   ),
 };

@@ -67,18 +67,6 @@ export const CORE_MODULES: Record<string, LinkedModule['stub']> = {
       swapLeftAndRightInRTL: noop,
     }),
   SourceCode: () => constants({ scriptURL: 'file:///data/index.android.bundle' }),
-  Appearance: () => ({
-    getColorScheme: () => 'light',
-    setColorScheme: noop,
-    addListener: noop,
-    removeListeners: noop,
-  }),
-  AppState: () => ({
-    ...constants({ initialAppState: 'active' }),
-    getCurrentAppState: (ok: (s: Stub) => void) => ok({ app_state: 'active' }),
-    addListener: noop,
-    removeListeners: noop,
-  }),
   StatusBarManager: () => ({
     ...constants({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 }),
     setStyle: noop,
@@ -98,19 +86,6 @@ export const CORE_MODULES: Record<string, LinkedModule['stub']> = {
     updateExceptionMessage: noop,
     dismissRedbox: noop,
   }),
-  Networking: (_p, run) => ({
-    sendRequest: (query: { method: string; url: string } | string, ...rest: unknown[]) => {
-      // Android passes the fields one by one, iOS one object; the callback gets the request id.
-      const request = typeof query === 'string' ? { method: query, url: rest[0] as string } : query;
-      run.requests.push({ method: request.method, url: request.url });
-      const callback = rest[rest.length - 1];
-      if (typeof callback === 'function') callback(run.requests.length);
-    },
-    abortRequest: noop,
-    clearCookies: noop,
-    addListener: noop,
-    removeListeners: noop,
-  }),
   BlobModule: () => ({
     ...constants({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }),
     addNetworkingHandler: noop,
@@ -121,40 +96,7 @@ export const CORE_MODULES: Record<string, LinkedModule['stub']> = {
     release: noop,
   }),
   FileReaderModule: () => ({ readAsDataURL: noop, readAsText: noop }),
-  WebSocketModule: () => ({
-    connect: noop,
-    send: noop,
-    sendBinary: noop,
-    ping: noop,
-    close: noop,
-    addListener: noop,
-    removeListeners: noop,
-  }),
   DeviceEventManager: () => ({ invokeDefaultBackPressHandler: noop }),
-  AccessibilityInfo: () => ({
-    isReduceMotionEnabled: (ok: (v: boolean) => void) => ok(false),
-    isTouchExplorationEnabled: (ok: (v: boolean) => void) => ok(false),
-    isAccessibilityServiceEnabled: (ok: (v: boolean) => void) => ok(false),
-    isHighTextContrastEnabled: (ok: (v: boolean) => void) => ok(false),
-    isGrayscaleEnabled: (ok: (v: boolean) => void) => ok(false),
-    isInvertColorsEnabled: (ok: (v: boolean) => void) => ok(false),
-    setAccessibilityFocus: noop,
-    announceForAccessibility: noop,
-    getRecommendedTimeoutMillis: (_t: number, ok: (v: number) => void) => ok(0),
-  }),
-  AccessibilityManager: () => ({
-    getCurrentBoldTextState: (ok: (v: boolean) => void) => ok(false),
-    getCurrentGrayscaleState: (ok: (v: boolean) => void) => ok(false),
-    getCurrentInvertColorsState: (ok: (v: boolean) => void) => ok(false),
-    getCurrentReduceMotionState: (ok: (v: boolean) => void) => ok(false),
-    getCurrentDarkerSystemColorsState: (ok: (v: boolean) => void) => ok(false),
-    getCurrentPrefersCrossFadeTransitionsState: (ok: (v: boolean) => void) => ok(false),
-    getCurrentReduceTransparencyState: (ok: (v: boolean) => void) => ok(false),
-    getCurrentVoiceOverState: (ok: (v: boolean) => void) => ok(false),
-    setAccessibilityContentSizeMultipliers: noop,
-    setAccessibilityFocus: noop,
-    announceForAccessibility: noop,
-  }),
   IntentAndroid: () => ({
     getInitialURL: () => Promise.resolve(null),
     canOpenURL: () => Promise.resolve(true),
@@ -175,16 +117,7 @@ export const CORE_MODULES: Record<string, LinkedModule['stub']> = {
     new Proxy({}, { get: (_t, key) => (key === 'getConstants' ? () => ({}) : noop) }),
   NativeAnimatedTurboModule: () =>
     new Proxy({}, { get: (_t, key) => (key === 'getConstants' ? () => ({}) : noop) }),
-  Timing: () => ({ createTimer: noop, deleteTimer: noop, setSendIdleEvents: noop }),
   SoundManager: () => ({ playTouchSound: noop }),
-  Vibration: () => ({ vibrate: noop, cancel: noop }),
-  ImageLoader: () => ({
-    getSize: () => Promise.resolve([1, 1]),
-    prefetchImage: () => Promise.resolve(true),
-    queryCache: () => Promise.resolve({}),
-  }),
-  ImageEditor: () => ({ cropImage: noop }),
-  Clipboard: () => ({ getString: () => Promise.resolve(''), setString: noop }),
   // C++ modules of React Native: every feature flag keeps its JavaScript default.
   NativeReactNativeFeatureFlagsCxx: () =>
     new Proxy({}, { get: (_t, key) => (key === 'then' ? undefined : () => undefined) }),
@@ -199,12 +132,6 @@ export const CORE_MODULES: Record<string, LinkedModule['stub']> = {
       get: (target, key) =>
         key in target ? target[key as string] : key === 'then' ? undefined : noop,
     }),
-  DevSettings: () => ({
-    reload: noop,
-    addMenuItem: noop,
-    setIsShakeToShowDevMenuEnabled: noop,
-    onFastRefresh: noop,
-  }),
 };
 
 export interface SmokeRun {

@@ -1,6 +1,6 @@
 // The phone stage of `npm test`: release bundles for Android and iOS build with phone settings,
 // hold what their map pages load, refuse faulty settings, and start Home when run; expo-doctor.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -30,8 +30,14 @@ function bundleHolds(bundle: Buffer, text: string): boolean {
   );
 }
 
-function npx(args: string[]) {
-  return spawnSync('npx', args, { cwd: ROOT, env: { ...process.env, CI: '1' }, encoding: 'utf8' });
+/** An npx command, run beside the others; its status and output once it ends. */
+function npx(args: string[]): Promise<{ status: number | null; stdout: string; stderr: string }> {
+  const run = spawn('npx', args, { cwd: ROOT, env: { ...process.env, CI: '1' } });
+  let stdout = '';
+  let stderr = '';
+  run.stdout.on('data', (chunk) => (stdout += chunk));
+  run.stderr.on('data', (chunk) => (stderr += chunk));
+  return new Promise((resolve) => run.on('close', (status) => resolve({ status, stdout, stderr })));
 }
 
 // Checks of expo-doctor that ask a server, so they fail on a machine without the network, and
@@ -46,7 +52,14 @@ const DOCTOR_NEEDS_NETWORK = [
 const DOCTOR_ACCEPTED = ['Check dependencies for packages that should not be installed directly'];
 
 async function main() {
-  const config = npx(['expo', 'config', '--json']);
+  // The commands that only read the project run while the exports bundle.
+  const configRun = npx(['expo', 'config', '--json']);
+  const doctorRun = npx(['expo-doctor', '--verbose']);
+  const linkedRuns = Object.fromEntries(PLATFORMS.map((p) => [p, autolinked(p)])) as Record<
+    PhonePlatform,
+    Promise<Set<string>>
+  >;
+  const config = await configRun;
   check(
     config.status === 0 && !/warning/i.test(config.stderr),
     `expo config loads without a warning${config.stderr.trim() ? `: ${config.stderr.trim()}` : ''}`,
@@ -59,6 +72,7 @@ async function main() {
       fs.rmSync(dirOf(platform, bytecode), { recursive: true, force: true });
   }
   // The exports run side by side: each is mostly one process waiting on its own workers.
+  const refused = exportPhone('android', path.join(OUT, 'refused'), {});
   const runs = await Promise.all(
     PLATFORMS.flatMap((platform) =>
       [true, false].map(async (bytecode) => ({
@@ -68,7 +82,6 @@ async function main() {
       })),
     ),
   );
-  const refused = await exportPhone('android', path.join(OUT, 'refused'), {});
 
   for (const { platform, bytecode, run } of runs) {
     const kind = bytecode ? 'Hermes bytecode' : 'JavaScript';
@@ -91,18 +104,19 @@ async function main() {
         `${platform} bundle carries the settings it was built with${missing.length ? `; not: ${missing.join(', ')}` : ''}`,
       );
     } else {
-      await smoke(platform, bundle.file);
+      await smoke(platform, bundle.file, await linkedRuns[platform]);
     }
   }
 
+  const { status, output } = await refused;
   check(
-    refused.status !== 0 &&
-      /EXPO_PUBLIC_SERVICE_URL is not set/.test(refused.output) &&
-      /EXPO_PUBLIC_CONTACT_EMAIL is not set/.test(refused.output),
+    status !== 0 &&
+      /EXPO_PUBLIC_SERVICE_URL is not set/.test(output) &&
+      /EXPO_PUBLIC_CONTACT_EMAIL is not set/.test(output),
     'a phone release with the loopback and example defaults stops, naming the settings',
   );
 
-  doctor();
+  doctor(await doctorRun);
   if (failures.length > 0) {
     console.error(`\n${failures.length} phone check(s) failed`);
     process.exit(1);
@@ -110,13 +124,20 @@ async function main() {
 }
 
 /** Packages that Expo's autolinking puts into the app binary for `platform`. */
-function autolinked(platform: PhonePlatform): Set<string> {
+async function autolinked(platform: PhonePlatform): Promise<Set<string>> {
   const expo = JSON.parse(
-    npx(['expo-modules-autolinking', 'resolve', '-p', platform, '--json']).stdout,
+    (await npx(['expo-modules-autolinking', 'resolve', '-p', platform, '--json'])).stdout,
   );
   const community = JSON.parse(
-    npx(['expo-modules-autolinking', 'react-native-config', '--platform', platform, '--json'])
-      .stdout,
+    (
+      await npx([
+        'expo-modules-autolinking',
+        'react-native-config',
+        '--platform',
+        platform,
+        '--json',
+      ])
+    ).stdout,
   );
   return new Set([
     'react-native',
@@ -128,14 +149,17 @@ function autolinked(platform: PhonePlatform): Set<string> {
 // The modules of development tools and of Expo Go, which a release binary does not hold.
 const NEVER_LINKED = ['ExpoGo', 'ExpoUpdates', 'EXDevLauncher', 'EXDevMenu', 'ExpoDevMenu'];
 
-async function smoke(platform: PhonePlatform, bundle: string) {
-  const linked = autolinked(platform);
+async function smoke(platform: PhonePlatform, bundle: string, linked: Set<string>) {
   const stubbed = [...new Set(Object.values(LINKED).map((m) => m.package))];
   check(
     stubbed.every((name) => linked.has(name)) && NEVER_LINKED.every((name) => !(name in LINKED)),
     `${platform} smoke run stubs only modules of packages the binary links (${stubbed.filter((n) => !linked.has(n)).join(', ') || 'all linked'})`,
   );
   const run = await smokeRun(bundle, platform, manifest.name, LINKED);
+  const absent = [...run.asked].filter((name) => !(name in LINKED));
+  console.log(
+    `     ${platform} bundle asked for, and got nothing, as in the binary: ${absent.join(', ')}`,
+  );
   check(
     run.errors.length === 0,
     `${platform} release bundle runs in Node without an exception${run.errors.length ? `:\n${run.errors.join('\n')}` : ''}`,
@@ -154,8 +178,7 @@ async function smoke(platform: PhonePlatform, bundle: string) {
   );
 }
 
-function doctor() {
-  const run = npx(['expo-doctor', '--verbose']);
+function doctor(run: { stdout: string; stderr: string }) {
   const output = `${run.stdout}\n${run.stderr}`;
   check(
     /✔ Check for Expo SDK versions affected by Hermes V1 regressions/.test(output),
