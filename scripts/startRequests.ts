@@ -7,13 +7,18 @@ import { afterCharset } from './pageHead';
 // on a slow line that script takes longer to arrive than the answers. The app takes these
 // requests over (pageOrNetwork in ApiClient) and checks their answers as it checks any.
 
-/** The inline script that sends Home's calls to the service at `serviceUrl`. */
+/**
+ * The inline script that sends Home's calls to the service at `serviceUrl`. A root that is a path
+ * ("/appservice/api/", an unset setting) lies on the page's own origin, whichever it is served
+ * from; the calls are named by their whole address, as the app names them.
+ */
 export function startRequestsScript(serviceUrl: string): string {
   const urls = HOME_CALLS.map((call) => joinUrl(serviceUrl, PATHS[call]));
   return [
     '(function () {',
     `  var started = (window[${JSON.stringify(PAGE_STARTS)}] = {});`,
-    `  ${JSON.stringify(urls)}.forEach(function (url) {`,
+    `  ${JSON.stringify(urls)}.forEach(function (path) {`,
+    '    var url = /^\\/(?!\\/)/.test(path) ? location.origin + path : path;',
     '    var stop = new AbortController();',
     `    setTimeout(function () { stop.abort(); }, ${TIME_LIMIT_MS});`,
     '    started[url] = {',

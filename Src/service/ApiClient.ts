@@ -1,3 +1,4 @@
+import { readBody } from './readBody';
 import { Settings } from './settings';
 import { trimSlash } from './urls';
 
@@ -22,6 +23,12 @@ export const DEFAULT_HEADERS = {
 // Without a limit a call that never gets an answer would keep its screen spinning for ever.
 export const TIME_LIMIT_MS = 20_000;
 
+/**
+ * Longest answer body read, in bytes: about three times the largest real answer (20,000
+ * stations, 5.8 MB). A longer one is a failed call, dropped as soon as it passes the bound.
+ */
+export const BODY_LIMIT_BYTES = 16 * 1024 * 1024;
+
 export function joinUrl(root: string, path: string): string {
   return `${trimSlash(root)}/${path.replace(/^\/+/, '')}`;
 }
@@ -38,6 +45,7 @@ export function createApiClient(
   settings: ServiceSettings,
   fetchFn: Fetch = (input, init) => fetch(input, init),
   timeLimitMs: number = TIME_LIMIT_MS,
+  bodyLimitBytes: number = BODY_LIMIT_BYTES,
 ): ApiClient {
   return {
     async post(path) {
@@ -50,11 +58,11 @@ export function createApiClient(
           signal: controller.signal,
         });
         if (response.status < 200 || response.status > 299) return { ok: false };
-        const body = await response.text();
+        const body = await readBody(response, bodyLimitBytes);
         if (body.trim() === '') return { ok: true };
         return { ok: true, data: JSON.parse(body) as unknown };
       } catch {
-        // No answer, a broken connection, the time limit or a body that is not JSON.
+        // No answer, a broken connection, the time limit, a body too long or not JSON.
         return { ok: false };
       } finally {
         clearTimeout(timer);

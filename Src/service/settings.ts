@@ -1,7 +1,7 @@
+import { unsetOrigin } from './unsetOrigin';
 import { originOf } from './urls';
 
-// Settings of the build. Each variable is read literally so that Expo inlines it at build time;
-// the defaults point at the demo service on loopback.
+// Settings of the build. Each variable is read literally so that Expo inlines it at build time.
 
 /** A setting as the build was given it: trimmed, or undefined when unset or blank. */
 export function given(value: string | undefined): string | undefined {
@@ -32,16 +32,47 @@ export const GIVEN = {
   EXPO_PUBLIC_CONTACT_TELEGRAM: given(process.env.EXPO_PUBLIC_CONTACT_TELEGRAM),
 };
 
-export const DEMO_ORIGIN = 'http://127.0.0.1:8642';
+/** Where each address setting points when it is unset: this path under the unset origin. */
+export const UNSET_PATHS = {
+  serviceUrl: '/appservice/api/',
+  forecastUrl: '/forecast',
+  tileUrl: '',
+  mapboxApiUrl: '',
+  mapLibraryUrl: '/leaflet',
+} as const;
+
+export type Addresses = Record<keyof typeof UNSET_PATHS, string>;
+
+/** The address settings as the build was given them; undefined where unset. */
+export const GIVEN_ADDRESSES: Partial<Addresses> = {
+  serviceUrl: GIVEN.EXPO_PUBLIC_SERVICE_URL,
+  forecastUrl: GIVEN.EXPO_PUBLIC_FORECAST_URL,
+  tileUrl: GIVEN.EXPO_PUBLIC_TILE_URL,
+  mapboxApiUrl: GIVEN.EXPO_PUBLIC_MAPBOX_API_URL,
+  mapLibraryUrl: GIVEN.EXPO_PUBLIC_MAP_LIBRARY_URL,
+};
+
+/** Every address setting: as given, or its path under `origin` where unset. */
+export function addressesAt(origin: string, addresses = GIVEN_ADDRESSES): Addresses {
+  const at = (key: keyof Addresses) => addresses[key] ?? `${origin}${UNSET_PATHS[key]}`;
+  return {
+    serviceUrl: at('serviceUrl'),
+    forecastUrl: at('forecastUrl'),
+    tileUrl: at('tileUrl'),
+    mapboxApiUrl: at('mapboxApiUrl'),
+    mapLibraryUrl: at('mapLibraryUrl'),
+  };
+}
+
+const origins = unsetOrigin();
+
+/** The addresses as the map pages write them (see UnsetOrigin.page). */
+export const PageAddresses: Addresses = addressesAt(origins.page);
 
 export const Settings = {
-  serviceUrl: GIVEN.EXPO_PUBLIC_SERVICE_URL ?? `${DEMO_ORIGIN}/appservice/api/`,
-  forecastUrl: GIVEN.EXPO_PUBLIC_FORECAST_URL ?? `${DEMO_ORIGIN}/forecast`,
-  tileUrl: GIVEN.EXPO_PUBLIC_TILE_URL ?? DEMO_ORIGIN,
-  mapboxApiUrl: GIVEN.EXPO_PUBLIC_MAPBOX_API_URL ?? DEMO_ORIGIN,
+  ...addressesAt(origins.app),
   // No token is built in: without one the location map keeps its OpenStreetMap tiles.
   mapboxToken: GIVEN.EXPO_PUBLIC_MAPBOX_TOKEN ?? '',
-  mapLibraryUrl: GIVEN.EXPO_PUBLIC_MAP_LIBRARY_URL ?? `${DEMO_ORIGIN}/leaflet`,
   contact: {
     address: GIVEN.EXPO_PUBLIC_CONTACT_ADDRESS ?? 'سیمرنگ، خیابان نمونه، کوچه آزمایش، پلاک ۱۲',
     addressMapUrl:

@@ -11,7 +11,7 @@ import {
 import { createAqiApi, PATHS } from '../AqiApi';
 
 function answer(status: number, body: string): Response {
-  return { status, text: async () => body } as Response;
+  return new Response([204, 205, 304].includes(status) ? null : body, { status });
 }
 
 function recordingFetch(respond: () => Promise<Response>) {
@@ -172,7 +172,7 @@ describe('calls sent ahead', () => {
 
 describe('requests the page sent before the script', () => {
   const url = 'https://h/api/v1/a';
-  const response = { status: 200, text: async () => '{"a":1}' } as Response;
+  const response = new Response('{"a":1}');
   afterEach(() => {
     delete (globalThis as Record<string, unknown>)[PAGE_STARTS];
   });
@@ -189,7 +189,7 @@ describe('requests the page sent before the script', () => {
     ['a failure the page met fails the call, once', null, 0, [true, false]],
   ] as const)('are %s', async (_name, answer, age, fromPage) => {
     pageSent(answer);
-    const network = jest.fn(async () => ({ status: 200, text: async () => '{"b":2}' }) as Response);
+    const network = jest.fn(async () => new Response('{"b":2}'));
     const client = createApiClient(
       { baseUrl: 'https://h/api/' },
       pageOrNetwork(network, () => age),
@@ -201,9 +201,7 @@ describe('requests the page sent before the script', () => {
   });
 
   it('leaves other addresses, and a page that sent nothing, to the network', async () => {
-    const network = jest.fn(
-      async (_url: string) => ({ status: 200, text: async () => '{"b":2}' }) as Response,
-    );
+    const network = jest.fn(async (_url: string) => new Response('{"b":2}'));
     const client = createApiClient(
       { baseUrl: 'https://h/api/' },
       pageOrNetwork(network, () => 0),
@@ -212,5 +210,80 @@ describe('requests the page sent before the script', () => {
     pageSent(response);
     await client.post('/v1/other');
     expect(network.mock.calls.map(([u]) => u)).toEqual([url, 'https://h/api/v1/other']);
+  });
+});
+
+describe('the bound on an answer body', () => {
+  const phone = jest.requireActual('../readBody') as typeof import('../readBody');
+  const web = jest.requireActual('../readBody.web') as typeof import('../readBody.web');
+
+  /** A body of `chunks` chunks of `size` bytes each, counting what the reader pulled. */
+  function flood(chunks: number, size: number, declared?: number) {
+    const pulled = { chunks: 0 };
+    const chunk = new TextEncoder().encode('7'.repeat(size));
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (pulled.chunks === chunks) controller.close();
+        else {
+          pulled.chunks += 1;
+          controller.enqueue(chunk);
+        }
+      },
+    });
+    const headers = declared === undefined ? undefined : { 'content-length': String(declared) };
+    return { pulled, response: new Response(stream, { headers }) };
+  }
+
+  // React Native's own fetch keeps the body whole and hands over no stream.
+  const noStream = (text: string, declared?: number) =>
+    ({
+      status: 200,
+      body: undefined,
+      headers: new Headers(declared === undefined ? {} : { 'content-length': String(declared) }),
+      text: async () => text,
+    }) as unknown as Response;
+
+  it.each([
+    ['the web', web.readBody],
+    ['a phone', phone.readBody],
+  ])(
+    'on %s reads a streamed body up to the bound, and stops soon after passing it',
+    async (_, read) => {
+      await expect(read(flood(4, 250).response, 1000)).resolves.toBe('7'.repeat(1000));
+      const over = flood(1_000_000, 250);
+      await expect(read(over.response, 1000)).rejects.toThrow(/longer than 1000 bytes/);
+      expect(over.pulled.chunks).toBeLessThanOrEqual(6);
+    },
+  );
+
+  it.each([
+    ['the web', web.readBody],
+    ['a phone', phone.readBody],
+  ])(
+    'on %s refuses a declared length beyond the bound before reading any of it',
+    async (_, read) => {
+      const declared = flood(10, 250, 2500);
+      await expect(read(declared.response, 1000)).rejects.toThrow(/longer than/);
+      expect(declared.pulled.chunks).toBeLessThanOrEqual(1);
+    },
+  );
+
+  it.each<[string, Response, boolean]>([
+    ['a text within the bound', noStream('ب'.repeat(500)), true],
+    ['a text whose UTF-8 passes the bound', noStream('ب'.repeat(501)), false],
+    ['a declared length beyond the bound', noStream('', 1001), false],
+  ])('on a phone without streams takes %s: %p', async (_, response, ok) => {
+    const read = phone.readBody(response, 1000);
+    if (ok) await expect(read).resolves.toHaveLength(500);
+    else await expect(read).rejects.toThrow(/longer than/);
+  });
+
+  it('makes a longer answer a failed call, a shorter one an answer, multi-byte letters whole', async () => {
+    const body = JSON.stringify({ name: 'بریسکو'.repeat(40) });
+    const bytes = new TextEncoder().encode(body).length;
+    const client = (limit: number) =>
+      createApiClient({ baseUrl: 'https://h/' }, async () => answer(200, body), 1000, limit);
+    await expect(client(bytes).post('/a')).resolves.toEqual({ ok: true, data: JSON.parse(body) });
+    await expect(client(bytes - 1).post('/a')).resolves.toEqual({ ok: false });
   });
 });
