@@ -22,11 +22,15 @@ import { AqiScaleBar } from '../../aqi/AqiScaleBar';
 import type { AqiReading } from '../../service/records';
 import { DashboardHeading } from './DashboardHeading';
 import type { DashboardData } from './useDashboardData';
-import { ForecastMapDialog, ForecastPageDialog, ForecastTextDialog } from './ForecastDialogs';
-import { CategoryTableDialog, InfoDialog } from './ScaleDialogs';
+import {
+  ForecastMapDialog,
+  ForecastPageDialog,
+  ForecastTextDialog,
+} from './forecast/ForecastDialogs';
+import { CategoryTableDialog, InfoDialog } from './summary/ScaleDialogs';
 import { ScrollButtons } from './ScrollButtons';
 import { downTarget, scrollButtons } from './scrollRules';
-import { SummaryCards, type Selector } from './SummaryCards';
+import { SummaryCards, type Selector } from './summary/SummaryCards';
 
 const background = require('../../assets/bg.png');
 

@@ -2,13 +2,13 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AqiReading } from '../../service/records';
-import { ForecastSection, type ForecastDialog } from './ForecastSection';
-import { PollutantBreakdown } from './PollutantBreakdown';
+import { ForecastSection, type ForecastDialog } from './forecast/ForecastSection';
+import { PollutantBreakdown } from './pollutants/PollutantBreakdown';
 import { SectionBox, SectionIndicator } from './SectionBox';
-import { SevenDayChart } from './SevenDayChart';
-import type { Selector } from './SummaryCards';
+import { SevenDayChart } from './charts/SevenDayChart';
+import type { Selector } from './summary/SummaryCards';
 import type { DashboardData } from './useDashboardData';
-import { YearSection } from './YearSection';
+import { YearSection } from './charts/YearSection';
 
 const BREAKDOWN_TITLES: Record<Selector, string> = {
   3: 'شاخص آلاینده های هم اکنون',

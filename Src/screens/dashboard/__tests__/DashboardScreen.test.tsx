@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { RETRY_TITLE } from '../../../ui/ErrorRetryView';
-import { CARD_INFO_LABEL } from '../AqiSummaryCard';
+import { CARD_INFO_LABEL } from '../summary/AqiSummaryCard';
 import { SCALE_AREA_LABEL } from '../DashboardBody';
-import { YEAR_HEADING } from '../YearSection';
+import { YEAR_HEADING } from '../charts/YearSection';
 import {
   current,
   daily,

@@ -1,8 +1,8 @@
 import { AqiBands } from '../../../aqi/AqiBands';
-import { barProgress, barValueLabel, dayBars, drawnProgress } from '../barRules';
-import { forecastPageUrl, forecastIconUrl, forecastText } from '../forecastRules';
+import { barProgress, barValueLabel, dayBars, drawnProgress } from '../pollutants/barRules';
+import { forecastPageUrl, forecastIconUrl, forecastText } from '../forecast/forecastRules';
 import { frameViews, yearPair } from '../frameRules';
-import { pieCaption, sliceLabel, yearSlices } from '../pieRules';
+import { pieCaption, sliceLabel, yearSlices } from '../charts/pieRules';
 import { downTarget, scrollButtons } from '../scrollRules';
 import { dateAndTime, dateOnly, hasText } from '../textRules';
 

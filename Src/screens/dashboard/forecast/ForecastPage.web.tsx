@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FRAME_SANDBOX } from '../../ui/framePictures';
-import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { FRAME_SANDBOX } from '../../../ui/framePictures';
+import { LoadingIndicator } from '../../../ui/LoadingIndicator';
 import {
   FORECAST_PAGE_HEIGHT,
   type ForecastPageProps,

@@ -1,11 +1,11 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { AqiBands } from '../../aqi/AqiBands';
-import { AppText } from '../../ui/AppText';
-import { actuatedNormalize } from '../../ui/FontScale';
-import { Palette } from '../../ui/Palette';
-import { RoundIcon } from '../../ui/RoundIcon';
-import { dateAndTime, hasText } from './textRules';
+import { AqiBands } from '../../../aqi/AqiBands';
+import { AppText } from '../../../ui/AppText';
+import { actuatedNormalize } from '../../../ui/FontScale';
+import { Palette } from '../../../ui/Palette';
+import { RoundIcon } from '../../../ui/RoundIcon';
+import { dateAndTime, hasText } from '../textRules';
 
 export const CARD_INFO_LABEL = 'راهنما';
 

@@ -1,8 +1,8 @@
 import { Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { embeddedNavigation } from '../../maps/links';
-import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { embeddedNavigation } from '../../../maps/links';
+import { LoadingIndicator } from '../../../ui/LoadingIndicator';
 import {
   FORECAST_PAGE_HEIGHT,
   type ForecastPageProps,

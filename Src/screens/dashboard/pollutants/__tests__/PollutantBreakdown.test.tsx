@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AqiBands } from '../../../aqi/AqiBands';
+import { AqiBands } from '../../../../aqi/AqiBands';
 import { barProgress } from '../barRules';
 import { PollutantBreakdown } from '../PollutantBreakdown';
 

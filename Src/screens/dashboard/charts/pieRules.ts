@@ -1,5 +1,5 @@
-import { VALUE_BANDS } from '../../aqi/bands';
-import type { YearDayCounts } from '../../service/records';
+import { VALUE_BANDS } from '../../../aqi/bands';
+import type { YearDayCounts } from '../../../service/records';
 
 export interface Slice {
   key: number;

@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { resetWebViews, webViews } from '../../maps/__tests__/webViewDouble';
+import { resetWebViews, webViews } from '../../../maps/__tests__/webViewDouble';
 import { ForecastPage } from '../ForecastPage.native';
 
-jest.mock('react-native-webview', () => require('../../maps/__tests__/webViewDouble'));
+jest.mock('react-native-webview', () => require('../../../maps/__tests__/webViewDouble'));
 
 const PAGE = 'https://forecast.example.org/iframe.php';
 

@@ -1,21 +1,21 @@
 import { lazy, memo, Suspense } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ForecastText } from '../../service/records';
-import { AppText } from '../../ui/AppText';
-import { actuatedNormalize } from '../../ui/FontScale';
-import { CloseIcon, ModalPanel } from '../../ui/ModalPanel';
-import { Palette } from '../../ui/Palette';
-import { LoadingIndicator } from '../../ui/LoadingIndicator';
-import { ScrollDialog } from './ScrollDialog';
-import { dialogLook, headingLook } from './dialogLook';
+import type { ForecastText } from '../../../service/records';
+import { AppText } from '../../../ui/AppText';
+import { actuatedNormalize } from '../../../ui/FontScale';
+import { CloseIcon, ModalPanel } from '../../../ui/ModalPanel';
+import { Palette } from '../../../ui/Palette';
+import { LoadingIndicator } from '../../../ui/LoadingIndicator';
+import { ScrollDialog } from '../ScrollDialog';
+import { dialogLook, headingLook } from '../dialogLook';
 import { forecastPageUrl, forecastText } from './forecastRules';
-import { SectionIndicator } from './SectionBox';
+import { SectionIndicator } from '../SectionBox';
 
 // Loaded on first opening, so that Home draws without them.
 const ForecastPage = lazy(() => import('./ForecastPage'));
 const ForecastMapView = lazy(async () => ({
-  default: (await import('../maps/mapScreens')).ForecastMapView,
+  default: (await import('../../maps/mapScreens')).ForecastMapView,
 }));
 
 const waiting = <LoadingIndicator />;

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AqiBands } from '../../aqi/AqiBands';
-import type { AqiReading } from '../../service/records';
+import { AqiBands } from '../../../aqi/AqiBands';
+import type { AqiReading } from '../../../service/records';
 import { AqiSummaryCard } from './AqiSummaryCard';
-import { SectionBox, SectionIndicator } from './SectionBox';
+import { SectionBox, SectionIndicator } from '../SectionBox';
 
 /** Which reading the breakdown shows: 2 for the 24-hour one, 3 for the current one. */
 export type Selector = 2 | 3;

@@ -1,5 +1,5 @@
-import { Settings } from '../../service/settings';
-import { trimSlash } from '../../service/urls';
+import { Settings } from '../../../service/settings';
+import { trimSlash } from '../../../service/urls';
 
 /** The forecast card's picture address: only the first "http:" becomes "https:". */
 export function forecastIconUrl(path: string): string {

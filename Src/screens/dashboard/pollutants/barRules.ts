@@ -1,4 +1,4 @@
-import { AqiBands } from '../../aqi/AqiBands';
+import { AqiBands } from '../../../aqi/AqiBands';
 
 /** Share of the bar for a sub-index: value ÷ 300, unclamped; the bar itself clamps. */
 export function barProgress(value: number | undefined): number {

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import type { ComponentType } from 'react';
 import { Path, Rect, Text as SvgText } from 'react-native-svg';
 
-import { AqiBands } from '../../../aqi/AqiBands';
+import { AqiBands } from '../../../../aqi/AqiBands';
 import { SevenDayChart } from '../SevenDayChart';
 import { YearComparisonChart } from '../YearComparisonChart';
 

@@ -2,10 +2,10 @@ import { arc, pie, type PieArcDatum } from 'd3-shape';
 import { StyleSheet, View } from 'react-native';
 import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
 
-import { AqiBands } from '../../aqi/AqiBands';
-import type { YearDayCounts } from '../../service/records';
-import { AppText } from '../../ui/AppText';
-import { actuatedNormalize } from '../../ui/FontScale';
+import { AqiBands } from '../../../aqi/AqiBands';
+import type { YearDayCounts } from '../../../service/records';
+import { AppText } from '../../../ui/AppText';
+import { actuatedNormalize } from '../../../ui/FontScale';
 import { pieCaption, sliceLabel, yearSlices, type Slice } from './pieRules';
 import { sectionInner, useMeasuredWidth } from './useMeasuredWidth';
 

@@ -1,13 +1,13 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AqiBands } from '../../aqi/AqiBands';
-import type { ForecastInfo } from '../../service/records';
-import { AppText } from '../../ui/AppText';
-import { actuatedNormalize } from '../../ui/FontScale';
-import { SectionHeading } from '../../ui/SectionHeading';
+import { AqiBands } from '../../../aqi/AqiBands';
+import type { ForecastInfo } from '../../../service/records';
+import { AppText } from '../../../ui/AppText';
+import { actuatedNormalize } from '../../../ui/FontScale';
+import { SectionHeading } from '../../../ui/SectionHeading';
 import { forecastIconUrl } from './forecastRules';
 
-const placeholder = require('../../assets/png/forecast.png');
+const placeholder = require('../../../assets/png/forecast.png');
 
 export const UNKNOWN_FORECAST = 'نامشخص';
 

@@ -1,14 +1,14 @@
 import { lazy, memo, Suspense } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppText } from '../../ui/AppText';
-import { actuatedNormalize } from '../../ui/FontScale';
-import { Palette } from '../../ui/Palette';
-import { LoadingIndicator } from '../../ui/LoadingIndicator';
-import { ScrollDialog } from './ScrollDialog';
-import type { DialogProps } from './ForecastDialogs';
+import { AppText } from '../../../ui/AppText';
+import { actuatedNormalize } from '../../../ui/FontScale';
+import { Palette } from '../../../ui/Palette';
+import { LoadingIndicator } from '../../../ui/LoadingIndicator';
+import { ScrollDialog } from '../ScrollDialog';
+import type { DialogProps } from '../forecast/ForecastDialogs';
 
-const AqiCategoryTable = lazy(() => import('../../aqi/AqiCategoryTable'));
+const AqiCategoryTable = lazy(() => import('../../../aqi/AqiCategoryTable'));
 
 export const INFO_LINES = [
   '• رنگ پس زمینه این بخش، مطابق با رنگ استاندارد شاخص آلودگی هواست',

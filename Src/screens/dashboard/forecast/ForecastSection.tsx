@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ForecastInfo } from '../../service/records';
-import { AppButton } from '../../ui/AppButton';
-import { actuatedNormalize } from '../../ui/FontScale';
+import type { ForecastInfo } from '../../../service/records';
+import { AppButton } from '../../../ui/AppButton';
+import { actuatedNormalize } from '../../../ui/FontScale';
 import { ForecastCard } from './ForecastCard';
-import { SectionBox, SectionIndicator } from './SectionBox';
+import { SectionBox, SectionIndicator } from '../SectionBox';
 
 export type ForecastDialog = 'forecastPage' | 'forecastText' | 'forecastMap';
 

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AqiBands } from '../../aqi/AqiBands';
-import type { YearDayCounts } from '../../service/records';
-import { SectionHeading } from '../../ui/SectionHeading';
-import { yearPair } from './frameRules';
-import { SectionBox, SectionIndicator } from './SectionBox';
+import { AqiBands } from '../../../aqi/AqiBands';
+import type { YearDayCounts } from '../../../service/records';
+import { SectionHeading } from '../../../ui/SectionHeading';
+import { yearPair } from '../frameRules';
+import { SectionBox, SectionIndicator } from '../SectionBox';
 import { YearComparisonChart } from './YearComparisonChart';
 
 export const YEAR_HEADING = 'مقایسه تعداد روزهای سالم و ناسالم سال گذشته و امسال (تا به امروز)';
