@@ -1,13 +1,4 @@
-import {
-  lazy,
-  memo,
-  Suspense,
-  useCallback,
-  useDeferredValue,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
   ImageBackground,
@@ -19,12 +10,14 @@ import {
 } from 'react-native';
 
 import { AqiScaleBar } from '../../aqi/AqiScaleBar';
+import { lazyPiece } from '../../ui/LazyPiece';
 import type { AqiReading } from '../../service/records';
 import { DashboardHeading } from './DashboardHeading';
 import type { DashboardData } from './useDashboardData';
 import { ForecastMapDialog, ForecastPageDialog, ForecastTextDialog } from './ForecastDialogs';
 import { CategoryTableDialog, InfoDialog } from './ScaleDialogs';
 import { ScrollButtons } from './ScrollButtons';
+import { SectionsWaiting } from './SectionBox';
 import { downTarget, scrollButtons } from './scrollRules';
 import { SummaryCards, type Selector } from './SummaryCards';
 
@@ -35,7 +28,10 @@ const START_HEIGHT = Dimensions.get('window').height;
 
 // The charts and sections below the first screen, with their code: they load while the first
 // screen is drawn, and come below it.
-const DashboardDetails = lazy(() => import('./DashboardDetails'));
+const DashboardDetails = lazyPiece(async () => (await import('./DashboardDetails')).default, {
+  box: { width: '100%', minHeight: 300 },
+  waiting: <SectionsWaiting />,
+});
 
 type DialogName = 'forecastPage' | 'forecastText' | 'forecastMap' | 'category' | 'info';
 
@@ -126,15 +122,15 @@ export function DashboardBody({ data, current, daily }: DashboardBodyProps) {
         />
         <ScaleArea onPress={toggleDialog.category} />
         {detailsShown ? (
-          <Suspense fallback={null}>
-            <DashboardDetails
-              data={data}
-              reading={selector === 3 ? current : daily}
-              selector={selector}
-              onOpen={openForecast}
-            />
-          </Suspense>
-        ) : null}
+          <DashboardDetails
+            data={data}
+            reading={selector === 3 ? current : daily}
+            selector={selector}
+            onOpen={openForecast}
+          />
+        ) : (
+          <SectionsWaiting />
+        )}
       </ScrollView>
       <ScrollButtons shown={shown} onUp={up} onDown={down} />
       <ForecastPageDialog visible={open.forecastPage} onClose={toggleDialog.forecastPage} />

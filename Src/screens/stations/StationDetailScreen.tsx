@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { lazy, Suspense, useCallback, useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AqiBands } from '../../aqi/AqiBands';
@@ -7,7 +7,7 @@ import type { StationReading } from '../../service/records';
 import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
 import { HolderView } from '../../ui/HolderView';
-import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { lazyPiece } from '../../ui/LazyPiece';
 import { RoundIcon } from '../../ui/RoundIcon';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { ShareIcon } from '../../ui/ShareIcon';
@@ -18,9 +18,9 @@ import { currentValues, dayValues, ownerLine } from './stationRules';
 import { useStationRecord } from './useStationRecord';
 
 // The map's code comes with the other maps; the rest of the detail does not wait for it.
-const StationLocationMap = lazy(async () => ({
-  default: (await import('../maps/mapScreens')).StationLocationMap,
-}));
+const StationLocationMap = lazyPiece(
+  async () => (await import('../maps/mapScreens')).StationLocationMap,
+);
 
 type Props = NativeStackScreenProps<StationStackParams, 'StationDetailScreen'>;
 
@@ -69,16 +69,14 @@ function StationDetail({ station, onBack }: { station: StationReading; onBack: (
         <StationValuesTable data={dayValues(station)} title="شاخص 24 ساعت" />
         {/* A record without a position has no place on a map. */}
         {station.latitude !== undefined && station.longitude !== undefined ? (
-          <Suspense fallback={<LoadingIndicator />}>
-            <StationLocationMap
-              latitude={station.latitude}
-              longitude={station.longitude}
-              name={station.name}
-              aqi={aqi}
-              title="موقعیت جغرافیایی"
-              IconName="map-marker"
-            />
-          </Suspense>
+          <StationLocationMap
+            latitude={station.latitude}
+            longitude={station.longitude}
+            name={station.name}
+            aqi={aqi}
+            title="موقعیت جغرافیایی"
+            IconName="map-marker"
+          />
         ) : null}
       </ScrollView>
       <View style={styles.strip} />
