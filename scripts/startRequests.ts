@@ -1,26 +1,26 @@
-import { HOME_CALLS } from '../Src/app/homeCalls';
-import { DEFAULT_HEADERS, joinUrl, PAGE_STARTS, TIME_LIMIT_MS } from '../Src/service/ApiClient';
-import { PATHS } from '../Src/service/AqiApi';
+import { HOME_PATHS } from '../Src/app/homeCalls';
+import { DEFAULT_HEADERS, joinUrl, TIME_LIMIT_MS } from '../Src/service/ApiClient';
+import { PAGE_STARTS } from '../Src/service/headStart';
 import { afterCharset } from './pageHead';
 
 // Home's six calls leave from the page itself, while the app's script is still on its way:
-// on a slow line that script takes longer to arrive than the answers. The app takes these
-// requests over (pageOrNetwork in ApiClient) and checks their answers as it checks any.
+// on a slow line that script takes longer to arrive than the answers. They leave only from
+// Home's address (every other screen asks for its own data when shown); the app takes them over
+// through its head start (Src/service/headStart.ts) and checks their answers as it checks any.
 
-/** The inline script that sends Home's calls to the service at `serviceUrl`. */
+/** The inline script that sends Home's calls to the service at `serviceUrl`, from Home only. */
 export function startRequestsScript(serviceUrl: string): string {
-  const urls = HOME_CALLS.map((call) => joinUrl(serviceUrl, PATHS[call]));
+  const calls = HOME_PATHS.map((path) => [path, joinUrl(serviceUrl, path)]);
   return [
     '(function () {',
+    // The same rule as opensOnHome: an empty path.
+    "  if (location.pathname.replace(/^\\/+|\\/+$/g, '') !== '') return;",
     `  var started = (window[${JSON.stringify(PAGE_STARTS)}] = {});`,
-    `  ${JSON.stringify(urls)}.forEach(function (url) {`,
+    `  ${JSON.stringify(calls)}.forEach(function (call) {`,
     '    var stop = new AbortController();',
     `    setTimeout(function () { stop.abort(); }, ${TIME_LIMIT_MS});`,
-    '    started[url] = {',
-    '      at: Date.now(),',
-    `      response: fetch(url, { method: 'POST', headers: ${JSON.stringify(DEFAULT_HEADERS)}, signal: stop.signal })`,
-    '        .catch(function () { return null; }),',
-    '    };',
+    `    started[call[0]] = fetch(call[1], { method: 'POST', headers: ${JSON.stringify(DEFAULT_HEADERS)}, signal: stop.signal })`,
+    '      .catch(function () { return null; });',
     '  });',
     '})();',
   ].join('\n');

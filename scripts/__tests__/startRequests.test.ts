@@ -1,8 +1,9 @@
 import vm from 'node:vm';
 
-import { HOME_CALLS } from '../../Src/app/homeCalls';
-import { DEFAULT_HEADERS, joinUrl, PAGE_STARTS, TIME_LIMIT_MS } from '../../Src/service/ApiClient';
+import { HOME_CALLS, HOME_PATHS } from '../../Src/app/homeCalls';
+import { DEFAULT_HEADERS, joinUrl, TIME_LIMIT_MS } from '../../Src/service/ApiClient';
 import { PATHS } from '../../Src/service/AqiApi';
+import { PAGE_STARTS } from '../../Src/service/headStart';
 import { startRequestsScript, withStartRequests } from '../startRequests';
 
 const SERVICE = 'https://air.example.org/appservice/api/';
@@ -14,6 +15,7 @@ describe('the page sending Home’s calls', () => {
     const window: Record<string, unknown> = {};
     vm.runInNewContext(startRequestsScript(SERVICE), {
       window,
+      location: { pathname: '/' },
       AbortController,
       Date,
       setTimeout: (_f: () => void, ms: number) => timers.push(ms),
@@ -30,10 +32,32 @@ describe('the page sending Home’s calls', () => {
       expect(init.signal).toBeInstanceOf(AbortSignal);
     }
     expect(timers).toEqual(HOME_CALLS.map(() => TIME_LIMIT_MS));
-    const kept = window[PAGE_STARTS] as Record<string, { response: Promise<unknown> }>;
+    const kept = window[PAGE_STARTS] as Record<string, Promise<unknown>>;
+    expect(Object.keys(kept)).toEqual(HOME_PATHS);
     // A request that failed is kept as null, never as a rejection nobody listens to.
-    await expect(kept[joinUrl(SERVICE, PATHS.getDailyAQI)].response).resolves.toBeNull();
-    await expect(kept[joinUrl(SERVICE, PATHS.getOnlineAQI)].response).resolves.toBe('head');
+    await expect(kept[PATHS.getDailyAQI]).resolves.toBeNull();
+    await expect(kept[PATHS.getOnlineAQI]).resolves.toBe('head');
+  });
+
+  it.each([
+    ['/', 6],
+    ['', 6],
+    ['/map', 0],
+    ['/stations/3', 0],
+    ['/contact/', 0],
+    ['/no/such/place', 0],
+  ])('from the address %p sends %p calls', (pathname, count) => {
+    const sent: string[] = [];
+    const window: Record<string, unknown> = {};
+    vm.runInNewContext(startRequestsScript(SERVICE), {
+      window,
+      location: { pathname },
+      AbortController,
+      setTimeout: () => 0,
+      fetch: (url: string) => (sent.push(url), Promise.resolve('head')),
+    });
+    expect(sent).toHaveLength(count);
+    expect(window[PAGE_STARTS] === undefined).toBe(count === 0);
   });
 
   it('stands right after the character set, once however often it is written', () => {
