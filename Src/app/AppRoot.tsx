@@ -9,6 +9,7 @@ import { prepareBrowserPage } from './browserPage';
 import { linking } from './linking';
 import { MainTabs } from './MainTabs';
 import { displayName } from './manifest';
+import { startOffline } from './offline';
 import { requestUserPermission } from './permission';
 import { useAppFont } from '../ui/AppFont';
 import { pushClient } from './push';
@@ -26,6 +27,7 @@ export function AppRoot() {
     pushClient.registerBackgroundHandler();
     requestUserPermission(pushClient);
     prepareBrowserPage();
+    startOffline();
   }, []);
   return (
     <ServiceProvider api={aqiApi}>

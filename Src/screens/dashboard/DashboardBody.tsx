@@ -12,6 +12,7 @@ import {
 import { AqiScaleBar } from '../../aqi/AqiScaleBar';
 import { lazyPiece } from '../../ui/LazyPiece';
 import type { AqiReading } from '../../service/records';
+import { BACKDROP_COLOUR } from './backdrop';
 import { DashboardHeading } from './DashboardHeading';
 import type { DashboardData } from './useDashboardData';
 import { ForecastMapDialog, ForecastPageDialog, ForecastTextDialog } from './ForecastDialogs';
@@ -148,6 +149,6 @@ export function DashboardBody({ data, current, daily }: DashboardBodyProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, width: '100%' },
+  fill: { flex: 1, width: '100%', backgroundColor: BACKDROP_COLOUR },
   scaleArea: { width: '100%', backgroundColor: 'rgba(72, 72, 72, 0.2)' },
 });
