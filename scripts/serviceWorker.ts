@@ -46,7 +46,9 @@ export async function writeServiceWorker(outDir: string): Promise<{ count: numbe
     // A page keeps the build it was loaded with: a new worker waits, and the app hands over to it
     // on a later load (Src/app/offline.web.ts), so two builds are never mixed in one page.
     skipWaiting: false,
-    clientsClaim: false,
+    // The first worker serves the very page that installed it (the same build), so the screens it
+    // has not opened yet open offline too.
+    clientsClaim: true,
     // No runtime caching: what the worker did not precache, it does not touch.
   });
   for (const warning of warnings) console.warn(warning);

@@ -1,4 +1,7 @@
 import { HOME_PATHS } from '../Src/app/homeCalls';
+import { BACKDROP_COLOUR } from '../Src/screens/dashboard/backdrop';
+import { DATE_AND_TIME_LENGTH, HEADING, LAST_UPDATE } from '../Src/screens/dashboard/textRules';
+import { PATHS } from '../Src/service/AqiApi';
 import { DEFAULT_HEADERS, joinUrl, TIME_LIMIT_MS } from '../Src/service/ApiClient';
 import { PAGE_STARTS } from '../Src/service/headStart';
 import { afterCharset } from './pageHead';
@@ -22,6 +25,27 @@ export function startRequestsScript(serviceUrl: string): string {
     `    started[call[0]] = fetch(call[1], { method: 'POST', headers: ${JSON.stringify(DEFAULT_HEADERS)}, signal: stop.signal })`,
     '      .catch(function () { return null; });',
     '  });',
+    // As soon as the current reading is in, the start frame shows Home's heading with its
+    // last-update line on Home's backdrop; the app's first frame then draws the same over it.
+    // A copy of the answer is read, so the app still reads the answer itself, and checks it.
+    `  started[${JSON.stringify(PATHS.getOnlineAQI)}]`,
+    '    .then(function (r) { return r && r.ok ? r.clone().json() : null; })',
+    '    .then(function (reading) {',
+    '      var frame = document.getElementById("start-frame");',
+    '      var date = reading && reading.date_Shamsi;',
+    '      if (!frame || typeof date !== "string") return;',
+    '      var heading = document.createElement("div");',
+    '      heading.className = "heading";',
+    `      [[${JSON.stringify(HEADING)}, "title"], [${JSON.stringify(LAST_UPDATE)} + date.slice(0, ${DATE_AND_TIME_LENGTH}), "update"]].forEach(function (line) {`,
+    '        var text = document.createElement("div");',
+    '        text.className = line[1];',
+    '        text.textContent = line[0];',
+    '        heading.appendChild(text);',
+    '      });',
+    '      frame.insertBefore(heading, frame.firstChild);',
+    `      frame.style.background = ${JSON.stringify(BACKDROP_COLOUR)};`,
+    '    })',
+    '    .catch(function () {});',
     '})();',
   ].join('\n');
 }
