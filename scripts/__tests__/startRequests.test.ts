@@ -4,6 +4,8 @@ import { HOME_CALLS, HOME_PATHS } from '../../Src/app/homeCalls';
 import { DEFAULT_HEADERS, joinUrl, TIME_LIMIT_MS } from '../../Src/service/ApiClient';
 import { PATHS } from '../../Src/service/AqiApi';
 import { PAGE_STARTS } from '../../Src/service/headStart';
+import { BACKDROP_COLOUR } from '../../Src/screens/dashboard/backdrop';
+import { HEADING, LAST_UPDATE } from '../../Src/screens/dashboard/textRules';
 import { startRequestsScript, withStartRequests } from '../startRequests';
 
 const SERVICE = 'https://air.example.org/appservice/api/';
@@ -59,6 +61,51 @@ describe('the page sending Home’s calls', () => {
     expect(sent).toHaveLength(count);
     expect(window[PAGE_STARTS] === undefined).toBe(count === 0);
   });
+
+  it.each([
+    ['the current reading', { ok: true, body: { date_Shamsi: '1403/05/01 13:45:10' } }, true],
+    ['a failed answer', { ok: false, body: { date_Shamsi: '1403/05/01 13:45:10' } }, false],
+    ['a reading without its date', { ok: true, body: { aqi: 3 } }, false],
+    ['no answer', null, false],
+  ])(
+    "draws Home's heading into the start frame from %s, leaving the answer for the app",
+    async (_n, answer, drawn) => {
+      type Node = { className?: string; textContent?: string; children: Node[] };
+      const frame = { style: {} as Record<string, string>, firstChild: null, added: [] as Node[] };
+      const read: string[] = [];
+      const document = {
+        getElementById: (id: string) =>
+          id === 'start-frame'
+            ? { ...frame, insertBefore: (n: Node) => frame.added.push(n), style: frame.style }
+            : null,
+        createElement: () => {
+          const node: Node & { appendChild?: (c: Node) => void } = { children: [] };
+          node.appendChild = (c) => node.children.push(c);
+          return node;
+        },
+      };
+      const respond = (url: string) => {
+        if (!answer || !url.endsWith(PATHS.getOnlineAQI)) return Promise.resolve(null);
+        return Promise.resolve({
+          ok: answer.ok,
+          clone: () => ({ json: async () => (read.push('copy'), answer.body) }),
+        });
+      };
+      vm.runInNewContext(startRequestsScript(SERVICE), {
+        window: {},
+        document,
+        location: { pathname: '/' },
+        AbortController,
+        setTimeout: () => 0,
+        fetch: respond,
+      });
+      for (let i = 0; i < 6; i += 1) await Promise.resolve();
+      const lines = frame.added.flatMap((h) => h.children.map((c) => c.textContent));
+      expect(lines).toEqual(drawn ? [HEADING, `${LAST_UPDATE}1403/05/01 13:45`] : []);
+      expect(frame.style.background).toBe(drawn ? BACKDROP_COLOUR : undefined);
+      expect(read).toEqual(answer?.ok ? ['copy'] : []);
+    },
+  );
 
   it('stands right after the character set, once however often it is written', () => {
     const page =
