@@ -10,6 +10,7 @@ import { launchBrowser, outputFile, TEST_BUILD, TEST_ORIGIN, TEST_PORT } from '.
 const VIEW = { width: 390, height: 844 };
 const SCRIPTS = /\/_expo\/static\/js\//;
 const SERVICE = /\/appservice\/api\//;
+const EITHER = new RegExp(`${SCRIPTS.source}|${SERVICE.source}`);
 
 /** A page whose scripts (or service answers) are held back for as long as it lives. */
 async function heldBack(browser: Browser, what: RegExp) {
@@ -22,7 +23,8 @@ async function heldBack(browser: Browser, what: RegExp) {
 
 /** Home before any answer, either before its script has run or once the app has drawn. */
 async function picture(browser: Browser, scriptRan: boolean): Promise<PNG> {
-  const { page, context } = await heldBack(browser, scriptRan ? SERVICE : SCRIPTS);
+  // Before any answer: once the current reading is in, the start frame shows Home's heading.
+  const { page, context } = await heldBack(browser, scriptRan ? SERVICE : EITHER);
   if (scriptRan) await page.getByRole('tab').first().waitFor();
   else await page.locator('#start-frame').waitFor();
   // The spinner turns: with animations off, both pictures show it at its starting angle.
