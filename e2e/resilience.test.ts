@@ -278,3 +278,29 @@ describe('an address of a station the service does not report', () => {
     assert.deepEqual(callsOf(app), { StationsAQI: 1 });
   });
 });
+
+describe('installing', () => {
+  it('is offered: the manifest names the app in Persian with its icons, and nothing stands in the way', async () => {
+    app = await openApp({ worker: true });
+    const { page } = app;
+    await homeDrawn(page);
+    await underWorker(page);
+    const cdp = await page.context().newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    assert.deepEqual(installabilityErrors, []);
+    const { data, errors } = await cdp.send('Page.getAppManifest');
+    assert.deepEqual(errors, []);
+    const manifest = JSON.parse(data ?? '{}') as {
+      name: string;
+      start_url: string;
+      display: string;
+      theme_color: string;
+      icons: { sizes: string; purpose?: string }[];
+    };
+    assert.equal(manifest.name, 'کیفیت هوای سیمرنگ');
+    assert.deepEqual([manifest.start_url, manifest.display], ['/', 'standalone']);
+    assert.match(manifest.theme_color, /^#[0-9a-f]{6}$/i);
+    const icons = manifest.icons.map((i) => `${i.sizes} ${i.purpose ?? 'any'}`).sort();
+    assert.deepEqual(icons, ['192x192 any', '512x512 any', '512x512 maskable']);
+  });
+});
