@@ -23,13 +23,15 @@ export function startRequestsScript(serviceUrl: string): string {
     '    var stop = new AbortController();',
     `    setTimeout(function () { stop.abort(); }, ${TIME_LIMIT_MS});`,
     `    started[call[0]] = fetch(call[1], { method: 'POST', headers: ${JSON.stringify(DEFAULT_HEADERS)}, signal: stop.signal })`,
+    // The body is read as soon as it comes, so that the app's first frame finds it in hand.
+    '      .then(function (r) { return r.text().then(function (body) { return { status: r.status, body: body }; }); })',
     '      .catch(function () { return null; });',
     '  });',
     // As soon as the current reading is in, the start frame shows Home's heading with its
     // last-update line on Home's backdrop; the app's first frame then draws the same over it.
-    // A copy of the answer is read, so the app still reads the answer itself, and checks it.
+    // The app reads the same answer again, and checks it.
     `  started[${JSON.stringify(PATHS.getOnlineAQI)}]`,
-    '    .then(function (r) { return r && r.ok ? r.clone().json() : null; })',
+    '    .then(function (a) { return a && a.status >= 200 && a.status <= 299 ? JSON.parse(a.body) : null; })',
     '    .then(function (reading) {',
     '      var frame = document.getElementById("start-frame");',
     '      var date = reading && reading.date_Shamsi;',

@@ -26,15 +26,24 @@ export function joinUrl(root: string, path: string): string {
   return `${trimSlash(root)}/${path.replace(/^\/+/, '')}`;
 }
 
-/** The outcome of an answer's head: its status, then its body as JSON (empty is no data). */
-export async function answerOf(response: Response): Promise<ApiResponse> {
+/** The outcome of an answer: its status, then its body as JSON (an empty body is no data). */
+export function outcomeOf(status: number, body: string): ApiResponse {
+  if (status < 200 || status > 299) return { ok: false };
+  if (body.trim() === '') return { ok: true };
   try {
-    if (response.status < 200 || response.status > 299) return { ok: false };
-    const body = await response.text();
-    if (body.trim() === '') return { ok: true };
     return { ok: true, data: JSON.parse(body) as unknown };
   } catch {
-    // A broken connection while the body came, or a body that is not JSON.
+    return { ok: false };
+  }
+}
+
+/** The outcome of an answer's head, once its body has come. */
+export async function answerOf(response: Response): Promise<ApiResponse> {
+  if (response.status < 200 || response.status > 299) return { ok: false };
+  try {
+    return outcomeOf(response.status, await response.text());
+  } catch {
+    // The connection broke while the body came.
     return { ok: false };
   }
 }

@@ -1,11 +1,19 @@
-import { answerOf, type ApiClient, type ApiResponse } from './ApiClient';
+import { outcomeOf, type ApiClient, type ApiResponse } from './ApiClient';
 
 // Home's calls can leave before the app asks for them: from the web page itself while the app's
 // script is on its way, or from a phone's entry while the rest of the code loads. This module is
 // the one way such answers reach the app.
 
-/** Where the page (the web build's index.html) leaves the calls it sent: path → the answer's head. */
+/**
+ * Where the page (the web build's index.html) leaves the calls it sent: path → the answer's status
+ * and body, read as soon as it came, or null where the request failed or ran out of time.
+ */
 export const PAGE_STARTS = '__brisqoStarted';
+
+export interface PageAnswer {
+  status: number;
+  body: string;
+}
 
 // Answers sent ahead belong to the first show of the run that sent them. An ask that comes later
 // than this after the app started (a phone woken by a push long before Home is opened) is a later
@@ -55,12 +63,12 @@ export function headStartOf(
 
 /** The calls the page sent before the app's script, taken from the page once. */
 export function pageCalls(scope: Record<string, unknown> = globalThis): EarlyCalls {
-  const sent = scope[PAGE_STARTS] as Record<string, Promise<Response | null>> | undefined;
+  const sent = scope[PAGE_STARTS] as Record<string, Promise<PageAnswer | null>> | undefined;
   delete scope[PAGE_STARTS];
   return new Map(
-    Object.entries(sent ?? {}).map(([path, head]) => [
+    Object.entries(sent ?? {}).map(([path, answer]) => [
       path,
-      head.then((response) => (response ? answerOf(response) : { ok: false })),
+      answer.then((a) => (a ? outcomeOf(a.status, a.body) : { ok: false })),
     ]),
   );
 }

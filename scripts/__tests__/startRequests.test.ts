@@ -25,7 +25,7 @@ describe('the page sending Home’s calls', () => {
         sent.push([url, init]);
         return url.endsWith('aqi/')
           ? Promise.reject(new Error('offline'))
-          : Promise.resolve('head');
+          : Promise.resolve({ status: 200, text: async () => '{"aqi":3}' });
       },
     });
     expect(sent.map(([url]) => url)).toEqual(HOME_CALLS.map((c) => joinUrl(SERVICE, PATHS[c])));
@@ -38,7 +38,8 @@ describe('the page sending Home’s calls', () => {
     expect(Object.keys(kept)).toEqual(HOME_PATHS);
     // A request that failed is kept as null, never as a rejection nobody listens to.
     await expect(kept[PATHS.getDailyAQI]).resolves.toBeNull();
-    await expect(kept[PATHS.getOnlineAQI]).resolves.toBe('head');
+    // An answer is kept read, so the app's first frame finds it in hand.
+    await expect(kept[PATHS.getOnlineAQI]).resolves.toEqual({ status: 200, body: '{"aqi":3}' });
   });
 
   it.each([
@@ -56,56 +57,49 @@ describe('the page sending Home’s calls', () => {
       location: { pathname },
       AbortController,
       setTimeout: () => 0,
-      fetch: (url: string) => (sent.push(url), Promise.resolve('head')),
+      fetch: (url: string) => (sent.push(url), Promise.resolve(null)),
     });
     expect(sent).toHaveLength(count);
     expect(window[PAGE_STARTS] === undefined).toBe(count === 0);
   });
 
   it.each([
-    ['the current reading', { ok: true, body: { date_Shamsi: '1403/05/01 13:45:10' } }, true],
-    ['a failed answer', { ok: false, body: { date_Shamsi: '1403/05/01 13:45:10' } }, false],
-    ['a reading without its date', { ok: true, body: { aqi: 3 } }, false],
+    ['the current reading', { status: 200, body: '{"date_Shamsi":"1403/05/01 13:45:10"}' }, true],
+    ['a failed answer', { status: 500, body: '{"date_Shamsi":"1403/05/01 13:45:10"}' }, false],
+    ['a reading without its date', { status: 200, body: '{"aqi":3}' }, false],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, false],
     ['no answer', null, false],
-  ])(
-    "draws Home's heading into the start frame from %s, leaving the answer for the app",
-    async (_n, answer, drawn) => {
-      type Node = { className?: string; textContent?: string; children: Node[] };
-      const frame = { style: {} as Record<string, string>, firstChild: null, added: [] as Node[] };
-      const read: string[] = [];
-      const document = {
-        getElementById: (id: string) =>
-          id === 'start-frame'
-            ? { ...frame, insertBefore: (n: Node) => frame.added.push(n), style: frame.style }
-            : null,
-        createElement: () => {
-          const node: Node & { appendChild?: (c: Node) => void } = { children: [] };
-          node.appendChild = (c) => node.children.push(c);
-          return node;
-        },
-      };
-      const respond = (url: string) => {
-        if (!answer || !url.endsWith(PATHS.getOnlineAQI)) return Promise.resolve(null);
-        return Promise.resolve({
-          ok: answer.ok,
-          clone: () => ({ json: async () => (read.push('copy'), answer.body) }),
-        });
-      };
-      vm.runInNewContext(startRequestsScript(SERVICE), {
-        window: {},
-        document,
-        location: { pathname: '/' },
-        AbortController,
-        setTimeout: () => 0,
-        fetch: respond,
-      });
-      for (let i = 0; i < 6; i += 1) await Promise.resolve();
-      const lines = frame.added.flatMap((h) => h.children.map((c) => c.textContent));
-      expect(lines).toEqual(drawn ? [HEADING, `${LAST_UPDATE}1403/05/01 13:45`] : []);
-      expect(frame.style.background).toBe(drawn ? BACKDROP_COLOUR : undefined);
-      expect(read).toEqual(answer?.ok ? ['copy'] : []);
-    },
-  );
+  ])("draws Home's heading into the start frame from %s", async (_n, answer, drawn) => {
+    type Node = { className?: string; textContent?: string; children: Node[] };
+    const frame = { style: {} as Record<string, string>, firstChild: null, added: [] as Node[] };
+    const document = {
+      getElementById: (id: string) =>
+        id === 'start-frame'
+          ? { ...frame, insertBefore: (n: Node) => frame.added.push(n), style: frame.style }
+          : null,
+      createElement: () => {
+        const node: Node & { appendChild?: (c: Node) => void } = { children: [] };
+        node.appendChild = (c) => node.children.push(c);
+        return node;
+      },
+    };
+    const respond = (url: string) => {
+      if (!answer || !url.endsWith(PATHS.getOnlineAQI)) return Promise.resolve(null);
+      return Promise.resolve({ status: answer.status, text: async () => answer.body });
+    };
+    vm.runInNewContext(startRequestsScript(SERVICE), {
+      window: {},
+      document,
+      location: { pathname: '/' },
+      AbortController,
+      setTimeout: () => 0,
+      fetch: respond,
+    });
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    const lines = frame.added.flatMap((h) => h.children.map((c) => c.textContent));
+    expect(lines).toEqual(drawn ? [HEADING, `${LAST_UPDATE}1403/05/01 13:45`] : []);
+    expect(frame.style.background).toBe(drawn ? BACKDROP_COLOUR : undefined);
+  });
 
   it('stands right after the character set, once however often it is written', () => {
     const page =

@@ -95,13 +95,11 @@ describe('the head start', () => {
 });
 
 describe('the calls the page sent', () => {
-  const head = (status: number, body: string) => ({ status, text: async () => body }) as Response;
-
   it.each([
-    ['an answer', head(200, '{"a":1}'), { ok: true, data: { a: 1 } }],
-    ['an empty answer', head(200, ' '), { ok: true }],
-    ['a failing status', head(500, '{"a":1}'), { ok: false }],
-    ['a body that is not JSON', head(200, '<html>'), { ok: false }],
+    ['an answer', { status: 200, body: '{"a":1}' }, { ok: true, data: { a: 1 } }],
+    ['an empty answer', { status: 204, body: ' ' }, { ok: true }],
+    ['a failing status', { status: 500, body: '{"a":1}' }, { ok: false }],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, { ok: false }],
     ['a request that met no answer', null, { ok: false }],
   ])('turn %s into the outcome a post would give, taken from the page once', async (_n, r, out) => {
     const scope: Record<string, unknown> = { [PAGE_STARTS]: { '/v1/a': Promise.resolve(r) } };
