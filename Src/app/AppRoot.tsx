@@ -10,6 +10,7 @@ import { linking } from './linking';
 import { MainTabs } from './MainTabs';
 import { displayName } from './manifest';
 import { startOffline } from './offline';
+import { startFrame } from '../ui/startFrame';
 import { requestUserPermission } from './permission';
 import { useAppFont } from '../ui/AppFont';
 import { pushClient } from './push';
@@ -27,6 +28,7 @@ export function AppRoot() {
     pushClient.registerBackgroundHandler();
     requestUserPermission(pushClient);
     prepareBrowserPage();
+    startFrame.appDrawn();
     startOffline();
   }, []);
   return (

@@ -1,6 +1,9 @@
+import { useEffect } from 'react';
+
 import { ErrorRetryView } from '../../ui/ErrorRetryView';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import { startFrame } from '../../ui/startFrame';
 import { DashboardBody } from './DashboardBody';
 import { frameViews } from './frameRules';
 import { useDashboardData } from './useDashboardData';
@@ -8,6 +11,10 @@ import { useDashboardData } from './useDashboardData';
 export function DashboardScreen() {
   const data = useDashboardData();
   const views = frameViews(data.current, data.daily);
+  const drawn = views.body || views.retry;
+  useEffect(() => {
+    if (drawn) startFrame.homeDrawn();
+  }, [drawn]);
   return (
     <ScreenFrame style={{ height: '100%' }}>
       {views.retry ? <ErrorRetryView onPress={data.requestAll} busy={views.indicator} /> : null}
