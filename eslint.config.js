@@ -11,6 +11,7 @@ module.exports = defineConfig([
       '**/*.json',
       'dist/*',
       'dist-test/*',
+      'dist-test-origin/*',
       'node_modules/*',
       'public/*',
       'test-output/*',

@@ -70,7 +70,7 @@ export default async function mapsBench(): Promise<void> {
       const body: unknown = await (
         await fetch(`${app.server.url}${API_PATHS.StationsAQI}`, { method: 'POST' })
       ).json();
-      const decoded = list(StationReadingSchema)(body);
+      const decoded = list(StationReadingSchema, 'stations')(body);
       if (!decoded.ok) throw new Error('station list did not decode');
       const stations = decoded.value;
       await app.page.getByRole('tab', { name: 'نقشه ایستگاه ها' }).click();

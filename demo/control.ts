@@ -30,8 +30,11 @@ function isLoopbackHost(host: string): boolean {
 export function controlRefusal(
   peer: string | undefined,
   headers: http.IncomingHttpHeaders,
+  hostHeaders = 1,
 ): string | null {
   if (!isLoopbackPeer(peer)) return 'control requests are accepted from this machine only';
+  // Node reads the first of several Host headers; a proxy or a browser might act on another.
+  if (hostHeaders > 1) return 'control requests must name one host';
   const host = headers.host?.toLowerCase();
   if (host !== undefined && !isLoopbackHost(host)) {
     return 'control requests must be sent to a loopback address';
@@ -97,7 +100,8 @@ export function answerControl(
   state: DemoState,
   { req, method, rawPath, query, res }: Exchange,
 ): void {
-  const refusal = controlRefusal(req.socket.remoteAddress, req.headers);
+  const hosts = req.rawHeaders.filter((_, i) => i % 2 === 0 && /^host$/i.test(req.rawHeaders[i]));
+  const refusal = controlRefusal(req.socket.remoteAddress, req.headers, hosts.length);
   if (refusal !== null) throw new Refusal(403, refusal);
   const route = Object.prototype.hasOwnProperty.call(ROUTES, rawPath) ? ROUTES[rawPath] : null;
   if (route === null) throw notFound();

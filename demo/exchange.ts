@@ -29,6 +29,20 @@ export const notFound = () => new Refusal(404, 'Not Found');
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
+/** A policy that no site may frame the answer in, sent beside a page's own policy. */
+export const NO_FRAMING_POLICY = "frame-ancestors 'none'";
+
+/**
+ * What every answer carries: its type is the one it names, never sniffed; and, but for the pages
+ * made to be embedded (`framable`), no site may frame it, in browsers of either header.
+ */
+export function hostHeaders(res: http.ServerResponse, framable: boolean): void {
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  if (framable) return;
+  res.setHeader('X-Frame-Options', 'DENY');
+  res.setHeader('Content-Security-Policy', NO_FRAMING_POLICY);
+}
+
 export function sendJson(res: http.ServerResponse, status: number, body: string): void {
   const bytes = Buffer.from(body);
   res.writeHead(status, {

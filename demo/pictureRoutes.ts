@@ -10,6 +10,11 @@ import type { DemoState } from './state';
 
 export const PICTURE_CACHE = 'public, max-age=3600';
 
+const FORECAST_PAGE = '/forecast/iframe.php';
+
+/** Pages of the stand-in systems that the app embeds in a frame of its own. */
+export const EMBEDDED_PAGES: ReadonlySet<string> = new Set([FORECAST_PAGE]);
+
 const MARKER_PATH = /^\/img\/marker([a-z]+)\.png$/;
 const CONTOUR_PATH =
   /^\/forecast\/Postprocessing_output_cropped\/CAMx\/(\d{8})00\/contours\/D\+1\/PM25_d03_lay0_AQI_(\d{8})08\.png$/;
@@ -35,7 +40,7 @@ export function pictureRoutes(state: DemoState, mapboxToken: string) {
       sendPng(exchange, picture);
       return true;
     }
-    if (route === '/forecast/iframe.php') {
+    if (route === FORECAST_PAGE) {
       const page = Buffer.from(forecastPageHtml(state.dataNow().data));
       sendBytes(exchange, {
         type: 'text/html; charset=utf-8',

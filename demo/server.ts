@@ -5,8 +5,8 @@ import http from 'node:http';
 
 import { answerApi, endpointAt, type Endpoint, type Fault } from './api';
 import { answerControl, CONTROL_PREFIX } from './control';
-import { decodeRoute, notFound, Refusal, sendJson, type Exchange } from './exchange';
-import { pictureRoutes } from './pictureRoutes';
+import { decodeRoute, hostHeaders, notFound, Refusal, sendJson, type Exchange } from './exchange';
+import { EMBEDDED_PAGES, pictureRoutes } from './pictureRoutes';
 import { DemoState, type RequestRecord } from './state';
 import { staticFiles } from './staticFiles';
 
@@ -69,6 +69,7 @@ export async function startDemoServer(options: DemoOptions = {}): Promise<DemoSe
       rawPath: queryAt === -1 ? target : target.slice(0, queryAt),
       query: new URLSearchParams(queryAt === -1 ? '' : target.slice(queryAt + 1)),
     };
+    hostHeaders(res, EMBEDDED_PAGES.has(exchange.rawPath));
     // Control routes get no cross-origin access, preflight included.
     if (exchange.rawPath.startsWith(CONTROL_PREFIX)) return answerControl(state, exchange);
     res.setHeader('Access-Control-Allow-Origin', '*');

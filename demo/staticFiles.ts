@@ -7,7 +7,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { CODING_SUFFIX, acceptedCodings, codingFor, compress, type Coding } from './encoding';
-import { Cache, JSON_TYPE, notFound, resolveInside, sendBytes, type Exchange } from './exchange';
+import {
+  Cache,
+  JSON_TYPE,
+  NO_FRAMING_POLICY,
+  notFound,
+  resolveInside,
+  sendBytes,
+  type Exchange,
+} from './exchange';
 import { PICTURE_CACHE } from './pictureRoutes';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -82,6 +90,18 @@ export function pagePolicyOf(html: string): string | null {
     .replace(/&amp;/g, '&');
 }
 
+/**
+ * Files a host keeps to itself: dotfiles (the build's settings stamp) and the compressed copies
+ * the build leaves beside each text, which go out only as a coding of their original.
+ */
+export function isPrivateFile(route: string): boolean {
+  const names = route.split('/');
+  return (
+    names.some((name) => name.startsWith('.')) ||
+    Object.values(CODING_SUFFIX).some((suffix) => route.toLowerCase().endsWith(suffix))
+  );
+}
+
 const packageDist = (name: string) =>
   path.join(path.dirname(require.resolve(`${name}/package.json`)), 'dist');
 
@@ -141,7 +161,9 @@ export function staticFiles(webRoot: string | undefined) {
       const policy = await policies.get(`${file}:${mtimeMs}`, () =>
         fs.promises.readFile(file, 'utf8').then(pagePolicyOf, () => null),
       );
-      if (policy) headers['Content-Security-Policy'] = policy;
+      // The page's own policy as it stands in its meta element, and beside it the one policy
+      // a meta element cannot carry.
+      if (policy) res.setHeader('Content-Security-Policy', [policy, NO_FRAMING_POLICY]);
     }
     const cacheControl = cachePolicyOf(file);
     if (isCurrent(req.headers, etag, stat.mtime)) {
@@ -174,6 +196,7 @@ export function staticFiles(webRoot: string | undefined) {
   };
 
   return async (route: string, exchange: Exchange): Promise<void> => {
+    if (isPrivateFile(route)) throw notFound();
     if (route.startsWith('/leaflet/')) {
       return sendPackageFile(exchange, resolveInside(leafletRoot, route.slice('/leaflet'.length)));
     }

@@ -157,7 +157,9 @@ describe('the content security policy', () => {
     );
     // The test build's hosts all lie on the test origin; the default settings' do not.
     assert.equal(new URL(TEST_SETTINGS.EXPO_PUBLIC_MAP_LIBRARY_URL).origin, TEST_ORIGIN);
-    assert.ok(directives.get('script-src')!.includes(TEST_ORIGIN));
+    // The library by its folder, not its whole host.
+    assert.ok(directives.get('script-src')!.includes(`${TEST_ORIGIN}/leaflet/`));
+    assert.ok(!directives.get('script-src')!.includes(TEST_ORIGIN));
     assert.ok(directives.get('connect-src')!.includes(TEST_ORIGIN));
     assert.deepEqual(directives.get('frame-src'), [TEST_ORIGIN]);
     assert.ok(!policy.includes(':8642 ') && !policy.endsWith(':8642'), policy);

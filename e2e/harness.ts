@@ -24,6 +24,9 @@ export const TEST_SETTINGS: Record<string, string> = {
   EXPO_PUBLIC_CONTACT_EMAIL: 'test@example.net',
 };
 
+/** A build with no address settings at all: on the web each is the page's own origin. */
+export const ORIGIN_BUILD = path.join(ROOT, 'dist-test-origin');
+
 export interface ChromiumBinary {
   executablePath: string;
 }

@@ -99,7 +99,11 @@ describe('the Map tab', () => {
   it('shows the organisation’s stations by band and switches every marker on a press', async () => {
     const app = await openApp({ stationCount: 20 });
     try {
-      const stations = await served(app.server, 'StationsAQI', list(StationReadingSchema));
+      const stations = await served(
+        app.server,
+        'StationsAQI',
+        list(StationReadingSchema, 'stations'),
+      );
       await app.page.getByRole('tab', { name: 'نقشه ایستگاه ها' }).click();
       const frame = await mapFrame(app.page, 'station-map');
       const expected = stationMarkersFor(stations, 'daily', 'PM2.5');
@@ -133,7 +137,11 @@ describe('the Map tab', () => {
   it('a press before the page has loaded takes effect once it loads', async () => {
     const app = await openApp({ stationCount: 20 });
     try {
-      const stations = await served(app.server, 'StationsAQI', list(StationReadingSchema));
+      const stations = await served(
+        app.server,
+        'StationsAQI',
+        list(StationReadingSchema, 'stations'),
+      );
       let release!: () => void;
       const held = new Promise<void>((resolve) => (release = resolve));
       await app.page.route('**/leaflet/leaflet.js', async (route) => {
@@ -161,7 +169,11 @@ describe('the Map tab', () => {
       app.server.setFault('StationsAQI', null);
       await retry.click();
       const frame = await mapFrame(app.page, 'station-map');
-      const stations = await served(app.server, 'StationsAQI', list(StationReadingSchema));
+      const stations = await served(
+        app.server,
+        'StationsAQI',
+        list(StationReadingSchema, 'stations'),
+      );
       await expectMarkers(frame, stationMarkersFor(stations, 'daily', 'PM2.5'));
       assert.equal(await retry.count(), 0);
     } finally {
@@ -174,7 +186,7 @@ describe('the Sound tab', () => {
   it('shows type 24 first and switches to the night limits on "شاخص شب"', async () => {
     const app = await openApp();
     try {
-      const readings = await served(app.server, 'SoundIndex', list(NoiseReadingSchema));
+      const readings = await served(app.server, 'SoundIndex', list(NoiseReadingSchema, 'noise'));
       await app.page.getByRole('tab', { name: 'آلودگی صوتی' }).click();
       const frame = await mapFrame(app.page, 'noise-map');
       const ofType = (type: number) => readings.filter((r) => r.indexTypeId === type);

@@ -44,11 +44,17 @@ describe('serving the web build', () => {
     const meta = await page
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute('content');
-    assert.equal(
-      headers['content-security-policy'],
-      meta ?? undefined,
+    const policies = (await document.headersArray())
+      .filter((h) => h.name.toLowerCase() === 'content-security-policy')
+      .map((h) => h.value);
+    // The page's own policy, and beside it the refusal of framing that a meta policy cannot carry.
+    assert.deepEqual(
+      policies,
+      [meta, "frame-ancestors 'none'"],
       "the header is the page's own policy",
     );
+    assert.equal(headers['x-frame-options'], 'DENY');
+    assert.equal(headers['x-content-type-options'], 'nosniff');
     assert.ok(scripts.length >= 1);
     for (const script of scripts) {
       const h = await script.allHeaders();

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { TEST_BUILD, TEST_PORT, TEST_SETTINGS } from '../e2e/harness';
+import { ORIGIN_BUILD, TEST_BUILD, TEST_PORT, TEST_SETTINGS } from '../e2e/harness';
 import { takeTurn } from './portLock';
 import { ensureWebBuild, ROOT } from './webBuild';
 
@@ -14,6 +14,7 @@ async function main() {
     `build-${createHash('sha1').update(ROOT).digest('hex').slice(0, 12)}`,
   );
   ensureWebBuild(TEST_BUILD, TEST_SETTINGS);
+  ensureWebBuild(ORIGIN_BUILD, {});
   building();
   const release = await takeTurn(`port-${TEST_PORT}`);
   const files = fs

@@ -11,7 +11,11 @@ import { afterCharset } from './pageHead';
 // Home's address (every other screen asks for its own data when shown); the app takes them over
 // through its head start (Src/service/headStart.ts) and checks their answers as it checks any.
 
-/** The inline script that sends Home's calls to the service at `serviceUrl`, from Home only. */
+/**
+ * The inline script that sends Home's calls to the service at `serviceUrl`, from Home only. A
+ * root that is a path ("/appservice/api/", an unset setting) lies on the page's own origin,
+ * whichever it is served from.
+ */
 export function startRequestsScript(serviceUrl: string): string {
   const calls = HOME_PATHS.map((path) => [path, joinUrl(serviceUrl, path)]);
   return [
@@ -20,9 +24,10 @@ export function startRequestsScript(serviceUrl: string): string {
     "  if (location.pathname.replace(/^\\/+|\\/+$/g, '') !== '') return;",
     `  var started = (window[${JSON.stringify(PAGE_STARTS)}] = {});`,
     `  ${JSON.stringify(calls)}.forEach(function (call) {`,
+    '    var url = /^\\/(?!\\/)/.test(call[1]) ? location.origin + call[1] : call[1];',
     '    var stop = new AbortController();',
     `    setTimeout(function () { stop.abort(); }, ${TIME_LIMIT_MS});`,
-    `    started[call[0]] = fetch(call[1], { method: 'POST', headers: ${JSON.stringify(DEFAULT_HEADERS)}, signal: stop.signal })`,
+    `    started[call[0]] = fetch(url, { method: 'POST', headers: ${JSON.stringify(DEFAULT_HEADERS)}, signal: stop.signal })`,
     // The body is read as soon as it comes, so that the app's first frame finds it in hand.
     '      .then(function (r) { return r.text().then(function (body) { return { status: r.status, body: body }; }); })',
     '      .catch(function () { return null; });',

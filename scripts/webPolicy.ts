@@ -3,10 +3,18 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { ForecastMapPage } from '../Src/maps/forecastPage';
-import { buildSettings, hostSources, pictureHosts, type PageSettings } from '../Src/maps/pageFrame';
-import { LocationMapPage, NoiseMapPage, StationMapPage } from '../Src/maps/pages';
-import { Settings } from '../Src/service/settings';
+import { forecastMapPage } from '../Src/maps/forecastPage';
+import {
+  buildSettings,
+  directive,
+  folderSource,
+  hostSource,
+  pictureHosts,
+  type PageSettings,
+} from '../Src/maps/pageFrame';
+import { locationMapPage, noiseMapPage, stationMapPage } from '../Src/maps/pages';
+import { addressesAt, type Addresses } from '../Src/service/settings';
+import { unsetOriginAt } from '../Src/service/unsetOrigin.web';
 import { afterCharset } from './pageHead';
 import { withStartRequests } from './startRequests';
 
@@ -14,9 +22,10 @@ import { withStartRequests } from './startRequests';
 // policy-bearing element. It is made from the settings the app was built with: the hosts the
 // app and its map frames talk to. Map frames are srcdoc documents and take this policy on top
 // of their own, so it names their inline scripts by digest and lets them run commands as
-// blob: scripts they make themselves.
+// blob: scripts they make themselves. An unset address is the page's own origin: 'self'.
 
 export interface PolicyInputs {
+  /** As the pages write them: a path for what lies on the app's own origin. */
   page: PageSettings;
   serviceUrl: string;
   /** Digests of every inline script the app's documents hold, as 'sha256-…' sources. */
@@ -24,22 +33,16 @@ export interface PolicyInputs {
 }
 
 export function appPolicy({ page, serviceUrl, scriptHashes }: PolicyInputs): string {
-  const library = hostSources([page.mapLibraryUrl]);
-  const service = hostSources([serviceUrl]);
+  const library = folderSource(page.mapLibraryUrl);
+  const service = hostSource(serviceUrl);
   return [
     "default-src 'self'",
-    ['script-src', "'self'", ...library, 'blob:', ...scriptHashes].join(' '),
-    ['style-src', "'self'", "'unsafe-inline'", ...library].join(' '),
-    [
-      'img-src',
-      "'self'",
-      'data:',
-      'blob:',
-      ...hostSources([...service, ...pictureHosts(page)]),
-    ].join(' '),
+    directive('script-src', ["'self'", library, 'blob:', ...scriptHashes]),
+    directive('style-src', ["'self'", "'unsafe-inline'", library]),
+    directive('img-src', ["'self'", 'data:', 'blob:', service, ...pictureHosts(page)]),
     "font-src 'self' data:",
-    ['connect-src', "'self'", ...service].join(' '),
-    ['frame-src', ...hostSources([page.forecastUrl])].join(' '),
+    directive('connect-src', ["'self'", service]),
+    directive('frame-src', [hostSource(page.forecastUrl)]),
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",
@@ -62,12 +65,20 @@ export function withPolicy(html: string, policy: string): string {
   return afterCharset(bare, meta) ?? bare.replace(/<head[^>]*>/i, (head) => `${head}\n    ${meta}`);
 }
 
+/** The addresses of the web build as its pages write them: unset ones as paths of the app's origin. */
+function webAddresses(): Addresses {
+  return addressesAt(unsetOriginAt({ origin: '' }).page);
+}
+
 /** The policy for the settings this process was started with (they are read on import). */
-function policyForBuild(indexHtml: string): string {
-  const texts = [StationMapPage, NoiseMapPage, LocationMapPage, ForecastMapPage];
+function policyForBuild(indexHtml: string, addresses: Addresses): string {
+  const page = buildSettings(addresses);
+  const texts = [stationMapPage, noiseMapPage, locationMapPage, forecastMapPage].map((make) =>
+    make(page),
+  );
   return appPolicy({
-    page: buildSettings(),
-    serviceUrl: Settings.serviceUrl,
+    page,
+    serviceUrl: addresses.serviceUrl,
     scriptHashes: [...new Set([indexHtml, ...texts].flatMap(inlineScriptHashes))],
   });
 }
@@ -88,9 +99,10 @@ export function writeWebPolicy(outDir: string, env: Record<string, string>): str
 
 if (require.main === module) {
   const index = path.join(process.argv[2], 'index.html');
+  const addresses = webAddresses();
   // The start requests are an inline script of the page, so they go in before it is hashed.
-  const html = withStartRequests(fs.readFileSync(index, 'utf8'), Settings.serviceUrl);
-  const policy = policyForBuild(html);
+  const html = withStartRequests(fs.readFileSync(index, 'utf8'), addresses.serviceUrl);
+  const policy = policyForBuild(html, addresses);
   fs.writeFileSync(index, withPolicy(html, policy));
   process.stdout.write(policy);
 }

@@ -37,7 +37,7 @@ export function PageView({ html, onLoad, ref, style, testID }: PageViewProps) {
     if (!sent.current) return;
     sentLength.current += commands.reduce((n, c) => n + c.length, 0);
     if (sentLength.current > MAX_HISTORY) sent.current = undefined;
-    else sent.current.push(...commands);
+    else for (const command of commands) sent.current.push(command);
   };
 
   useLayoutEffect(() => {

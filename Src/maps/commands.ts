@@ -1,5 +1,5 @@
 import { POLLUTANTS } from '../aqi/pollutants';
-import { Settings } from '../service/settings';
+import { PageAddresses } from '../service/settings';
 import { trimSlash } from '../service/urls';
 import { escapeHtml, isFiniteNumber, numberText, scriptString, shownText } from './escape';
 import {
@@ -126,7 +126,7 @@ export function locationCommand(
   icon: MarkerIcon | undefined,
   attribution: string,
   token: string,
-  mapboxApiUrl: string = Settings.mapboxApiUrl,
+  mapboxApiUrl: string = PageAddresses.mapboxApiUrl,
 ): string {
   const at = position(latitude, longitude);
   if (at === undefined) return '';

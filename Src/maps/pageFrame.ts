@@ -1,5 +1,5 @@
-import { Settings, serviceOrigin } from '../service/settings';
-import { trimSlash } from '../service/urls';
+import { PageAddresses, type Addresses } from '../service/settings';
+import { originOf, trimSlash } from '../service/urls';
 import { scriptString } from './escape';
 import { MAP_FONT_URL } from './mapFont';
 import { BAND_COLOURS, MARKER_ICONS, MARKER_PICTURES } from './protocol';
@@ -31,13 +31,14 @@ export interface PageSettings {
   forecastUrl: string;
 }
 
-export function buildSettings(): PageSettings {
+/** The pages' settings from the addresses as pages write them. */
+export function buildSettings(a: Addresses = PageAddresses): PageSettings {
   return {
-    mapLibraryUrl: Settings.mapLibraryUrl,
-    tileUrl: Settings.tileUrl,
-    markerOrigin: serviceOrigin(),
-    mapboxApiUrl: Settings.mapboxApiUrl,
-    forecastUrl: Settings.forecastUrl,
+    mapLibraryUrl: a.mapLibraryUrl,
+    tileUrl: a.tileUrl,
+    markerOrigin: originOf(a.serviceUrl),
+    mapboxApiUrl: a.mapboxApiUrl,
+    forecastUrl: a.forecastUrl,
   };
 }
 
@@ -52,18 +53,45 @@ export function tileAddress(s: PageSettings): string {
   return `${trimSlash(s.tileUrl)}/{z}/{x}/{y}.png`;
 }
 
+/** Whether an address is a path under the page's own origin: empty, or "/…" but not "//…". */
+export function isOwnPath(url: string): boolean {
+  const text = url.trim();
+  return text === '' || (text.startsWith('/') && !text.startsWith('//'));
+}
+
+const HOST_ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]+)([^?#]*)/i;
+
 /**
  * A policy source for the host of an address: scheme and host (with port), a sub-domain
- * placeholder such as {s} standing for any sub-domain. Undefined when the address has no host.
+ * placeholder such as {s} standing for any sub-domain; 'self' for a path under the page's own
+ * origin. Undefined when the address has no host.
  */
 export function hostSource(url: string): string | undefined {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]+)/i.exec(url.trim());
+  if (isOwnPath(url)) return "'self'";
+  const match = HOST_ADDRESS.exec(url.trim());
   if (!match) return undefined;
   const labels = match[2].toLowerCase().split('.');
   const open = labels.findIndex((label) => label.includes('{'));
   const host = open === -1 ? labels.join('.') : ['*', ...labels.slice(open + 1)].join('.');
   if (!/^[a-z0-9*.:[\]-]+$/.test(host)) return undefined;
   return `${match[1].toLowerCase()}://${host}`;
+}
+
+// What a policy path may hold as it is; anything else (";", ",", quotes, blanks) is escaped.
+const PATH_CHARACTER = /[A-Za-z0-9\-._~!$&()*+=:@%/]/;
+
+/**
+ * A policy source for a folder: its host and its path, ending in "/", so that the policy allows
+ * that folder and not the whole host; 'self' for a folder under the page's own origin.
+ */
+export function folderSource(url: string): string | undefined {
+  const host = hostSource(url);
+  if (host === undefined || host === "'self'") return host;
+  const path = HOST_ADDRESS.exec(url.trim())?.[3] ?? '';
+  const escaped = [...path]
+    .map((c) => (PATH_CHARACTER.test(c) ? c : encodeURIComponent(c)))
+    .join('');
+  return `${host}${escaped.endsWith('/') ? escaped : `${escaped}/`}`;
 }
 
 export function hostSources(urls: readonly string[]): string[] {
@@ -74,6 +102,12 @@ export function hostSources(urls: readonly string[]): string[] {
 /** Hosts a map page may take pictures from: tiles, markers, street tiles, contours, the library. */
 export function pictureHosts(s: PageSettings): string[] {
   return hostSources([s.tileUrl, s.markerOrigin, s.mapboxApiUrl, s.forecastUrl, s.mapLibraryUrl]);
+}
+
+/** One directive of a policy, each source once. */
+export function directive(name: string, sources: readonly (string | undefined)[]): string {
+  const named = sources.filter((s): s is string => s !== undefined);
+  return [name, ...new Set(named)].join(' ');
 }
 
 /**
@@ -222,16 +256,16 @@ function scriptElement(body: string): { html: string; hash: string } {
 
 /**
  * The page's own policy: its two inline scripts by digest, scripts the bridge makes from
- * commands (blob:), the map library, pictures from the configured hosts, the font as data, and
- * nothing else: no requests, no frames, no plugins, no forms.
+ * commands (blob:), the map library's folder, pictures from the configured hosts, the font as
+ * data, and nothing else: no requests, no frames, no plugins, no forms.
  */
 export function pagePolicy(s: PageSettings, scriptHashes: readonly string[]): string {
-  const library = hostSources([s.mapLibraryUrl]);
+  const library = folderSource(s.mapLibraryUrl);
   return [
     "default-src 'none'",
-    ['script-src', ...library, 'blob:', ...scriptHashes].join(' '),
-    ['style-src', ...library, "'unsafe-inline'"].join(' '),
-    ['img-src', ...pictureHosts(s), 'data:'].join(' '),
+    directive('script-src', [library, 'blob:', ...scriptHashes]),
+    directive('style-src', [library, "'unsafe-inline'"]),
+    directive('img-src', [...pictureHosts(s), 'data:']),
     'font-src data:',
     "base-uri 'self'",
     "object-src 'none'",

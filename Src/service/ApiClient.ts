@@ -1,3 +1,4 @@
+import { readBody } from './readBody';
 import { Settings } from './settings';
 import { trimSlash } from './urls';
 
@@ -22,6 +23,12 @@ export const DEFAULT_HEADERS = {
 // Without a limit a call that never gets an answer would keep its screen spinning for ever.
 export const TIME_LIMIT_MS = 20_000;
 
+/**
+ * Longest answer body read, in bytes: about three times the largest real answer (20,000
+ * stations, 5.8 MB). A longer one is a failed call, dropped as soon as it passes the bound.
+ */
+export const BODY_LIMIT_BYTES = 16 * 1024 * 1024;
+
 export function joinUrl(root: string, path: string): string {
   return `${trimSlash(root)}/${path.replace(/^\/+/, '')}`;
 }
@@ -37,13 +44,13 @@ export function outcomeOf(status: number, body: string): ApiResponse {
   }
 }
 
-/** The outcome of an answer's head, once its body has come. */
-export async function answerOf(response: Response): Promise<ApiResponse> {
+/** The outcome of an answer's head, once its body has come (no longer than `limit` bytes). */
+export async function answerOf(response: Response, limit: number): Promise<ApiResponse> {
   if (response.status < 200 || response.status > 299) return { ok: false };
   try {
-    return outcomeOf(response.status, await response.text());
+    return outcomeOf(response.status, await readBody(response, limit));
   } catch {
-    // The connection broke while the body came.
+    // The connection broke while the body came, or the body passed the bound.
     return { ok: false };
   }
 }
@@ -60,6 +67,7 @@ export function createApiClient(
   settings: ServiceSettings,
   fetchFn: Fetch = (input, init) => fetch(input, init),
   timeLimitMs: number = TIME_LIMIT_MS,
+  bodyLimitBytes: number = BODY_LIMIT_BYTES,
 ): ApiClient {
   return {
     async post(path) {
@@ -71,7 +79,7 @@ export function createApiClient(
           headers: DEFAULT_HEADERS,
           signal: controller.signal,
         });
-        return await answerOf(response);
+        return await answerOf(response, bodyLimitBytes);
       } catch {
         // No answer, or the time limit.
         return { ok: false };

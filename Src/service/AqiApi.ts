@@ -70,12 +70,16 @@ export function createAqiApi(client: ApiClient): AqiApi {
   return {
     getDailyAQI: call(client, PATHS.getDailyAQI, one(AqiReadingSchema)),
     getOnlineAQI: call(client, PATHS.getOnlineAQI, one(OnlineAqiReadingSchema)),
-    getStationAQI: call(client, PATHS.getStationAQI, list(StationReadingSchema)),
-    getAQI7Days: call(client, PATHS.getAQI7Days, list(DailyAqiPointSchema)),
-    getAQIYearComparison: call(client, PATHS.getAQIYearComparison, list(YearDayCountsSchema, 2)),
+    getStationAQI: call(client, PATHS.getStationAQI, list(StationReadingSchema, 'stations')),
+    getAQI7Days: call(client, PATHS.getAQI7Days, list(DailyAqiPointSchema, 'days')),
+    getAQIYearComparison: call(
+      client,
+      PATHS.getAQIYearComparison,
+      list(YearDayCountsSchema, 'years', 2),
+    ),
     getForecast: call(client, PATHS.getForecast, oneOrNull(ForecastInfoSchema)),
     getForecastDescription: call(client, PATHS.getForecastDescription, one(ForecastTextSchema)),
-    SoundIndex: call(client, PATHS.SoundIndex, list(NoiseReadingSchema)),
+    SoundIndex: call(client, PATHS.SoundIndex, list(NoiseReadingSchema, 'noise')),
   };
 }
 

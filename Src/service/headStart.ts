@@ -1,4 +1,4 @@
-import { outcomeOf, type ApiClient, type ApiResponse } from './ApiClient';
+import { BODY_LIMIT_BYTES, outcomeOf, type ApiClient, type ApiResponse } from './ApiClient';
 
 // Home's calls can leave before the app asks for them: from the web page itself while the app's
 // script is on its way, or from a phone's entry while the rest of the code loads. This module is
@@ -68,7 +68,12 @@ export function pageCalls(scope: Record<string, unknown> = globalThis): EarlyCal
   return new Map(
     Object.entries(sent ?? {}).map(([path, answer]) => [
       path,
-      answer.then((a) => (a ? outcomeOf(a.status, a.body) : { ok: false })),
+      // The page read the body whole; one past the bound fails the call as a post's would.
+      answer.then((a) =>
+        a && new TextEncoder().encode(a.body).length <= BODY_LIMIT_BYTES
+          ? outcomeOf(a.status, a.body)
+          : { ok: false },
+      ),
     ]),
   );
 }

@@ -47,6 +47,36 @@ export const TEXT_LIMITS = {
   address: 100_000,
 } as const;
 
+/**
+ * Most items kept of each list, in the same spirit: far beyond any real answer, and small enough
+ * that the screens stay responsive. Beyond it a list is cut to its first items.
+ */
+export const LIST_LIMITS = {
+  /** The last seven days: a handful. */
+  days: 10,
+  /** Stations. */
+  stations: 20_000,
+  /** Noise records: 20,000 noise stations, each with its four indices. */
+  noise: 80_000,
+  /** Year rows: two are shown. */
+  years: 4,
+} as const;
+
+export type ListKind = keyof typeof LIST_LIMITS;
+
+const cutNoted = new Set<ListKind>();
+
+// A cut list is no fault of the app, but a developer should hear of it, once per kind.
+function noteCut(kind: ListKind, length: number): void {
+  // Scripts and tests outside the bundler have no __DEV__ of their own.
+  const dev = typeof __DEV__ === 'undefined' || __DEV__;
+  if (!dev || cutNoted.has(kind)) return;
+  cutNoted.add(kind);
+  console.warn(
+    `A list of ${kind} came with ${length} items; the first ${LIST_LIMITS[kind]} are kept.`,
+  );
+}
+
 const isHighSurrogate = (c: number) => c >= 0xd800 && c <= 0xdbff;
 const isLowSurrogate = (c: number) => c >= 0xdc00 && c <= 0xdfff;
 
@@ -211,13 +241,22 @@ export function one<T>(schema: GenericSchema<unknown, T>): Decoder<T> {
   };
 }
 
-/** A list of a kind; records that fail their check (lists and other non-objects too) are left out. */
-export function list<T>(schema: GenericSchema<unknown, T>, minLength = 0): Decoder<T[]> {
+/**
+ * A list of a kind, cut to its first items at the kind's bound; records that fail their check
+ * (lists and other non-objects too) are left out.
+ */
+export function list<T>(
+  schema: GenericSchema<unknown, T>,
+  kind: ListKind,
+  minLength = 0,
+): Decoder<T[]> {
   return (body) => {
     if (!Array.isArray(body)) return { ok: false };
+    const limit = LIST_LIMITS[kind];
+    if (body.length > limit) noteCut(kind, body.length);
     const kept: T[] = [];
-    for (const item of body) {
-      const parsed = safeParse(schema, item);
+    for (let i = 0; i < body.length && i < limit; i++) {
+      const parsed = safeParse(schema, body[i]);
       if (parsed.success) kept.push(parsed.output);
     }
     return kept.length >= minLength ? { ok: true, value: kept } : { ok: false };

@@ -1,22 +1,57 @@
+import { unsetOrigin } from './unsetOrigin';
 import { originOf } from './urls';
 
-// Settings of the build. Each variable is read literally so that Expo inlines it at build time;
-// the defaults point at the demo service on loopback.
+// Settings of the build. Each variable is read literally so that Expo inlines it at build time.
 
-function setting(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback;
+function given(value: string | undefined): string | undefined {
+  return value !== undefined && value !== '' ? value : undefined;
 }
 
-export const DEMO_ORIGIN = 'http://127.0.0.1:8642';
+function setting(value: string | undefined, fallback: string): string {
+  return given(value) ?? fallback;
+}
+
+/** Where each address setting points when it is unset: this path under the unset origin. */
+export const UNSET_PATHS = {
+  serviceUrl: '/appservice/api/',
+  forecastUrl: '/forecast',
+  tileUrl: '',
+  mapboxApiUrl: '',
+  mapLibraryUrl: '/leaflet',
+} as const;
+
+export type Addresses = Record<keyof typeof UNSET_PATHS, string>;
+
+/** The address settings as the build was given them; undefined where unset. */
+export const GIVEN_ADDRESSES: Partial<Addresses> = {
+  serviceUrl: given(process.env.EXPO_PUBLIC_SERVICE_URL),
+  forecastUrl: given(process.env.EXPO_PUBLIC_FORECAST_URL),
+  tileUrl: given(process.env.EXPO_PUBLIC_TILE_URL),
+  mapboxApiUrl: given(process.env.EXPO_PUBLIC_MAPBOX_API_URL),
+  mapLibraryUrl: given(process.env.EXPO_PUBLIC_MAP_LIBRARY_URL),
+};
+
+/** Every address setting: as given, or its path under `origin` where unset. */
+export function addressesAt(origin: string, addresses = GIVEN_ADDRESSES): Addresses {
+  const at = (key: keyof Addresses) => addresses[key] ?? `${origin}${UNSET_PATHS[key]}`;
+  return {
+    serviceUrl: at('serviceUrl'),
+    forecastUrl: at('forecastUrl'),
+    tileUrl: at('tileUrl'),
+    mapboxApiUrl: at('mapboxApiUrl'),
+    mapLibraryUrl: at('mapLibraryUrl'),
+  };
+}
+
+const origins = unsetOrigin();
+
+/** The addresses as the map pages write them (see UnsetOrigin.page). */
+export const PageAddresses: Addresses = addressesAt(origins.page);
 
 export const Settings = {
-  serviceUrl: setting(process.env.EXPO_PUBLIC_SERVICE_URL, `${DEMO_ORIGIN}/appservice/api/`),
-  forecastUrl: setting(process.env.EXPO_PUBLIC_FORECAST_URL, `${DEMO_ORIGIN}/forecast`),
-  tileUrl: setting(process.env.EXPO_PUBLIC_TILE_URL, DEMO_ORIGIN),
-  mapboxApiUrl: setting(process.env.EXPO_PUBLIC_MAPBOX_API_URL, DEMO_ORIGIN),
+  ...addressesAt(origins.app),
   // No token is built in: without one the location map keeps its OpenStreetMap tiles.
   mapboxToken: setting(process.env.EXPO_PUBLIC_MAPBOX_TOKEN, ''),
-  mapLibraryUrl: setting(process.env.EXPO_PUBLIC_MAP_LIBRARY_URL, `${DEMO_ORIGIN}/leaflet`),
   contact: {
     address: setting(
       process.env.EXPO_PUBLIC_CONTACT_ADDRESS,

@@ -13,7 +13,11 @@ export function hasScheme(text: string): boolean {
   return SCHEME.test(text);
 }
 
-/** Scheme and host of an address; the text itself when it has no host. */
+/**
+ * Scheme and host of an address; empty for a path under the page's own origin ("/forecast"), and
+ * the text itself for any other address without a host.
+ */
 export function originOf(url: string): string {
+  if (url.startsWith('/') && !url.startsWith('//')) return '';
   return SCHEME_AND_HOST.exec(url)?.[0] ?? url;
 }

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import net from 'node:net';
+
 import { controlRefusal } from '../control';
 import { startDemoServer, type DemoServer } from '../server';
 import { DemoState, MAX_STATIONS, REQUEST_LOG_LIMIT } from '../state';
@@ -94,6 +96,26 @@ describe('who may use the control routes', () => {
       expect([await state(), await stationCount()]).toEqual([before, 7]);
     },
   );
+
+  it.each([
+    ['a loopback name first', ['127.0.0.1', 'evil.example']],
+    ['a foreign name first', ['evil.example', '127.0.0.1']],
+  ])('refuses a request with a second Host header, %s', async (_, hosts) => {
+    const reply = await new Promise<string>((resolve, reject) => {
+      const socket = net.connect(Number(new URL(server.url).port), '127.0.0.1');
+      socket.on('connect', () =>
+        socket.write(
+          `POST /__demo/stations?count=3 HTTP/1.1\r\n${hosts.map((h) => `Host: ${h}\r\n`).join('')}Content-Length: 0\r\nConnection: close\r\n\r\n`,
+        ),
+      );
+      let text = '';
+      socket.on('data', (d: Buffer) => (text += d.toString()));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(reply.split('\r\n')[0]).toBe('HTTP/1.1 403 Forbidden');
+    expect(await stationCount()).toBe(7);
+  });
 
   it('lets its own page act, still without cross-origin access', async () => {
     const reply = await send(server.url, 'POST', '/__demo/fault?endpoint=aqi&fault=hang', {

@@ -11,6 +11,7 @@ import { startDemoServer, type DemoServer } from '../server';
 import { IMMUTABLE, pagePolicyOf } from '../staticFiles';
 import { send, type Reply } from './http';
 
+const NO_FRAMING = "frame-ancestors 'none'";
 const SCRIPT = '/_expo/static/js/web/index-092ae2c93a711035b25816a5b0f62112.js';
 const PAGE = `<!doctype html><html lang="fa"><body><div id="root"></div>${'<!-- پر -->'.repeat(200)}<script src="${SCRIPT}" defer></script></body></html>`;
 const CODE = `var app = ${JSON.stringify('بریسکو '.repeat(2000))};`;
@@ -254,9 +255,59 @@ describe('the content security policy of the page', () => {
       await policyOf('/'),
       await policyOf('/stations/4', { Accept: 'text/html', 'Accept-Encoding': 'br' }),
       await policyOf('/app.js'),
-    ]).toEqual([POLICY, POLICY, undefined]);
+    ]).toEqual([`${POLICY}, ${NO_FRAMING}`, `${POLICY}, ${NO_FRAMING}`, NO_FRAMING]);
     await policed.close();
     fs.rmSync(own, { recursive: true, force: true });
-    expect((await send(server.url, 'GET', '/')).headers['content-security-policy']).toBeUndefined();
+    // A page without a policy of its own still refuses to be framed.
+    expect((await send(server.url, 'GET', '/')).headers['content-security-policy']).toBe(
+      NO_FRAMING,
+    );
+  });
+});
+
+describe('what a host of the build sends with every answer, and keeps to itself', () => {
+  it.each<[string, string, string, boolean]>([
+    ['the page', 'GET', '/', false],
+    ['an app address', 'GET', '/stations/3', false],
+    ['a script', 'GET', SCRIPT, false],
+    ['a service answer', 'POST', '/appservice/api/v1/App/aqi/', false],
+    ['a preflight', 'OPTIONS', '/appservice/api/v1/App/aqi/', false],
+    ['the map library', 'GET', '/leaflet/leaflet.js', false],
+    ['a marker picture', 'GET', '/img/markeraqi1.png', false],
+    ['a missing file', 'GET', '/nothing.js', false],
+    ['a control route', 'GET', '/__demo/state', false],
+    ['the forecast page, made to be embedded', 'GET', '/forecast/iframe.php', true],
+  ])(
+    '%s: never sniffed; framed by no site unless made for it',
+    async (_, method, route, framable) => {
+      const { headers } = await send(server.url, method, route, { Accept: 'text/html' });
+      expect(headers['x-content-type-options']).toBe('nosniff');
+      expect(headers['x-frame-options']).toBe(framable ? undefined : 'DENY');
+      expect(headers['content-security-policy']).toBe(framable ? undefined : NO_FRAMING);
+    },
+  );
+
+  it.each([
+    '/.build-settings.json',
+    '/.env',
+    '/assets/.hidden/x.png',
+    '/index.html.br',
+    '/index.html.gz',
+    `${SCRIPT}.br`,
+    `${SCRIPT}.GZ`,
+    '/leaflet/.npmignore',
+  ])('refuses %s, also to a browser asking for a page', async (route) => {
+    fs.writeFileSync(path.join(dir, '.build-settings.json'), '{"EXPO_PUBLIC_X":"secret"}');
+    for (const accept of ['*/*', 'text/html']) {
+      const reply = await send(server.url, 'GET', route, { Accept: accept, 'Accept-Encoding': '' });
+      expect(reply.status).toBe(404);
+      expect(reply.text).not.toContain('secret');
+    }
+  });
+
+  it('still sends the compressed copies as codings of their originals', async () => {
+    const reply = await send(server.url, 'GET', SCRIPT, { 'Accept-Encoding': 'br' });
+    expect([reply.status, reply.headers['content-encoding']]).toEqual([200, 'br']);
+    expect(decoded(reply)).toBe(CODE);
   });
 });

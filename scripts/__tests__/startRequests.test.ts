@@ -101,6 +101,28 @@ describe('the page sending Home’s calls', () => {
     expect(frame.style.background).toBe(drawn ? BACKDROP_COLOUR : undefined);
   });
 
+  it.each(['http://127.0.0.1:8650', 'https://air.example.org'])(
+    'sends calls to a service root that is a path to the page origin %s, keyed by their paths',
+    (origin) => {
+      const sent: string[] = [];
+      const window: Record<string, unknown> = {};
+      vm.runInNewContext(startRequestsScript('/appservice/api/'), {
+        window,
+        location: { origin, href: `${origin}/`, pathname: '/' },
+        AbortController,
+        Date,
+        setTimeout: () => 0,
+        fetch: (url: string) => {
+          sent.push(url);
+          return Promise.resolve(null);
+        },
+      });
+      const app = `${origin}/appservice/api/`;
+      expect(sent).toEqual(HOME_CALLS.map((c) => joinUrl(app, PATHS[c])));
+      expect(Object.keys(window[PAGE_STARTS] as object)).toEqual(HOME_PATHS);
+    },
+  );
+
   it('stands right after the character set, once however often it is written', () => {
     const page =
       '<html><head><meta charset="utf-8" /><title>t</title><script src="/a.js"></script>';

@@ -27,7 +27,17 @@ describe('the web app policy', () => {
         scriptHashes: ["'sha256-x'"],
       }),
     );
-    expect(p['script-src']).toEqual(["'self'", 'https://cdn.example.com', 'blob:', "'sha256-x'"]);
+    expect(p['script-src']).toEqual([
+      "'self'",
+      'https://cdn.example.com/leaflet@1.9.4/dist/',
+      'blob:',
+      "'sha256-x'",
+    ]);
+    expect(p['style-src']).toEqual([
+      "'self'",
+      "'unsafe-inline'",
+      'https://cdn.example.com/leaflet@1.9.4/dist/',
+    ]);
     expect(p['connect-src']).toEqual(["'self'", 'https://air.example.org']);
     expect(p['img-src']).toEqual([
       "'self'",
@@ -42,6 +52,28 @@ describe('the web app policy', () => {
     expect(p['frame-src']).toEqual(['https://forecast.example.net:8443']);
     expect(p['object-src']).toEqual(["'none'"]);
     expect(p['base-uri']).toEqual(["'self'"]);
+  });
+
+  it('takes unset addresses, paths of the page origin, as self and names no host for them', () => {
+    const policy = appPolicy({
+      page: {
+        ...page,
+        mapLibraryUrl: '/leaflet',
+        tileUrl: '',
+        markerOrigin: '',
+        mapboxApiUrl: '',
+        forecastUrl: '/forecast',
+      },
+      serviceUrl: '/appservice/api/',
+      scriptHashes: [],
+    });
+    const p = directives(policy);
+    expect(p['script-src']).toEqual(["'self'", 'blob:']);
+    expect(p['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
+    expect(p['img-src']).toEqual(["'self'", 'data:', 'blob:']);
+    expect(p['connect-src']).toEqual(["'self'"]);
+    expect(p['frame-src']).toEqual(["'self'"]);
+    expect(policy).not.toMatch(/:\/\//);
   });
 
   it('digests inline scripts as the browser does and leaves loaded ones out', () => {

@@ -4,9 +4,16 @@ import path from 'node:path';
 
 import { ForecastMapPage } from '../forecastPage';
 import { staysInPage, withWebBase } from '../links';
-import { LEAFLET_INTEGRITY, hostSource } from '../pageFrame';
+import {
+  LEAFLET_INTEGRITY,
+  buildSettings,
+  folderSource,
+  hostSource,
+  pagePolicy,
+} from '../pageFrame';
 import { sha256Base64 } from '../sha256';
-import { LocationMapPage, NoiseMapPage, StationMapPage } from '../pages';
+import { LocationMapPage, NoiseMapPage, StationMapPage, stationMapPage } from '../pages';
+import { addressesAt } from '../../service/settings';
 
 const dist = path.join(path.dirname(require.resolve('leaflet/package.json')), 'dist');
 const digest = (file: string) =>
@@ -78,10 +85,72 @@ describe('the page policy', () => {
     ['https://{s}.tile.example.org', 'https://*.tile.example.org'],
     ['https://tile{s}.maps.example.org/x', 'https://*.maps.example.org'],
     ['HTTPS://Air.Example.org/appservice/api/', 'https://air.example.org'],
-    ['/relative/path', undefined],
+    ['/relative/path', "'self'"],
+    ['', "'self'"],
+    ['//other.example/leaflet', undefined],
     ["https://a.test'; script-src *", undefined],
   ])('takes the host of %s as %p', (url, source) => {
     expect(hostSource(url)).toBe(source);
+  });
+
+  it.each([
+    ['https://cdn.example/npm/leaflet@1.9.4/dist', 'https://cdn.example/npm/leaflet@1.9.4/dist/'],
+    ['https://cdn.example/npm/leaflet@1.9.4/dist/', 'https://cdn.example/npm/leaflet@1.9.4/dist/'],
+    ['https://cdn.example/lib?v=1#top', 'https://cdn.example/lib/'],
+    ['https://cdn.example', 'https://cdn.example/'],
+    ['https://cdn.example/a;b,c d', 'https://cdn.example/a%3Bb%2Cc%20d/'],
+    ['/leaflet', "'self'"],
+    ['file.js', undefined],
+  ])('takes the library folder %s as %p', (url, source) => {
+    expect(folderSource(url)).toBe(source);
+  });
+
+  it('names the library by its folder in both of its directives, and pictures by host', () => {
+    const policy = pagePolicy(
+      buildSettings({
+        serviceUrl: 'https://air.example/appservice/api/',
+        forecastUrl: 'https://fc.example/root',
+        tileUrl: 'https://tiles.example',
+        mapboxApiUrl: 'https://mb.example',
+        mapLibraryUrl: 'https://cdn.example/npm/leaflet@1.9.4/dist',
+      }),
+      ["'sha256-x'"],
+    );
+    const of = (name: string) =>
+      policy
+        .split('; ')
+        .find((d) => d.startsWith(`${name} `))!
+        .split(' ')
+        .slice(1);
+    expect(of('script-src')).toEqual([
+      'https://cdn.example/npm/leaflet@1.9.4/dist/',
+      'blob:',
+      "'sha256-x'",
+    ]);
+    expect(of('style-src')).toEqual([
+      'https://cdn.example/npm/leaflet@1.9.4/dist/',
+      "'unsafe-inline'",
+    ]);
+    expect(of('img-src')).toContain('https://cdn.example');
+    expect(policy).not.toMatch(/(script|style)-src[^;]*https:\/\/cdn\.example[ ;]/);
+  });
+
+  it('writes the addresses of the app origin as paths and allows them as self', () => {
+    const page = buildSettings(addressesAt(''));
+    expect(page).toEqual({
+      mapLibraryUrl: '/leaflet',
+      tileUrl: '',
+      markerOrigin: '',
+      mapboxApiUrl: '',
+      forecastUrl: '/forecast',
+    });
+    const policy = pagePolicy(page, []);
+    expect(policy).toContain("script-src 'self' blob:");
+    expect(policy).toContain("style-src 'self' 'unsafe-inline'");
+    expect(policy).toContain("img-src 'self' data:");
+    const html = stationMapPage(page);
+    expect(html).toContain('src="/leaflet/leaflet.js"');
+    expect(html).toMatch(/["']\/\{z\}\/\{x\}\/\{y\}\.png["']/);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
@@ -7,19 +7,28 @@ import {
   type ForecastPageProps,
   type ForecastPageView,
 } from './ForecastPage.types';
+import { markWindow, restoreWindow } from './frameTraces.web';
 
 // The forecast system's page runs its scripts and may open links in a tab of their own, but
 // gets no origin: it cannot reach the app's document or window, nor navigate the app away.
 const SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
+// Nor may it take the keyboard's focus from script, where the browser offers the control.
+const ALLOW = "focus-without-user-activation 'none'";
 
 export function ForecastPage({ url }: ForecastPageProps) {
   const [loaded, setLoaded] = useState(false);
+  // History entries and focus the page took are the app's again when the dialog closes.
+  useEffect(() => {
+    const mark = markWindow();
+    return () => restoreWindow(mark);
+  }, []);
   return (
     <View style={styles.box} testID="forecast-page">
       {loaded ? null : <LoadingIndicator style={styles.indicator} />}
       <iframe
         src={url}
         sandbox={SANDBOX}
+        allow={ALLOW}
         referrerPolicy="no-referrer"
         title="forecast"
         onLoad={() => setLoaded(true)}

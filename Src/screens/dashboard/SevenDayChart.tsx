@@ -24,7 +24,8 @@ export interface SevenDayChartProps {
 
 export function barScales(bars: readonly DayBar[], width: number) {
   const x = bandScale(bars.length, width, { inner: 0.05, outer: 0.05 });
-  const top = Math.max(0, ...bars.map((b) => b.value));
+  // A loop, not a spread: a list never becomes a call's arguments.
+  const top = bars.reduce((highest, b) => (b.value > highest ? b.value : highest), 0);
   // A plot of zeros still needs a scale; its bars all stand at the base line.
   const y = linearScale([0, top > 0 ? top : 1], [CHART_HEIGHT - INSET, INSET]);
   return { x, y };

@@ -29,16 +29,26 @@ export interface LinearScale {
   ticks(count: number): number[];
 }
 
-/** As `scaleLinear().domain([d0, d1]).range([r0, r1])`, for a rising domain (d0 < d1). */
+/**
+ * As `scaleLinear().domain([d0, d1]).range([r0, r1]).clamp(true)`, for a rising domain (d0 < d1):
+ * a value outside the domain stands at its end, so no finite value maps beyond the range.
+ */
 export function linearScale(
   [d0, d1]: readonly [number, number],
   [r0, r1]: readonly [number, number],
 ): LinearScale {
   const scale = (value: number) => {
-    const t = (value - d0) / (d1 - d0);
-    return r0 * (1 - t) + r1 * t;
+    // The span of two finite numbers may itself overflow; then it is taken in halves. (Halves of
+    // a tiny span would vanish, so they are not taken always.)
+    const span = d1 - d0;
+    const t = Number.isFinite(span)
+      ? (value - d0) / span
+      : (value / 2 - d0 / 2) / (d1 / 2 - d0 / 2);
+    const within = t < 0 ? 0 : t > 1 ? 1 : t;
+    return r0 * (1 - within) + r1 * within;
   };
   return Object.assign(scale, {
-    ticks: (count: number) => ticks(d0, d1, count),
+    // Over a span beyond the largest number d3 gives infinite ends; those are no grid lines.
+    ticks: (count: number) => ticks(d0, d1, count).filter(Number.isFinite),
   });
 }

@@ -5,18 +5,24 @@ export interface Slice {
   key: number;
   /** The true count, which the label shows. */
   value: number;
-  /** What the pie draws: never below a twentieth of all days, for a band that has any. */
+  /**
+   * What the pie draws, in shares of the largest count: never below a twentieth of all days, for a
+   * band that has any. Shares keep the sum finite for any finite counts.
+   */
   size: number;
   color: string;
 }
 
 export function yearSlices(data: YearDayCounts): Slice[] {
   const counts = VALUE_BANDS.map((band) => ({ band, count: data[band.yearKey] ?? 0 }));
-  const floor = counts.reduce((sum, c) => sum + c.count, 0) / 20;
+  // Scaled down before summing: six counts near the largest number would add up to Infinity.
+  const largest = counts.reduce((top, c) => (c.count > top ? c.count : top), 0);
+  const share = (count: number) => (count > 0 ? count / largest : 0);
+  const floor = counts.reduce((sum, c) => sum + share(c.count), 0) / 20;
   return counts.map(({ band, count }) => ({
     key: band.n,
     value: count,
-    size: count > 0 ? Math.max(count, floor) : 0,
+    size: count > 0 ? Math.max(share(count), floor) : 0,
     color: band.color,
   }));
 }

@@ -2,7 +2,7 @@ import { createApiClient, DEFAULT_HEADERS, joinUrl, type Fetch } from '../ApiCli
 import { createAqiApi, PATHS } from '../AqiApi';
 
 function answer(status: number, body: string): Response {
-  return { status, text: async () => body } as Response;
+  return new Response([204, 205, 304].includes(status) ? null : body, { status });
 }
 
 function recordingFetch(respond: () => Promise<Response>) {
@@ -90,5 +90,80 @@ describe('ApiClient outcomes', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the bound on an answer body', () => {
+  const phone = jest.requireActual('../readBody') as typeof import('../readBody');
+  const web = jest.requireActual('../readBody.web') as typeof import('../readBody.web');
+
+  /** A body of `chunks` chunks of `size` bytes each, counting what the reader pulled. */
+  function flood(chunks: number, size: number, declared?: number) {
+    const pulled = { chunks: 0 };
+    const chunk = new TextEncoder().encode('7'.repeat(size));
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (pulled.chunks === chunks) controller.close();
+        else {
+          pulled.chunks += 1;
+          controller.enqueue(chunk);
+        }
+      },
+    });
+    const headers = declared === undefined ? undefined : { 'content-length': String(declared) };
+    return { pulled, response: new Response(stream, { headers }) };
+  }
+
+  // React Native's own fetch keeps the body whole and hands over no stream.
+  const noStream = (text: string, declared?: number) =>
+    ({
+      status: 200,
+      body: undefined,
+      headers: new Headers(declared === undefined ? {} : { 'content-length': String(declared) }),
+      text: async () => text,
+    }) as unknown as Response;
+
+  it.each([
+    ['the web', web.readBody],
+    ['a phone', phone.readBody],
+  ])(
+    'on %s reads a streamed body up to the bound, and stops soon after passing it',
+    async (_, read) => {
+      await expect(read(flood(4, 250).response, 1000)).resolves.toBe('7'.repeat(1000));
+      const over = flood(1_000_000, 250);
+      await expect(read(over.response, 1000)).rejects.toThrow(/longer than 1000 bytes/);
+      expect(over.pulled.chunks).toBeLessThanOrEqual(6);
+    },
+  );
+
+  it.each([
+    ['the web', web.readBody],
+    ['a phone', phone.readBody],
+  ])(
+    'on %s refuses a declared length beyond the bound before reading any of it',
+    async (_, read) => {
+      const declared = flood(10, 250, 2500);
+      await expect(read(declared.response, 1000)).rejects.toThrow(/longer than/);
+      expect(declared.pulled.chunks).toBeLessThanOrEqual(1);
+    },
+  );
+
+  it.each<[string, Response, boolean]>([
+    ['a text within the bound', noStream('ب'.repeat(500)), true],
+    ['a text whose UTF-8 passes the bound', noStream('ب'.repeat(501)), false],
+    ['a declared length beyond the bound', noStream('', 1001), false],
+  ])('on a phone without streams takes %s: %p', async (_, response, ok) => {
+    const read = phone.readBody(response, 1000);
+    if (ok) await expect(read).resolves.toHaveLength(500);
+    else await expect(read).rejects.toThrow(/longer than/);
+  });
+
+  it('makes a longer answer a failed call, a shorter one an answer, multi-byte letters whole', async () => {
+    const body = JSON.stringify({ name: 'بریسکو'.repeat(40) });
+    const bytes = new TextEncoder().encode(body).length;
+    const client = (limit: number) =>
+      createApiClient({ baseUrl: 'https://h/' }, async () => answer(200, body), 1000, limit);
+    await expect(client(bytes).post('/a')).resolves.toEqual({ ok: true, data: JSON.parse(body) });
+    await expect(client(bytes - 1).post('/a')).resolves.toEqual({ ok: false });
   });
 });

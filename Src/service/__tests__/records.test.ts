@@ -4,14 +4,18 @@ import { noiseRefreshCommands } from '../../maps/noiseMarkers';
 import { stationRefreshCommands, INITIAL_SELECTION } from '../../maps/stationMarkers';
 import { createApiClient } from '../ApiClient';
 import { createAqiApi, type AqiApi } from '../AqiApi';
-import { codePointCount, cutText, POSITION_LIMITS, TEXT_LIMITS, toNumber } from '../records';
+import {
+  codePointCount,
+  cutText,
+  LIST_LIMITS,
+  POSITION_LIMITS,
+  TEXT_LIMITS,
+  toNumber,
+} from '../records';
 
 function apiAnswering(body: string, status = 200): AqiApi {
   return createAqiApi(
-    createApiClient(
-      { baseUrl: 'https://h/api/' },
-      async () => ({ status, text: async () => body }) as Response,
-    ),
+    createApiClient({ baseUrl: 'https://h/api/' }, async () => new Response(body, { status })),
   );
 }
 
@@ -359,4 +363,37 @@ describe('positions outside the globe count as absent', () => {
       { numRuns: 200 },
     );
   });
+});
+
+describe('lists from the service are bounded', () => {
+  const day = (i: number) => ({ aqi: i, date_Shamsi: '1404/01/01 10:00' });
+  const site = (i: number) => ({ stationId: i, name: 'الف', isForCompany: true });
+  const noise = (i: number) => ({ indexTypeId: 24, value: i, latitude: 35.7, longitude: 51.4 });
+  const year = (i: number) => ({ year: 1400 + i, g1: i });
+  it.each<[keyof AqiApi, number, (i: number) => object]>([
+    ['getAQI7Days', LIST_LIMITS.days, day],
+    ['getStationAQI', LIST_LIMITS.stations, site],
+    ['SoundIndex', LIST_LIMITS.noise, noise],
+    ['getAQIYearComparison', LIST_LIMITS.years, year],
+  ])(
+    '%s keeps the first %d items of a longer list, and says so once',
+    async (call, limit, item) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      try {
+        const answer = (n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => item(i)));
+        const api = apiAnswering(answer(limit + 5));
+        const cut = await api[call]();
+        await api[call]();
+        expect(cut.ok).toBe(true);
+        expect(cut.data).toEqual(
+          Array.from({ length: limit }, (_, i) => expect.objectContaining(item(i))),
+        );
+        expect(warn).toHaveBeenCalledTimes(1);
+        expect((await apiAnswering(answer(limit))[call]()).data).toHaveLength(limit);
+        expect(warn).toHaveBeenCalledTimes(1);
+      } finally {
+        warn.mockRestore();
+      }
+    },
+  );
 });

@@ -46,4 +46,50 @@ describe('settings of the build', () => {
     });
     expect(serviceOrigin()).toBe('https://air.example');
   });
+
+  it.each(['http://127.0.0.1:8650', 'https://air.example.org'])(
+    'on the web takes each unset address as the page origin %s, a given one as given',
+    (origin) => {
+      for (const key of Object.keys(process.env))
+        if (key.startsWith('EXPO_PUBLIC_')) delete process.env[key];
+      process.env.EXPO_PUBLIC_TILE_URL = 'https://{s}.tiles.example';
+      const page = { origin, href: `${origin}/stations/12` };
+      jest.doMock('../unsetOrigin', () => {
+        const web = jest.requireActual('../unsetOrigin.web');
+        return { unsetOrigin: () => web.unsetOriginAt(page) };
+      });
+      try {
+        const { Settings, PageAddresses } = load();
+        expect(Settings).toMatchObject({
+          serviceUrl: `${origin}/appservice/api/`,
+          forecastUrl: `${origin}/forecast`,
+          tileUrl: 'https://{s}.tiles.example',
+          mapboxApiUrl: origin,
+          mapLibraryUrl: `${origin}/leaflet`,
+        });
+        // Pages write the same addresses as paths, which their frame resolves on the app's origin.
+        for (const key of ['serviceUrl', 'forecastUrl', 'mapLibraryUrl'] as const) {
+          expect(new URL(PageAddresses[key], page.href).href).toBe(Settings[key]);
+        }
+        expect(PageAddresses.tileUrl).toBe('https://{s}.tiles.example');
+      } finally {
+        jest.dontMock('../unsetOrigin');
+      }
+    },
+  );
+
+  it('on the web reads the origin of the page it runs in', () => {
+    const { unsetOrigin } = jest.requireActual('../unsetOrigin.web');
+    const saved = Object.getOwnPropertyDescriptor(globalThis, 'window');
+    Object.defineProperty(globalThis, 'window', {
+      value: { location: { origin: 'http://localhost:9000' } },
+      configurable: true,
+    });
+    try {
+      expect(unsetOrigin()).toEqual({ app: 'http://localhost:9000', page: '' });
+    } finally {
+      if (saved) Object.defineProperty(globalThis, 'window', saved);
+      else delete (globalThis as { window?: unknown }).window;
+    }
+  });
 });

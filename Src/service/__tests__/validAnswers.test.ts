@@ -6,10 +6,7 @@ import { createAqiApi, type AqiApi } from '../AqiApi';
 
 function apiAnswering(body: unknown): AqiApi {
   return createAqiApi(
-    createApiClient(
-      { baseUrl: 'https://h/api/' },
-      async () => ({ status: 200, text: async () => JSON.stringify(body) }) as Response,
-    ),
+    createApiClient({ baseUrl: 'https://h/api/' }, async () => new Response(JSON.stringify(body))),
   );
 }
 

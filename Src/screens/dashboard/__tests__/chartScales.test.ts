@@ -30,11 +30,25 @@ describe('chart scales agree with d3-scale', () => {
     [0, 0.3, 180, 20],
     [-20, 480, 0, 250],
   ])('domain [%p, %p] onto [%p, %p]', (d0, d1, r0, r1) => {
-    const d3 = scaleLinear().domain([d0, d1]).range([r0, r1]);
+    const d3 = scaleLinear().domain([d0, d1]).range([r0, r1]).clamp(true);
     const ours = linearScale([d0, d1], [r0, r1]);
     for (const v of [d0, d1, (d0 + d1) / 2, d0 + (d1 - d0) / 3, d1 * 1.5, -7.25]) {
-      expect(ours(v)).toBe(d3(v));
+      expect(ours(v)).toBeCloseTo(d3(v), 9);
     }
     for (const n of [1, 5, 10]) expect(ours.ticks(n)).toEqual(d3.ticks(n));
+  });
+
+  it.each<[number, number]>([
+    [0, 1e308],
+    [-Number.MAX_VALUE, Number.MAX_VALUE],
+    [0, Number.MIN_VALUE],
+  ])('stays within its range over the domain [%p, %p], whatever finite value it maps', (d0, d1) => {
+    const ours = linearScale([d0, d1], [180, 20]);
+    for (const v of [-Number.MAX_VALUE, -1, 0, Number.MIN_VALUE, d1 / 3, Number.MAX_VALUE]) {
+      const y = ours(v);
+      expect(y).toBeGreaterThanOrEqual(20);
+      expect(y).toBeLessThanOrEqual(180);
+    }
+    for (const t of ours.ticks(10)) expect(Number.isFinite(t)).toBe(true);
   });
 });

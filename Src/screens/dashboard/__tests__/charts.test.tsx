@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
 import type { ComponentType } from 'react';
 import { Path, Rect, Text as SvgText } from 'react-native-svg';
 
@@ -114,5 +115,54 @@ describe('YearComparisonChart', () => {
   it('is captioned with its year when it has no title', () => {
     render(<YearComparisonChart data={year([1, 0, 0, 0, 0, 0], { year: '1403' })} />);
     expect(screen.getByText('1403')).toBeOnTheScreen();
+  });
+});
+
+describe('both charts, for any finite numbers', () => {
+  // Every prop of every drawn node: numbers finite, texts free of NaN and Infinity.
+  function badAttributes(): string[] {
+    const bad: string[] = [];
+    for (const node of screen.UNSAFE_root.findAll(() => true)) {
+      for (const [name, value] of Object.entries(node.props as Record<string, unknown>)) {
+        if (name === 'children') continue;
+        if (typeof value === 'number' && !Number.isFinite(value)) bad.push(`${name}=${value}`);
+        if (typeof value === 'string' && /NaN|Infinity/.test(value)) bad.push(`${name}=${value}`);
+      }
+    }
+    return bad;
+  }
+
+  const anyNumber = fc.double({ noNaN: true, noDefaultInfinity: true });
+  const edges = fc.constantFrom(0, -0, 1e308, -1e308, Number.MAX_VALUE, Number.MIN_VALUE);
+  const count = fc.oneof(anyNumber, edges);
+
+  it('draws the pies with no attribute NaN or infinite', () => {
+    fc.assert(
+      fc.property(fc.array(count, { minLength: 6, maxLength: 6 }), (g) => {
+        const [g1, g2, g3, g4, g5, g6] = g;
+        render(<YearComparisonChart data={{ year: 1403, g1, g2, g3, g4, g5, g6 }} />);
+        layout('year-comparison-chart', 300);
+        const bad = badAttributes();
+        const slices = drawn(Path as never, 'year-slice').length;
+        expect(bad).toEqual([]);
+        expect(slices).toBe(g.filter((c) => c > 0).length);
+      }),
+      { numRuns: 60 },
+    );
+  });
+
+  it('draws the bars with no attribute NaN or infinite', () => {
+    fc.assert(
+      fc.property(fc.array(count, { minLength: 0, maxLength: 10 }), (values) => {
+        const data = values.map((aqi) => ({ aqi, date_Shamsi: '1403/05/01 10:00' }));
+        render(<SevenDayChart Title="t" Data={data} />);
+        layout('seven-day-chart', 300);
+        const bad = badAttributes();
+        const count = bars().length;
+        expect(bad).toEqual([]);
+        expect(count).toBe(values.length);
+      }),
+      { numRuns: 60 },
+    );
   });
 });

@@ -79,8 +79,24 @@ describe('year slices', () => {
       [0, 0, 0, 7, 0, 0],
       [0, 0, 0, 7, 0, 0],
     ],
-  ])('counts %p draw sizes %p', (g, sizes) => {
-    expect(yearSlices(counts(g)).map((s) => s.size)).toEqual(sizes);
+    [
+      [-5, 10, 0, 0, 0, 0],
+      [0, 10, 0, 0, 0, 0],
+    ],
+  ])('counts %p draw sizes in proportion to %p', (g, sizes) => {
+    // Sizes are shares of the largest count.
+    const largest = g.reduce((a, b) => Math.max(a, b), 0);
+    const drawn = yearSlices(counts(g)).map((s) => s.size * largest);
+    drawn.forEach((size, i) => expect(size).toBeCloseTo(sizes[i], 9));
+  });
+
+  it.each([
+    ['all near the largest number', [1e308, 1e308, 1e308, 1e308, 1e308, 1e308]],
+    ['the largest beside the smallest', [Number.MAX_VALUE, Number.MIN_VALUE, 0, 0, 0, 1]],
+  ])('keeps every size finite for counts %s', (_, g) => {
+    const slices = yearSlices(counts(g));
+    for (const s of slices) expect(Number.isFinite(s.size)).toBe(true);
+    expect(slices.filter((s) => s.size > 0).length).toBe(g.filter((c) => c > 0).length);
   });
 
   it('labels each slice with its true count, in band order and colour', () => {
@@ -93,7 +109,7 @@ describe('year slices', () => {
   });
 
   it('reads absent counts as no days', () => {
-    expect(yearSlices({ year: 1403, g2: 4 }).map((s) => s.size)).toEqual([0, 4, 0, 0, 0, 0]);
+    expect(yearSlices({ year: 1403, g2: 4 }).map((s) => s.size)).toEqual([0, 1, 0, 0, 0, 0]);
   });
 
   it.each([

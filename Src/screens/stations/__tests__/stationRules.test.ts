@@ -50,7 +50,7 @@ describe('badges', () => {
 
 describe('groups', () => {
   // Raw answers as the service might send them: the owner flag comes in every shape.
-  const decode = list(StationReadingSchema);
+  const decode = list(StationReadingSchema, 'stations');
   const answer = (owners: unknown[]) => {
     const decoded = decode(owners.map((isForCompany, i) => ({ stationId: i + 1, isForCompany })));
     if (!decoded.ok) throw new Error('fixture did not decode');
