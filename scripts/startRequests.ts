@@ -2,7 +2,12 @@ import { HOME_PATHS } from '../Src/app/homeCalls';
 import { BACKDROP_COLOUR } from '../Src/screens/dashboard/backdrop';
 import { DATE_AND_TIME_LENGTH, HEADING, LAST_UPDATE } from '../Src/screens/dashboard/textRules';
 import { PATHS } from '../Src/service/AqiApi';
-import { DEFAULT_HEADERS, joinUrl, TIME_LIMIT_MS } from '../Src/service/ApiClient';
+import {
+  BODY_LIMIT_BYTES,
+  DEFAULT_HEADERS,
+  joinUrl,
+  TIME_LIMIT_MS,
+} from '../Src/service/ApiClient';
 import { PAGE_STARTS } from '../Src/service/headStart';
 import { afterCharset } from './pageHead';
 
@@ -22,6 +27,23 @@ export function startRequestsScript(serviceUrl: string): string {
     '(function () {',
     // The same rule as opensOnHome: an empty path.
     "  if (location.pathname.replace(/^\\/+|\\/+$/g, '') !== '') return;",
+    // A body is read as it comes and dropped once it passes the app's bound, as the app reads.
+    `  var LIMIT = ${BODY_LIMIT_BYTES};`,
+    '  function bounded(r) {',
+    '    if (Number(r.headers.get("content-length")) > LIMIT) throw new Error("too long");',
+    '    if (!r.body) return r.text();',
+    '    var reader = r.body.getReader(), decoder = new TextDecoder(), text = "", size = 0;',
+    '    function more() {',
+    '      return reader.read().then(function (step) {',
+    '        if (step.done) return text + decoder.decode();',
+    '        size += step.value.length;',
+    '        if (size > LIMIT) { reader.cancel(); throw new Error("too long"); }',
+    '        text += decoder.decode(step.value, { stream: true });',
+    '        return more();',
+    '      });',
+    '    }',
+    '    return more();',
+    '  }',
     `  var started = (window[${JSON.stringify(PAGE_STARTS)}] = {});`,
     `  ${JSON.stringify(calls)}.forEach(function (call) {`,
     '    var url = /^\\/(?!\\/)/.test(call[1]) ? location.origin + call[1] : call[1];',
@@ -29,7 +51,7 @@ export function startRequestsScript(serviceUrl: string): string {
     `    setTimeout(function () { stop.abort(); }, ${TIME_LIMIT_MS});`,
     `    started[call[0]] = fetch(url, { method: 'POST', headers: ${JSON.stringify(DEFAULT_HEADERS)}, signal: stop.signal })`,
     // The body is read as soon as it comes, so that the app's first frame finds it in hand.
-    '      .then(function (r) { return r.text().then(function (body) { return { status: r.status, body: body }; }); })',
+    '      .then(function (r) { return bounded(r).then(function (body) { return { status: r.status, body: body }; }); })',
     '      .catch(function () { return null; });',
     '  });',
     // As soon as the current reading is in, the start frame shows Home's heading with its

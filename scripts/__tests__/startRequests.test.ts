@@ -25,7 +25,7 @@ describe('the page sending Home’s calls', () => {
         sent.push([url, init]);
         return url.endsWith('aqi/')
           ? Promise.reject(new Error('offline'))
-          : Promise.resolve({ status: 200, text: async () => '{"aqi":3}' });
+          : Promise.resolve({ status: 200, headers: new Headers(), text: async () => '{"aqi":3}' });
       },
     });
     expect(sent.map(([url]) => url)).toEqual(HOME_CALLS.map((c) => joinUrl(SERVICE, PATHS[c])));
@@ -85,7 +85,11 @@ describe('the page sending Home’s calls', () => {
     };
     const respond = (url: string) => {
       if (!answer || !url.endsWith(PATHS.getOnlineAQI)) return Promise.resolve(null);
-      return Promise.resolve({ status: answer.status, text: async () => answer.body });
+      return Promise.resolve({
+        status: answer.status,
+        headers: new Headers(),
+        text: async () => answer.body,
+      });
     };
     vm.runInNewContext(startRequestsScript(SERVICE), {
       window: {},

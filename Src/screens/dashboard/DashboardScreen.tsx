@@ -11,7 +11,9 @@ import { useDashboardData } from './useDashboardData';
 export function DashboardScreen() {
   const data = useDashboardData();
   const views = frameViews(data.current, data.daily);
-  const drawn = views.body || views.retry;
+  // The start frame may show the heading of the current reading: it goes once Home has that
+  // reading (or failed to get it) and draws it or waits for the rest with its own indicator.
+  const drawn = views.body || views.retry || data.current.settled;
   useEffect(() => {
     if (drawn) startFrame.homeDrawn();
   }, [drawn]);
