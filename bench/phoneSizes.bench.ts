@@ -13,7 +13,7 @@ const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 
 export default async function phoneSizes(): Promise<void> {
   const dir = path.join(ROOT, 'bench-output', 'phone-android');
-  const run = exportPhone('android', dir);
+  const run = await exportPhone('android', dir);
   if (run.status !== 0) throw new Error(`expo export -p android failed:\n${run.output}`);
   const { bundle, assets, totalBytes } = readExport(dir, 'android');
   const big = assets.filter((a) => a.bytes > LISTED_OVER).sort((a, b) => b.bytes - a.bytes);

@@ -166,7 +166,7 @@ describe('offline', () => {
     assert.ok(kept.some((u) => u.startsWith('/_expo/static/js/web/index-')));
     const foreign = kept.filter(
       (u) =>
-        !/^\/(index\.html|_expo\/static\/|assets\/|favicon\.ico|icon\.png|icons\/|manifest\.json)/.test(
+        !/^\/(index\.html|_expo\/static\/|assets\/|favicon\.ico|icon-[\w-]+\.png|manifest\.json)/.test(
           u,
         ),
     );

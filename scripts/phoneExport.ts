@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -12,6 +12,16 @@ export const PHONE_SETTINGS: Record<string, string> = {
   EXPO_PUBLIC_FORECAST_URL: 'https://forecast.example.org',
   EXPO_PUBLIC_TILE_URL: 'https://{s}.tile.openstreetmap.org',
   EXPO_PUBLIC_MAP_LIBRARY_URL: 'https://unpkg.com/leaflet@1.9.4/dist',
+  EXPO_PUBLIC_CONTACT_ADDRESS: 'سیمرنگ، خیابان آزمون، پلاک ۳',
+  EXPO_PUBLIC_CONTACT_MAP_URL: 'https://www.openstreetmap.org/?mlat=35.71&mlon=51.41',
+  EXPO_PUBLIC_CONTACT_SITE_URL: 'https://air.example.org',
+  EXPO_PUBLIC_CONTACT_PHONE: '(021) 5550 9876',
+  EXPO_PUBLIC_CONTACT_PHONE_LINK: 'tel:02155509876',
+  EXPO_PUBLIC_CONTACT_FAX: '(021) 5550 9877',
+  EXPO_PUBLIC_CONTACT_EMAIL: 'contact@air.example.org',
+  EXPO_PUBLIC_CONTACT_APARAT_URL: 'https://www.aparat.com/air.test',
+  EXPO_PUBLIC_CONTACT_INSTAGRAM: 'air.test',
+  EXPO_PUBLIC_CONTACT_TELEGRAM: 'air_test',
 };
 
 /** The environment without any build setting of the caller's, plus the ones given. */
@@ -22,18 +32,36 @@ function buildEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
   return { ...env, ...settings } as NodeJS.ProcessEnv;
 }
 
-/** `expo export -p <platform>`, as a release bundle; returns its exit status and output. */
+/**
+ * `expo export -p <platform>`, as a release bundle; returns its exit status and output. Without
+ * `bytecode` the bundle stays JavaScript (the same code, before Hermes compiles it).
+ */
 export function exportPhone(
   platform: PhonePlatform,
   outDir: string,
   settings: Record<string, string> = PHONE_SETTINGS,
-): { status: number; output: string } {
-  const run = spawnSync(
+  { bytecode = true }: { bytecode?: boolean } = {},
+): Promise<{ status: number; output: string }> {
+  const run = spawn(
     'npx',
-    ['expo', 'export', '-p', platform, '--output-dir', outDir, '--dump-assetmap'],
-    { cwd: ROOT, env: buildEnv(settings), encoding: 'utf8' },
+    [
+      'expo',
+      'export',
+      '-p',
+      platform,
+      '--output-dir',
+      outDir,
+      '--dump-assetmap',
+      ...(bytecode ? [] : ['--no-bytecode']),
+    ],
+    { cwd: ROOT, env: buildEnv(settings) },
   );
-  return { status: run.status ?? 1, output: `${run.stdout}\n${run.stderr}` };
+  let output = '';
+  run.stdout.on('data', (chunk) => (output += chunk));
+  run.stderr.on('data', (chunk) => (output += chunk));
+  return new Promise((resolve) => {
+    run.on('close', (status) => resolve({ status: status ?? 1, output }));
+  });
 }
 
 export interface PhoneExport {

@@ -1,6 +1,9 @@
 // Which build settings a phone release cannot ship with. Release builds refuse plain http
 // (Android blocks cleartext traffic, iOS App Transport Security), and the demo defaults point at
-// 127.0.0.1, which on a phone is the phone itself. Read by metro.config.js for every bundle.
+// 127.0.0.1, which on a phone is the phone itself; the contact screen's defaults are examples.
+// Read by metro.config.js for every bundle. The check reads the settings the app will read, by
+// evaluating the app's settings module (trimmed there, and blank counts as unset).
+const { appSettings } = require('./appSettings');
 
 /** The settings a phone build reaches the network with; `when` leaves out an unused one. */
 const PHONE_ADDRESSES = [
@@ -14,6 +17,20 @@ const PHONE_ADDRESSES = [
     // Without a token the location map asks Mapbox for nothing.
     when: (env) => Boolean(env.EXPO_PUBLIC_MAPBOX_TOKEN),
   },
+];
+
+/** What the contact screen shows; a release must name the operator's own. */
+const CONTACT_SETTINGS = [
+  { name: 'EXPO_PUBLIC_CONTACT_ADDRESS', what: 'the street address' },
+  { name: 'EXPO_PUBLIC_CONTACT_MAP_URL', what: 'the address map link' },
+  { name: 'EXPO_PUBLIC_CONTACT_SITE_URL', what: 'the web site' },
+  { name: 'EXPO_PUBLIC_CONTACT_PHONE', what: 'the phone number' },
+  { name: 'EXPO_PUBLIC_CONTACT_PHONE_LINK', what: 'the phone link' },
+  { name: 'EXPO_PUBLIC_CONTACT_FAX', what: 'the fax number' },
+  { name: 'EXPO_PUBLIC_CONTACT_EMAIL', what: 'the e-mail address' },
+  { name: 'EXPO_PUBLIC_CONTACT_APARAT_URL', what: 'the Aparat channel' },
+  { name: 'EXPO_PUBLIC_CONTACT_INSTAGRAM', what: 'the Instagram account' },
+  { name: 'EXPO_PUBLIC_CONTACT_TELEGRAM', what: 'the Telegram channel' },
 ];
 
 const LOOPBACK =
@@ -32,11 +49,12 @@ function schemeAndHost(value) {
 
 /** One line per setting that would not work in a phone release, naming the setting. */
 function releaseProblems(env) {
+  const given = appSettings(env).GIVEN;
   const problems = [];
   for (const { name, what, when } of PHONE_ADDRESSES) {
-    if (when && !when(env)) continue;
-    const value = (env[name] ?? '').trim();
-    if (value === '') {
+    if (when && !when(given)) continue;
+    const value = given[name];
+    if (value === undefined) {
       problems.push(
         `${name} is not set: ${what} would be the demo default on 127.0.0.1, the phone itself`,
       );
@@ -51,6 +69,11 @@ function releaseProblems(env) {
       problems.push(
         `${name}=${value} is a loopback address: on a phone ${what} would be the phone itself`,
       );
+    }
+  }
+  for (const { name, what } of CONTACT_SETTINGS) {
+    if (given[name] === undefined) {
+      problems.push(`${name} is not set: the contact screen would show an example of ${what}`);
     }
   }
   return problems;
@@ -68,4 +91,4 @@ function checkPhoneRelease(platform, dev, env) {
   );
 }
 
-module.exports = { PHONE_ADDRESSES, releaseProblems, checkPhoneRelease };
+module.exports = { PHONE_ADDRESSES, CONTACT_SETTINGS, releaseProblems, checkPhoneRelease };

@@ -16,8 +16,7 @@ export const PRECACHED = [
   '_expo/static/**/*.{js,css}',
   'assets/**/*.{png,jpg,jpeg,gif,webp,svg,woff2}',
   'favicon.ico',
-  'icon.png',
-  'icons/*.png',
+  'icon-*.png',
   'manifest.json',
 ];
 

@@ -1,21 +1,29 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from './AppText';
 import { COLUMN_WIDTH } from './column';
+import { FocusedStatusBar } from './FocusedStatusBar';
 import { actuatedNormalize } from './FontScale';
 import { Palette } from './Palette';
+import { TOP_LOOKS, type TopLook } from './systemBars';
 
 export interface ScreenFrameProps {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   title?: string;
+  /** What stands under the status bar; light unless given. */
+  top?: TopLook;
 }
 
-export function ScreenFrame({ children, style, title }: ScreenFrameProps) {
+export function ScreenFrame({ children, style, title, top = 'light' }: ScreenFrameProps) {
+  const look = TOP_LOOKS[top];
+  const inset = useSafeAreaInsets().top;
   return (
-    <SafeAreaView style={[styles.frame, style]} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={[styles.frame, style]} edges={['left', 'right']}>
+      <FocusedStatusBar barStyle={look.barStyle} />
+      <View style={{ height: inset, backgroundColor: look.background }} />
       {title ? (
         <View style={styles.bar}>
           <View style={styles.column} accessible accessibilityRole="header">

@@ -1,15 +1,19 @@
 // The native projects a stock `expo prebuild` (as an EAS build runs it) writes for this app.
 import { execFileSync, spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { PNG } from 'pngjs';
+
+import launch from '../../Src/assets/launch.json';
 
 import { startEntry } from '../../Src/app/__tests__/startEntry';
 
 jest.mock('expo/src/Expo.fx', () => ({}));
 
 const ROOT = path.resolve(__dirname, '../..');
-const RIGHT_TO_LEFT = /^(ar|fa|he|iw|ps|ur|ckb|sd|ug|yi)([-_].*)?$/i;
 
 let project: string;
 
@@ -48,6 +52,36 @@ beforeAll(() => {
   if (run.status !== 0) throw new Error(`prebuild failed:\n${run.stdout}\n${run.stderr}`);
 }, 120_000);
 
+/** Every file under a folder, as paths relative to it. */
+function filesUnder(dir: string): string[] {
+  return fs
+    .readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(dir, path.join(entry.parentPath, entry.name)));
+}
+
+const digest = (file: string) =>
+  crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex');
+
+/** The pictures of the template prebuild starts from, by content. */
+function templatePictures(): Set<string> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brisqo-template-'));
+  try {
+    execFileSync('tar', ['xzf', path.join(ROOT, 'node_modules/expo/template.tgz'), '-C', dir]);
+    return new Set(
+      filesUnder(dir)
+        .filter((f) => /\.(png|webp|jpe?g)$/.test(f))
+        .map((f) => digest(path.join(dir, f))),
+    );
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function appDir(): string {
+  return only('ios', '.xcodeproj').replace(/\.xcodeproj$/, '');
+}
+
 afterAll(() => {
   if (project) fs.rmSync(project, { recursive: true, force: true });
 });
@@ -69,23 +103,138 @@ describe('the generated native projects', () => {
     expect(registered).toContain(ios![1]);
   });
 
-  it('never mirror: Android has no right-to-left support, iOS no right-to-left localisation', () => {
+  it('never mirror: Android has no right-to-left support, iOS disallows it before starting', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     expect(/<application\b[^>]*>/.exec(manifest)?.[0]).toContain('android:supportsRtl="false"');
+    // With Persian declared, React Native mirrors unless RTL is disallowed before it starts: the
+    // entry's own call only counts from the next start.
+    const delegate = read(appDir(), 'AppDelegate.swift');
+    const disallowed = delegate.indexOf('RCTI18nUtil.sharedInstance().allowRTL(false)');
+    expect(disallowed).toBeGreaterThan(0);
+    expect(disallowed).toBeLessThan(delegate.indexOf('startReactNative('));
+  });
 
-    const app = only('ios', '.xcodeproj').replace(/\.xcodeproj$/, '');
+  it('declare Persian on iOS, so system screens speak it', () => {
     const regions = /knownRegions = \(([^)]*)\)/.exec(
       read(only('ios', '.xcodeproj'), 'project.pbxproj'),
     );
-    const localised = [
-      ...(regions?.[1].split(/[\s,]+/).filter(Boolean) ?? []),
-      ...fs.readdirSync(path.join(project, app)).filter((f) => f.endsWith('.lproj')),
-      ...(/<key>CFBundleLocalizations<\/key>\s*<array>([\s\S]*?)<\/array>/
-        .exec(read(app, 'Info.plist'))?.[1]
-        .match(/<string>([^<]*)<\/string>/g) ?? []),
-    ].map((entry) => entry.replace(/<\/?string>|\.lproj$/g, ''));
-    expect(localised.length).toBeGreaterThan(0);
-    expect(localised.filter((language) => RIGHT_TO_LEFT.test(language))).toEqual([]);
+    expect(regions?.[1].split(/[\s,]+/)).toContain('fa');
+    const plist = read(appDir(), 'Info.plist');
+    expect(
+      /<key>CFBundleLocalizations<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1],
+    ).toContain('<string>fa</string>');
+    expect(read(appDir(), 'Supporting/fa.lproj/InfoPlist.strings')).toContain(
+      'CFBundleDisplayName = "کیفیت هوای سیمرنگ"',
+    );
+  });
+
+  it('leave no template picture anywhere, and launch on the heading colour with the mark', () => {
+    const template = templatePictures();
+    expect(template.size).toBeGreaterThan(0);
+    const pictures = ['android', 'ios'].flatMap((dir) =>
+      filesUnder(path.join(project, dir))
+        .filter((f) => /\.(png|webp|jpe?g)$/.test(f))
+        .map((f) => path.join(dir, f)),
+    );
+    expect(pictures.filter((f) => f.includes('splashscreen_logo'))).toHaveLength(5);
+    expect(pictures.filter((f) => template.has(digest(path.join(project, f))))).toEqual([]);
+
+    expect(read('android/app/src/main/res/values/colors.xml')).toContain(
+      `<color name="splashscreen_background">${launch.background}</color>`,
+    );
+    const logo = path.join(appDir(), 'Images.xcassets/SplashScreenLogo.imageset');
+    expect(fs.readdirSync(path.join(project, logo)).filter((f) => f.endsWith('.png'))).toHaveLength(
+      3,
+    );
+    const storyboard = read(appDir(), 'SplashScreen.storyboard');
+    expect(storyboard).toContain('image="SplashScreenLogo"');
+    const colour = /<namedColor name="SplashScreenBackground">\s*<color ([^>]*)\/>/.exec(
+      storyboard,
+    )?.[1];
+    const channel = (name: string) =>
+      Math.round(Number(new RegExp(`${name}="([\\d.]+)"`).exec(colour ?? '')?.[1]) * 255);
+    const hex = `#${['red', 'green', 'blue'].map((c) => channel(c).toString(16).padStart(2, '0')).join('')}`;
+    expect(hex).toBe(launch.background);
+  });
+
+  it('carry a sharp opaque App Store icon and an adaptive Android icon with a themed layer', () => {
+    const icon = PNG.sync.read(
+      fs.readFileSync(
+        path.join(
+          project,
+          appDir(),
+          'Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png',
+        ),
+      ),
+    );
+    expect([icon.width, icon.height]).toEqual([1024, 1024]);
+    expect(icon.data.filter((_v, i) => i % 4 === 3).every((alpha) => alpha === 255)).toBe(true);
+
+    const adaptive = read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+    for (const layer of ['background', 'foreground', 'monochrome']) {
+      expect(adaptive).toContain(`<${layer} android:drawable="@mipmap/ic_launcher_${layer}"/>`);
+      for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+        expect(
+          fs.existsSync(
+            path.join(
+              project,
+              `android/app/src/main/res/mipmap-${density}/ic_launcher_${layer}.webp`,
+            ),
+          ),
+        ).toBe(true);
+      }
+    }
+  });
+
+  it('ask for no permission the app does not use', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const permissions = [
+      ...manifest.matchAll(/<uses-permission android:name="([^"]+)"( tools:node="remove")?\/>/g),
+    ];
+    expect(permissions.filter((p) => !p[2]).map((p) => p[1])).toEqual([
+      'android.permission.INTERNET',
+    ]);
+    expect(
+      permissions
+        .filter((p) => p[2])
+        .map((p) => p[1])
+        .sort(),
+    ).toEqual([
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]);
+  });
+
+  it('keep the light look in dark mode on both platforms', () => {
+    expect(read('android/app/src/main/res/values/strings.xml')).toContain(
+      '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+    );
+    expect(read('android/app/src/main/res/values/colors.xml')).toContain(
+      '<color name="activityBackground">#f2f2f2</color>',
+    );
+    expect(read('android/app/src/main/res/values-night/colors.xml')).not.toContain('<color');
+    expect(read(appDir(), 'Info.plist')).toMatch(
+      /<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/,
+    );
+  });
+
+  it('build classic Hermes, from source, with its own compiler', () => {
+    expect(read('android/gradle.properties')).toMatch(/^hermesV1Enabled=false$/m);
+    expect(read('android/settings.gradle')).toContain(
+      'substitute(module("com.facebook.react:hermes-android"))',
+    );
+    expect(JSON.parse(read('ios/Podfile.properties.json'))).toMatchObject({
+      'expo.useHermesV1': 'false',
+      'ios.buildReactNativeFromSource': 'true',
+    });
+    expect(read('ios/Podfile')).toContain(
+      "ENV['RCT_HERMES_V1_ENABLED'] ||= '0' if podfile_properties['expo.useHermesV1'] == 'false'",
+    );
+    const { hermesVersions } = require('../../plugins/withClassicHermes.js');
+    const versions = hermesVersions(ROOT);
+    expect(versions.compiler).toBe(versions.classic);
   });
 
   it('let iOS wake the app for a background message', () => {

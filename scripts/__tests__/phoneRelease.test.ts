@@ -1,14 +1,12 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-const { checkPhoneRelease, releaseProblems } = require('../phoneRelease.js');
+import { PHONE_SETTINGS } from '../phoneExport';
 
-const GOOD = {
-  EXPO_PUBLIC_SERVICE_URL: 'https://air.example.org/appservice/api/',
-  EXPO_PUBLIC_FORECAST_URL: 'https://forecast.example.org',
-  EXPO_PUBLIC_TILE_URL: 'https://{s}.tile.openstreetmap.org',
-  EXPO_PUBLIC_MAP_LIBRARY_URL: 'https://unpkg.com/leaflet@1.9.4/dist',
-};
+const { checkPhoneRelease, CONTACT_SETTINGS, releaseProblems } = require('../phoneRelease.js');
+
+const GOOD = PHONE_SETTINGS;
+const CONTACT_NAMES: string[] = CONTACT_SETTINGS.map((s: { name: string }) => s.name);
 
 describe('settings a phone release cannot ship with', () => {
   it('accepts https addresses of other hosts, and no Mapbox host without a token', () => {
@@ -45,6 +43,46 @@ describe('settings a phone release cannot ship with', () => {
     ['https://localhost.example.org', []],
   ])('does not take %s for loopback', (value, problems) => {
     expect(releaseProblems({ ...GOOD, EXPO_PUBLIC_SERVICE_URL: value })).toEqual(problems);
+  });
+
+  it.each(CONTACT_NAMES)('names %s when it is unset or blank', (name) => {
+    for (const value of [undefined, '', '  \t']) {
+      expect(releaseProblems({ ...GOOD, [name]: value })).toEqual([
+        expect.stringMatching(new RegExp(`^${name} is not set: the contact screen`)),
+      ]);
+    }
+  });
+
+  it('reads each setting as the app does: trimmed, a blank one unset', () => {
+    const padded = Object.fromEntries(
+      Object.entries(GOOD).map(([name, value]) => [name, ` ${value}\n`]),
+    );
+    expect(releaseProblems(padded)).toEqual([]);
+    expect(releaseProblems({ ...GOOD, EXPO_PUBLIC_SERVICE_URL: '   ' })).toEqual([
+      expect.stringMatching(/^EXPO_PUBLIC_SERVICE_URL is not set/),
+    ]);
+  });
+
+  it('checks the values of the app settings module itself', () => {
+    const { appSettings } = require('../appSettings.js');
+    const env = {
+      ...GOOD,
+      EXPO_PUBLIC_FORECAST_URL: ' https://fc.example.org ',
+      EXPO_PUBLIC_CONTACT_FAX: ' ',
+    };
+    const saved = process.env;
+    let app: typeof import('../../Src/service/settings') | undefined;
+    process.env = { ...env } as unknown as NodeJS.ProcessEnv;
+    try {
+      jest.isolateModules(() => {
+        app = require('../../Src/service/settings');
+      });
+    } finally {
+      process.env = saved;
+    }
+    expect(appSettings(env).GIVEN).toEqual(app!.GIVEN);
+    expect(appSettings(env).Settings).toEqual(app!.Settings);
+    expect(app!.Settings.forecastUrl).toBe('https://fc.example.org');
   });
 
   it('checks the Mapbox host once a token is given', () => {

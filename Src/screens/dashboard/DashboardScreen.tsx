@@ -18,7 +18,7 @@ export function DashboardScreen() {
     if (drawn) startFrame.homeDrawn();
   }, [drawn]);
   return (
-    <ScreenFrame style={{ height: '100%' }}>
+    <ScreenFrame style={{ height: '100%' }} top="heading">
       {views.retry ? <ErrorRetryView onPress={data.requestAll} busy={views.indicator} /> : null}
       {views.indicator && !views.retry ? <LoadingIndicator testID="loading" /> : null}
       {views.body && data.current.data && data.daily.data ? (

@@ -47,6 +47,18 @@ describe('settings of the build', () => {
     expect(serviceOrigin()).toBe('https://air.example');
   });
 
+  it.each([
+    [' https://air.example/api/ \n', 'https://air.example/api/'],
+    ['   ', 'http://127.0.0.1:8642/appservice/api/'],
+    ['', 'http://127.0.0.1:8642/appservice/api/'],
+  ])('reads %p as %p: trimmed, a blank one left at its default', (value, read) => {
+    process.env.EXPO_PUBLIC_SERVICE_URL = value;
+    process.env.EXPO_PUBLIC_CONTACT_EMAIL = ` ${value}`;
+    const { Settings } = load();
+    expect(Settings.serviceUrl).toBe(read);
+    expect(Settings.contact.email).toBe(value.trim() || 'info@example.org');
+  });
+
   it.each(['http://127.0.0.1:8650', 'https://air.example.org'])(
     'on the web takes each unset address as the page origin %s, a given one as given',
     (origin) => {

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 
 import { AppButton } from '../AppButton';
 import { AppText } from '../AppText';
@@ -92,6 +93,49 @@ describe('ScreenFrame', () => {
   ])('title %p draws %p title bars', (title, bars) => {
     render(<ScreenFrame title={title} />);
     expect(screen.queryAllByRole('header')).toHaveLength(bars);
+  });
+
+  // A fake screen's navigation: focus and blur events, as a tab navigator sends them.
+  function navigation(focused: boolean) {
+    const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
+    const nav = {
+      isFocused: () => focused,
+      addListener: (event: string, listener: () => void) => {
+        listeners[event].push(listener);
+        return () => listeners[event].splice(listeners[event].indexOf(listener), 1);
+      },
+      emit: (event: 'focus' | 'blur') => {
+        focused = event === 'focus';
+        listeners[event].forEach((l) => l());
+      },
+    };
+    return nav;
+  }
+
+  const barStyles = () =>
+    screen.UNSAFE_queryAllByType(StatusBar).map((bar) => bar.props.barStyle as string);
+
+  it.each([
+    ['heading', 'light-content'],
+    ['light', 'dark-content'],
+    [undefined, 'dark-content'],
+  ] as const)('top %p sets the status bar to %p', (top, barStyle) => {
+    render(<ScreenFrame top={top} />);
+    expect(barStyles()).toEqual([barStyle]);
+  });
+
+  it('sets the status bar only while its screen is focused', () => {
+    const nav = navigation(false);
+    render(
+      <NavigationContext.Provider value={nav as never}>
+        <ScreenFrame top="heading" />
+      </NavigationContext.Provider>,
+    );
+    expect(barStyles()).toEqual([]);
+    act(() => nav.emit('focus'));
+    expect(barStyles()).toEqual(['light-content']);
+    act(() => nav.emit('blur'));
+    expect(barStyles()).toEqual([]);
   });
 });
 

@@ -1,0 +1,90 @@
+// The native modules of the app binary that a start asks for, as stubs for the smoke run, each
+// with the package that links it. phoneTests.ts checks every package against Expo's autolinking
+// for the platform, so nothing here stands in for a module the real binary lacks.
+import type { PhonePlatform } from './phoneExport';
+import { CORE_MODULES, type LinkedModule, type SmokeRun } from './phoneSmoke';
+
+type Stub = Record<string, unknown>;
+
+/** A module whose named methods are given and whose other methods answer nothing, at once. */
+function answering(methods: Stub = {}, values: Stub = {}): () => Stub {
+  return () =>
+    new Proxy({ ...values, getConstants: () => values, ...methods } as Stub, {
+      get: (target, key) => {
+        if (key in target) return target[key as string];
+        // Not a promise itself, and no other symbol either.
+        if (typeof key !== 'string' || key === 'then') return undefined;
+        return () => Promise.resolve(null);
+      },
+    });
+}
+
+const granted = () =>
+  Promise.resolve({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' });
+
+const LIBRARIES: Record<string, [string, (platform: PhonePlatform, run: SmokeRun) => Stub]> = {
+  // The fetch of Expo's runtime, which the app's calls go through: each request is recorded and
+  // left unanswered, so the screens stay as they are while waiting.
+  ExpoFetchModule: [
+    'expo',
+    (_platform, run) => ({
+      NativeResponse: class extends run.SharedObject {},
+      NativeRequest: class {
+        start(url: string, init: { method: string }) {
+          run.requests.push({ method: init.method, url });
+          return new Promise(() => undefined);
+        }
+        cancel() {}
+      },
+    }),
+  ],
+  ExponentConstants: [
+    'expo-constants',
+    answering(
+      {},
+      {
+        executionEnvironment: 'bare',
+        appOwnership: null,
+        isHeadless: false,
+        statusBarHeight: 24,
+        systemFonts: [],
+        manifest: null,
+      },
+    ),
+  ],
+  ExpoAsset: ['expo-asset', answering({ downloadAsync: (url: string) => Promise.resolve(url) })],
+  ExpoFontLoader: [
+    'expo-font',
+    answering({ getLoadedFonts: () => [], loadAsync: () => Promise.resolve() }),
+  ],
+  ExpoFontUtils: ['expo-font', answering()],
+  ExpoNotificationPermissionsModule: [
+    'expo-notifications',
+    answering({ getPermissionsAsync: granted, requestPermissionsAsync: granted }),
+  ],
+  ExpoBackgroundNotificationTasksModule: ['expo-notifications', answering()],
+  ExpoTaskManager: ['expo-task-manager', answering({}, { EVENT_NAME: 'TaskManager.executeTask' })],
+  RNCSafeAreaContext: [
+    'react-native-safe-area-context',
+    answering(
+      {},
+      {
+        initialWindowMetrics: {
+          insets: { top: 24, right: 0, bottom: 48, left: 0 },
+          frame: { x: 0, y: 0, width: 411, height: 891 },
+        },
+      },
+    ),
+  ],
+  RNSModule: ['react-native-screens', answering()],
+};
+
+/** Every stubbed module by name, React Native's own under the package "react-native". */
+export const LINKED: Record<string, LinkedModule> = {
+  ...Object.fromEntries(
+    Object.entries(CORE_MODULES).map(([name, stub]) => [name, { package: 'react-native', stub }]),
+  ),
+  ...Object.fromEntries(
+    Object.entries(LIBRARIES).map(([name, [pkg, stub]]) => [name, { package: pkg, stub }]),
+  ),
+};
