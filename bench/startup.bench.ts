@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
 import { startDemoServer } from '../demo/server';
 import { launchBrowser, TEST_BUILD, TEST_ORIGIN, TEST_PORT, TEST_SETTINGS } from '../e2e/harness';
@@ -17,6 +17,7 @@ import { kib, median } from './stats';
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const RATIO_TARGET = 3.0;
+const WARM_RATIO_TARGET = 1.5;
 const INITIAL_TARGET_KIB = 200;
 const BARE_PATH = '/__bench/bare.html';
 const API = '/appservice/api/';
@@ -98,8 +99,14 @@ interface Timeline {
   scriptFiles: { name: string; start: number }[];
 }
 
-async function loadOnce(browser: Browser, url: string, waitForComplete: boolean): Promise<Marks> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+async function loadOnce(
+  browser: Browser,
+  url: string,
+  waitForComplete: boolean,
+  // A context the app was loaded in before (a second visit); a fresh one otherwise.
+  visited?: BrowserContext,
+): Promise<Marks & { controlled: boolean }> {
+  const context = visited ?? (await browser.newContext({ viewport: { width: 390, height: 844 } }));
   const page = await context.newPage();
   await page.addInitScript(PROBE);
   await page.route(`${TEST_ORIGIN}${BARE_PATH}`, (route) =>
@@ -131,10 +138,35 @@ async function loadOnce(browser: Browser, url: string, waitForComplete: boolean)
       start: e.startTime,
       end: (e as PerformanceResourceTiming).responseEnd,
     }));
-    return { ...m, complete: typeof m.complete === 'number' ? m.complete : null, entries };
+    return {
+      ...m,
+      complete: typeof m.complete === 'number' ? m.complete : null,
+      entries,
+      controlled: navigator.serviceWorker?.controller != null,
+    };
   });
-  await context.close();
+  if (visited) await page.close();
+  else await context.close();
   return marks;
+}
+
+/** A context where the app has been loaded once and its service worker has taken its files. */
+async function visitedContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(`${TEST_ORIGIN}/`);
+  await page.getByText('آخرین بروزرسانی', { exact: false }).waitFor();
+  // A build without a worker leaves the browser's own cache alone to serve the second visit.
+  await page.evaluate(async () => {
+    const activated = navigator.serviceWorker.ready.then(async ({ active }) => {
+      if (active && active.state !== 'activated') {
+        await new Promise((resolve) => active.addEventListener('statechange', resolve));
+      }
+    });
+    await Promise.race([activated, new Promise((resolve) => setTimeout(resolve, 5_000))]);
+  });
+  await page.close();
+  return context;
 }
 
 function timeline(marks: Marks, initialScripts: string[]): Timeline {
@@ -194,10 +226,17 @@ export default async function startupBench(): Promise<void> {
     const bare: Timeline[] = [];
     // Warm the service's data and the browser once before timing.
     await loadOnce(browser, `${TEST_ORIGIN}${BARE_PATH}`, false);
+    const warm: Timeline[] = [];
+    let controlled = 0;
+    const visited = await visitedContext(browser);
     for (let i = 0; i < RUNS; i++) {
       app.push(timeline(await loadOnce(browser, `${TEST_ORIGIN}/`, true), scripts));
+      const again = await loadOnce(browser, `${TEST_ORIGIN}/`, true, visited);
+      if (again.controlled) controlled += 1;
+      warm.push(timeline(again, scripts));
       bare.push(timeline(await loadOnce(browser, `${TEST_ORIGIN}${BARE_PATH}`, false), []));
     }
+    await visited.close();
     const mid = (runs: Timeline[], pick: (t: Timeline) => number | null) => {
       const xs = runs.map(pick).filter((x): x is number => x !== null && Number.isFinite(x));
       return xs.length ? median(xs) : null;
@@ -213,12 +252,17 @@ export default async function startupBench(): Promise<void> {
       ['Home complete (charts, pies, forecast)', (t) => t.complete],
     ];
     console.log(`CPU slowed ${CPU_SLOWDOWN}×, medians of ${RUNS} loads, ms from navigation:`);
-    console.log(`  ${'step'.padEnd(40)} ${'app'.padStart(6)} ${'bare'.padStart(6)}`);
+    console.log(
+      `  ${'step'.padEnd(40)} ${'cold'.padStart(6)} ${'warm'.padStart(6)} ${'bare'.padStart(6)}`,
+    );
     for (const [name, pick] of rows) {
       console.log(
-        `  ${name.padEnd(40)} ${ms(mid(app, pick)).padStart(6)} ${ms(mid(bare, pick)).padStart(6)}`,
+        `  ${name.padEnd(40)} ${ms(mid(app, pick)).padStart(6)} ${ms(mid(warm, pick)).padStart(6)} ${ms(mid(bare, pick)).padStart(6)}`,
       );
     }
+    console.log(
+      `  warm: a second visit in the same browser profile, ${controlled} of ${RUNS} loads under the service worker`,
+    );
     const fonts = new Map<string, number[]>();
     for (const t of app)
       for (const [f, at] of t.fontRequests) fonts.set(f, [...(fonts.get(f) ?? []), at]);
@@ -228,10 +272,16 @@ export default async function startupBench(): Promise<void> {
     console.log(
       `  ratio of the last-update line, app to bare page: ${ratio.toFixed(2)} (target at most ${RATIO_TARGET.toFixed(1)})`,
     );
+    const warmRatio =
+      (mid(warm, (t) => t.lastUpdate) ?? NaN) / (mid(bare, (t) => t.lastUpdate) ?? NaN);
+    console.log(
+      `  ratio of the last-update line, warm start to bare page: ${warmRatio.toFixed(2)} (target at most ${WARM_RATIO_TARGET.toFixed(1)})`,
+    );
     const ratioComplete =
       (mid(app, (t) => t.complete) ?? NaN) / (mid(bare, (t) => t.lastUpdate) ?? NaN);
     console.log(`  ratio of Home complete to bare page: ${ratioComplete.toFixed(2)}`);
     console.log(`  last-update line, runs: ${app.map((t) => ms(t.lastUpdate)).join(', ')}`);
+    console.log(`  warm start, runs: ${warm.map((t) => ms(t.lastUpdate)).join(', ')}`);
     console.log(`  bare page, runs: ${bare.map((t) => ms(t.lastUpdate)).join(', ')}`);
 
     // A script counts as initial when the page asked for it before the last-update line was drawn.

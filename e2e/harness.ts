@@ -118,9 +118,15 @@ export interface AppSession {
 
 /** The test build served by a demo service on the test port, opened in a fresh page. */
 export async function openApp(
-  options: DemoOptions & { width?: number; height?: number; path?: string } = {},
+  options: DemoOptions & {
+    width?: number;
+    height?: number;
+    path?: string;
+    /** Lets the app's service worker run; off, every load goes to the network as a first visit. */
+    worker?: boolean;
+  } = {},
 ): Promise<AppSession> {
-  const { width = 390, height = 844, path: urlPath = '/', ...demo } = options;
+  const { width = 390, height = 844, path: urlPath = '/', worker = false, ...demo } = options;
   const server = await startDemoServer({
     mapboxToken: TEST_SETTINGS.EXPO_PUBLIC_MAPBOX_TOKEN,
     ...demo,
@@ -129,7 +135,10 @@ export async function openApp(
   });
   const browser = await launchBrowser();
   // A page of its own context: axe opens a second page beside it to gather frames.
-  const context = await browser.newContext({ viewport: { width, height } });
+  const context = await browser.newContext({
+    viewport: { width, height },
+    serviceWorkers: worker ? 'allow' : 'block',
+  });
   // tsx names the inner functions of a function given to page.evaluate through a helper.
   await context.addInitScript('globalThis.__name ??= (f) => f');
   const page = await context.newPage();

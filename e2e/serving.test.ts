@@ -19,7 +19,10 @@ describe('serving the web build', () => {
   });
 
   it('opens at an address of the app, compressed, and a reload asks again only for the page', async () => {
-    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await app.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
     const page = await context.newPage();
     const scripts: Response[] = [];
     page.on('response', (r) => {
@@ -97,7 +100,10 @@ describe('serving the web build', () => {
   });
 
   it('sends Home’s six calls from the page while the app’s script is still on its way', async () => {
-    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await app.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
     const page = await context.newPage();
     const calls: string[] = [];
     page.on('request', (r) => {

@@ -10,6 +10,7 @@ import { launchBrowser, outputFile, TEST_BUILD, TEST_ORIGIN, TEST_PORT } from '.
 const VIEW = { width: 390, height: 844 };
 const SCRIPTS = /\/_expo\/static\/js\//;
 const SERVICE = /\/appservice\/api\//;
+const EITHER = new RegExp(`${SCRIPTS.source}|${SERVICE.source}`);
 
 /** A page whose scripts (or service answers) are held back for as long as it lives. */
 async function heldBack(browser: Browser, what: RegExp) {
@@ -22,7 +23,8 @@ async function heldBack(browser: Browser, what: RegExp) {
 
 /** Home before any answer, either before its script has run or once the app has drawn. */
 async function picture(browser: Browser, scriptRan: boolean): Promise<PNG> {
-  const { page, context } = await heldBack(browser, scriptRan ? SERVICE : SCRIPTS);
+  // Before any answer: once the current reading is in, the start frame shows Home's heading.
+  const { page, context } = await heldBack(browser, scriptRan ? SERVICE : EITHER);
   if (scriptRan) await page.getByRole('tab').first().waitFor();
   else await page.locator('#start-frame').waitFor();
   // The spinner turns: with animations off, both pictures show it at its starting angle.
@@ -71,4 +73,120 @@ describe('the page before the script', () => {
     assert.equal(await page.locator('#start-frame .bar').getAttribute('aria-hidden'), 'true');
     await context.close();
   });
+});
+
+// Every animation frame of a start, as the page drew it: whether the start frame's spinner, the
+// app's indicator or Home's body stood in it, whether the lower sections had their boxes, and
+// every white text whose ground (its boxes' colours down to the page) is light.
+const FRAME_PROBE = `(() => {
+  const frames = (window.__frames = []);
+  const rgba = (css) => {
+    const m = /rgba?\\(([^)]+)\\)/.exec(css);
+    if (!m) return [0, 0, 0, 0];
+    const [r, g, b, a = '1'] = m[1].split(',').map((s) => s.trim());
+    return [Number(r), Number(g), Number(b), Number(a)];
+  };
+  const groundIsLight = (el) => {
+    const layers = [];
+    for (let at = el; at; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (style.backgroundImage !== 'none') return false;
+      const colour = rgba(style.backgroundColor);
+      if (colour[3] > 0) layers.push(colour);
+      if (colour[3] >= 1) break;
+    }
+    let ground = [255, 255, 255];
+    for (const [r, g, b, a] of layers.reverse()) {
+      ground = [r * a + ground[0] * (1 - a), g * a + ground[1] * (1 - a), b * a + ground[2] * (1 - a)];
+    }
+    return 0.2126 * ground[0] + 0.7152 * ground[1] + 0.0722 * ground[2] > 180;
+  };
+  const shown = (el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
+  const look = () => {
+    const root = document.getElementById('root');
+    if (root) {
+      const whiteOnLight = [];
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const el = node.parentElement;
+        if (!el || node.textContent.trim() === '' || !shown(el)) continue;
+        const [r, g, b] = rgba(getComputedStyle(el).color);
+        if (r > 240 && g > 240 && b > 240 && groundIsLight(el)) whiteOnLight.push(node.textContent.trim());
+      }
+      const body = document.querySelector('[data-testid="dashboard-body"]');
+      frames.push({
+        at: performance.now(),
+        spinner: [...document.querySelectorAll('#start-frame .spinner, [role="progressbar"]')].some(shown),
+        body: body !== null,
+        boxes: document.querySelector('[data-testid="sections-waiting"], [data-testid="seven-day-section"]') !== null,
+        whiteOnLight,
+      });
+    }
+    if (!document.querySelector('[data-testid="seven-day-plot"]')) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+interface StartFrame {
+  at: number;
+  spinner: boolean;
+  body: boolean;
+  boxes: boolean;
+  whiteOnLight: string[];
+}
+
+describe('the start at 4× CPU, frame by frame', () => {
+  let server: DemoServer;
+  let browser: Browser;
+  before(async () => {
+    server = await startDemoServer({ port: TEST_PORT, webRoot: TEST_BUILD });
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+    await server.close();
+  });
+
+  for (const [name, slow] of [
+    ['answers and picture in their own time', null],
+    ['the background picture late', /\/bg\.[0-9a-f]+\.png$/],
+    ['the answers late', /\/appservice\/api\//],
+  ] as const) {
+    it(`with ${name}: always the spinner or Home, boxes below it, and no white text on a light ground`, async () => {
+      const context = await browser.newContext({ viewport: VIEW });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.addInitScript(FRAME_PROBE);
+      if (slow) {
+        await page.route(slow, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 1_500));
+          await route.continue();
+        });
+      }
+      await page.goto(`${TEST_ORIGIN}/`);
+      await page.getByTestId('seven-day-plot').first().waitFor({ timeout: 60_000 });
+      const frames = await page.evaluate(
+        () => (window as unknown as { __frames: StartFrame[] }).__frames,
+      );
+      await context.close();
+      assert.ok(frames.length > 10, `${frames.length} frames recorded`);
+      const at = (f: StartFrame) => `${f.at.toFixed(0)} ms`;
+      assert.deepEqual(
+        frames.filter((f) => !f.spinner && !f.body).map(at),
+        [],
+        'frames with neither the spinner nor Home',
+      );
+      assert.deepEqual(
+        frames.filter((f) => f.body && !f.boxes).map(at),
+        [],
+        'frames of Home without its lower boxes',
+      );
+      assert.deepEqual(
+        frames.filter((f) => f.whiteOnLight.length > 0).map((f) => [at(f), f.whiteOnLight]),
+        [],
+        'white text on a light ground',
+      );
+    });
+  }
 });

@@ -58,6 +58,8 @@ const LIBRARIES: Record<string, [string, (platform: PhonePlatform, run: SmokeRun
     answering({ getLoadedFonts: () => [], loadAsync: () => Promise.resolve() }),
   ],
   ExpoFontUtils: ['expo-font', answering()],
+  // A start without a link: the entry sends Home's calls ahead.
+  ExpoLinking: ['expo-linking', answering({ getLinkingURL: () => null })],
   ExpoNotificationPermissionsModule: [
     'expo-notifications',
     answering({ getPermissionsAsync: granted, requestPermissionsAsync: granted }),

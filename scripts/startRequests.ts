@@ -1,32 +1,80 @@
-import { HOME_CALLS } from '../Src/app/homeCalls';
-import { DEFAULT_HEADERS, joinUrl, PAGE_STARTS, TIME_LIMIT_MS } from '../Src/service/ApiClient';
+import { HOME_PATHS } from '../Src/app/homeCalls';
+import { BACKDROP_COLOUR } from '../Src/screens/dashboard/backdrop';
+import { DATE_AND_TIME_LENGTH, HEADING, LAST_UPDATE } from '../Src/screens/dashboard/textRules';
 import { PATHS } from '../Src/service/AqiApi';
+import {
+  BODY_LIMIT_BYTES,
+  DEFAULT_HEADERS,
+  joinUrl,
+  TIME_LIMIT_MS,
+} from '../Src/service/ApiClient';
+import { PAGE_STARTS } from '../Src/service/headStart';
 import { afterCharset } from './pageHead';
 
 // Home's six calls leave from the page itself, while the app's script is still on its way:
-// on a slow line that script takes longer to arrive than the answers. The app takes these
-// requests over (pageOrNetwork in ApiClient) and checks their answers as it checks any.
+// on a slow line that script takes longer to arrive than the answers. They leave only from
+// Home's address (every other screen asks for its own data when shown); the app takes them over
+// through its head start (Src/service/headStart.ts) and checks their answers as it checks any.
 
 /**
- * The inline script that sends Home's calls to the service at `serviceUrl`. A root that is a path
- * ("/appservice/api/", an unset setting) lies on the page's own origin, whichever it is served
- * from; the calls are named by their whole address, as the app names them.
+ * The inline script that sends Home's calls to the service at `serviceUrl`, from Home only. A
+ * root that is a path ("/appservice/api/", an unset setting) lies on the page's own origin,
+ * whichever it is served from.
  */
 export function startRequestsScript(serviceUrl: string): string {
-  const urls = HOME_CALLS.map((call) => joinUrl(serviceUrl, PATHS[call]));
+  const calls = HOME_PATHS.map((path) => [path, joinUrl(serviceUrl, path)]);
   return [
     '(function () {',
+    // The same rule as opensOnHome: an empty path.
+    "  if (location.pathname.replace(/^\\/+|\\/+$/g, '') !== '') return;",
+    // A body is read as it comes and dropped once it passes the app's bound, as the app reads.
+    `  var LIMIT = ${BODY_LIMIT_BYTES};`,
+    '  function bounded(r) {',
+    '    if (Number(r.headers.get("content-length")) > LIMIT) throw new Error("too long");',
+    '    if (!r.body) return r.text();',
+    '    var reader = r.body.getReader(), decoder = new TextDecoder(), text = "", size = 0;',
+    '    function more() {',
+    '      return reader.read().then(function (step) {',
+    '        if (step.done) return text + decoder.decode();',
+    '        size += step.value.length;',
+    '        if (size > LIMIT) { reader.cancel(); throw new Error("too long"); }',
+    '        text += decoder.decode(step.value, { stream: true });',
+    '        return more();',
+    '      });',
+    '    }',
+    '    return more();',
+    '  }',
     `  var started = (window[${JSON.stringify(PAGE_STARTS)}] = {});`,
-    `  ${JSON.stringify(urls)}.forEach(function (path) {`,
-    '    var url = /^\\/(?!\\/)/.test(path) ? location.origin + path : path;',
+    `  ${JSON.stringify(calls)}.forEach(function (call) {`,
+    '    var url = /^\\/(?!\\/)/.test(call[1]) ? location.origin + call[1] : call[1];',
     '    var stop = new AbortController();',
     `    setTimeout(function () { stop.abort(); }, ${TIME_LIMIT_MS});`,
-    '    started[url] = {',
-    '      at: Date.now(),',
-    `      response: fetch(url, { method: 'POST', headers: ${JSON.stringify(DEFAULT_HEADERS)}, signal: stop.signal })`,
-    '        .catch(function () { return null; }),',
-    '    };',
+    `    started[call[0]] = fetch(url, { method: 'POST', headers: ${JSON.stringify(DEFAULT_HEADERS)}, signal: stop.signal })`,
+    // The body is read as soon as it comes, so that the app's first frame finds it in hand.
+    '      .then(function (r) { return bounded(r).then(function (body) { return { status: r.status, body: body }; }); })',
+    '      .catch(function () { return null; });',
     '  });',
+    // As soon as the current reading is in, the start frame shows Home's heading with its
+    // last-update line on Home's backdrop; the app's first frame then draws the same over it.
+    // The app reads the same answer again, and checks it.
+    `  started[${JSON.stringify(PATHS.getOnlineAQI)}]`,
+    '    .then(function (a) { return a && a.status >= 200 && a.status <= 299 ? JSON.parse(a.body) : null; })',
+    '    .then(function (reading) {',
+    '      var frame = document.getElementById("start-frame");',
+    '      var date = reading && reading.date_Shamsi;',
+    '      if (!frame || typeof date !== "string") return;',
+    '      var heading = document.createElement("div");',
+    '      heading.className = "heading";',
+    `      [[${JSON.stringify(HEADING)}, "title"], [${JSON.stringify(LAST_UPDATE)} + date.slice(0, ${DATE_AND_TIME_LENGTH}), "update"]].forEach(function (line) {`,
+    '        var text = document.createElement("div");',
+    '        text.className = line[1];',
+    '        text.textContent = line[0];',
+    '        heading.appendChild(text);',
+    '      });',
+    '      frame.insertBefore(heading, frame.firstChild);',
+    `      frame.style.background = ${JSON.stringify(BACKDROP_COLOUR)};`,
+    '    })',
+    '    .catch(function () {});',
     '})();',
   ].join('\n');
 }

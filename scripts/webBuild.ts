@@ -25,6 +25,7 @@ const SOURCES = [
   'scripts/compileHints.ts',
   'scripts/startRequests.ts',
   'scripts/pageHead.ts',
+  'scripts/serviceWorker.ts',
   'scripts/web',
 ];
 
@@ -73,6 +74,12 @@ export function ensureWebBuild(outDir: string, env: BuildEnv = {}, force = false
   markStartScripts(out);
   // The policy goes into index.html before compression packs it.
   writeWebPolicy(out, env);
+  // The worker lists the files as they now are (generateSW is asynchronous, this step is not).
+  const worker = spawnSync('npx', ['tsx', 'scripts/serviceWorker.ts', out], {
+    cwd: ROOT,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (worker.status !== 0) throw new Error('the service worker was not written');
   // Compression goes last: it packs what every step before it wrote.
   const packed = precompressWebBuild(out);
   const kib = (n: number) => `${Math.round(n / 1024)} KiB`;

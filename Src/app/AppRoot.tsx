@@ -9,6 +9,8 @@ import { prepareBrowserPage } from './browserPage';
 import { linking } from './linking';
 import { MainTabs } from './MainTabs';
 import { displayName } from './manifest';
+import { startOffline } from './offline';
+import { startFrame } from '../ui/startFrame';
 import { requestUserPermission } from './permission';
 import { useAppFont } from '../ui/AppFont';
 import { FramePicturesContext, type FramePictures } from '../ui/framePictures';
@@ -32,6 +34,8 @@ export function AppRoot() {
     pushClient.registerBackgroundHandler();
     requestUserPermission(pushClient);
     prepareBrowserPage();
+    startFrame.appDrawn();
+    startOffline();
   }, []);
   return (
     <ServiceProvider api={aqiApi}>

@@ -11,22 +11,22 @@ import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import type { StationStackParams } from '../screens/stations/routes';
 import { sideRoom } from '../ui/column';
 import type { IconName } from '../ui/glyphs';
+import { lazyPiece } from '../ui/LazyPiece';
 import { Palette } from '../ui/Palette';
 import { RoundIcon } from '../ui/RoundIcon';
 import { AwayScreen } from './AwayScreen';
 import { HomeTabButton } from './HomeTabButton';
-import { lazyScreen } from './lazyScreen';
 import { TAB_BACK_BEHAVIOR } from './tabBackBehavior';
 
 // Home is drawn at start; the other tabs' code loads on their first visit.
-const StationMapScreen = lazyScreen(
+const StationMapScreen = lazyPiece(
   async () => (await import('../screens/maps/mapScreens')).StationMapScreen,
 );
-const StationStack = lazyScreen(async () => (await import('./StationStack')).StationStack);
-const NoiseMapScreen = lazyScreen(
+const StationStack = lazyPiece(async () => (await import('./StationStack')).StationStack);
+const NoiseMapScreen = lazyPiece(
   async () => (await import('../screens/maps/mapScreens')).NoiseMapScreen,
 );
-const ContactScreen = lazyScreen(
+const ContactScreen = lazyPiece(
   async () => (await import('../screens/contact/ContactScreen')).ContactScreen,
 );
 

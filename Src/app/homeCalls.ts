@@ -1,4 +1,3 @@
-import { apiClient, type HeadStartClient } from '../service/ApiClient';
 import { PATHS, type AqiApi } from '../service/AqiApi';
 
 /** Home's six calls, in the order Home asks them. */
@@ -11,7 +10,24 @@ export const HOME_CALLS = [
   'getAQIYearComparison',
 ] as const satisfies readonly (keyof AqiApi)[];
 
-/** Sends Home's calls at once; Home takes their answers when it first asks. */
-export function sendHomeCallsAhead(client: HeadStartClient = apiClient): void {
-  client.sendAhead(HOME_CALLS.map((call) => PATHS[call]));
+export const HOME_PATHS = HOME_CALLS.map((call) => PATHS[call]);
+
+/**
+ * Whether a start on this address path shows Home: a start without an address, or on its empty
+ * path. The page's start script applies the same rule to `location.pathname`.
+ */
+export function opensOnHome(path: string | null): boolean {
+  return path === null || path.replace(/^\/+|\/+$/g, '') === '';
+}
+
+/**
+ * The address path of a link the phone was started with: after the app's scheme
+ * (`brisqo://stations/12`) or after Expo Go's `/--/`; none for a start without one.
+ */
+export function linkPath(url: string | null): string | null {
+  if (url === null) return null;
+  const inGo = url.indexOf('/--/');
+  if (inGo >= 0) return url.slice(inGo + 4).split(/[?#]/)[0]!;
+  const ours = /^brisqo:\/\/([^?#]*)/.exec(url);
+  return ours ? ours[1]! : null;
 }

@@ -33,6 +33,28 @@ export function joinUrl(root: string, path: string): string {
   return `${trimSlash(root)}/${path.replace(/^\/+/, '')}`;
 }
 
+/** The outcome of an answer: its status, then its body as JSON (an empty body is no data). */
+export function outcomeOf(status: number, body: string): ApiResponse {
+  if (status < 200 || status > 299) return { ok: false };
+  if (body.trim() === '') return { ok: true };
+  try {
+    return { ok: true, data: JSON.parse(body) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/** The outcome of an answer's head, once its body has come (no longer than `limit` bytes). */
+export async function answerOf(response: Response, limit: number): Promise<ApiResponse> {
+  if (response.status < 200 || response.status > 299) return { ok: false };
+  try {
+    return outcomeOf(response.status, await readBody(response, limit));
+  } catch {
+    // The connection broke while the body came, or the body passed the bound.
+    return { ok: false };
+  }
+}
+
 export type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
 export interface ApiClient {
@@ -57,12 +79,9 @@ export function createApiClient(
           headers: DEFAULT_HEADERS,
           signal: controller.signal,
         });
-        if (response.status < 200 || response.status > 299) return { ok: false };
-        const body = await readBody(response, bodyLimitBytes);
-        if (body.trim() === '') return { ok: true };
-        return { ok: true, data: JSON.parse(body) as unknown };
+        return await answerOf(response, bodyLimitBytes);
       } catch {
-        // No answer, a broken connection, the time limit, a body too long or not JSON.
+        // No answer, or the time limit.
         return { ok: false };
       } finally {
         clearTimeout(timer);
@@ -70,80 +89,3 @@ export function createApiClient(
     },
   };
 }
-
-// An answer sent ahead is taken only this soon after it was asked for; later asks want news.
-export const HEAD_START_FRESH_MS = 10_000;
-
-/** A client that can send some calls before anyone asks for them. */
-export interface HeadStartClient extends ApiClient {
-  /** Sends these calls now; the first `post` of each path within the fresh time takes its answer. */
-  sendAhead(paths: readonly string[]): void;
-  peek(path: string): ApiResponse | undefined;
-}
-
-export function withHeadStart(
-  client: ApiClient,
-  now: () => number = Date.now,
-  freshMs: number = HEAD_START_FRESH_MS,
-): HeadStartClient {
-  interface Early {
-    sentAt: number;
-    answer: Promise<ApiResponse>;
-    arrived?: ApiResponse;
-  }
-  const ahead = new Map<string, Early>();
-  const take = (path: string) => {
-    const early = ahead.get(path);
-    ahead.delete(path);
-    return early && now() - early.sentAt <= freshMs ? early : undefined;
-  };
-  return {
-    post(path) {
-      return take(path)?.answer ?? client.post(path);
-    },
-    // Only an answer that has arrived is taken; one still under way stays for `post`.
-    peek(path) {
-      const arrived = ahead.get(path)?.arrived;
-      return arrived && take(path) ? arrived : undefined;
-    },
-    sendAhead(paths) {
-      for (const path of paths) {
-        const early: Early = { sentAt: now(), answer: client.post(path) };
-        early.answer.then((response) => (early.arrived = response)).catch(() => undefined);
-        ahead.set(path, early);
-      }
-    },
-  };
-}
-
-/** Where the page itself (the web build's index.html) leaves the calls it sent before any script. */
-export const PAGE_STARTS = '__brisqoStarted';
-
-interface PageStart {
-  at: number;
-  /** The answer's head, or null where the request failed or ran out of time. */
-  response: Promise<Response | null>;
-}
-
-function takePageStart(url: string): PageStart | undefined {
-  const starts = (globalThis as Record<string, unknown>)[PAGE_STARTS] as
-    | Record<string, PageStart | undefined>
-    | undefined;
-  const start = starts?.[url];
-  if (starts && start) delete starts[url];
-  return start;
-}
-
-/** fetch, except that a request the page already sent is taken, once, while it is fresh. */
-export function pageOrNetwork(
-  fetchFn: Fetch = (input, init) => fetch(input, init),
-  now: () => number = Date.now,
-): Fetch {
-  return (input, init) => {
-    const start = takePageStart(input);
-    if (!start || now() - start.at > HEAD_START_FRESH_MS) return fetchFn(input, init);
-    return start.response.then((r) => r ?? Promise.reject(new Error('no answer')));
-  };
-}
-
-export const apiClient = withHeadStart(createApiClient(serviceSettings, pageOrNetwork()));

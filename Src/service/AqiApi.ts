@@ -1,4 +1,5 @@
-import { apiClient, type ApiClient, type ApiResponse } from './ApiClient';
+import { createApiClient, serviceSettings, type ApiClient, type ApiResponse } from './ApiClient';
+import { withHeadStart } from './headStart';
 import {
   AqiReadingSchema,
   DailyAqiPointSchema,
@@ -81,5 +82,8 @@ export function createAqiApi(client: ApiClient): AqiApi {
     SoundIndex: call(client, PATHS.SoundIndex, list(NoiseReadingSchema, 'noise')),
   };
 }
+
+/** The app's client: Home's first asks take the answers sent ahead at start (`open`). */
+export const apiClient = withHeadStart(createApiClient(serviceSettings));
 
 export const aqiApi = createAqiApi(apiClient);

@@ -15,7 +15,9 @@ export function holderViews<T>(holder: HolderStatus<T>): {
     holder.settled && !holder.loading && !holder.error && holder.data === undefined;
   return {
     retry: holder.error || emptyAnswer,
-    indicator: holder.loading,
+    // A holder not yet asked is asked as its screen is first shown: the first pass draws the
+    // indicator rather than a blank frame.
+    indicator: holder.loading || (!holder.settled && !holder.error && holder.data === undefined),
     content: holder.data !== undefined,
   };
 }

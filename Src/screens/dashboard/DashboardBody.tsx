@@ -1,13 +1,4 @@
-import {
-  lazy,
-  memo,
-  Suspense,
-  useCallback,
-  useDeferredValue,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
   ImageBackground,
@@ -19,7 +10,9 @@ import {
 } from 'react-native';
 
 import { AqiScaleBar } from '../../aqi/AqiScaleBar';
+import { lazyPiece } from '../../ui/LazyPiece';
 import type { AqiReading } from '../../service/records';
+import { BACKDROP_COLOUR } from './backdrop';
 import { DashboardHeading } from './DashboardHeading';
 import type { DashboardData } from './useDashboardData';
 import {
@@ -29,6 +22,7 @@ import {
 } from './forecast/ForecastDialogs';
 import { CategoryTableDialog, InfoDialog } from './summary/ScaleDialogs';
 import { ScrollButtons } from './ScrollButtons';
+import { SectionsWaiting } from './SectionBox';
 import { downTarget, scrollButtons } from './scrollRules';
 import { SummaryCards, type Selector } from './summary/SummaryCards';
 
@@ -39,7 +33,10 @@ const START_HEIGHT = Dimensions.get('window').height;
 
 // The charts and sections below the first screen, with their code: they load while the first
 // screen is drawn, and come below it.
-const DashboardDetails = lazy(() => import('./DashboardDetails'));
+const DashboardDetails = lazyPiece(async () => (await import('./DashboardDetails')).default, {
+  box: { width: '100%', minHeight: 300 },
+  waiting: <SectionsWaiting />,
+});
 
 type DialogName = 'forecastPage' | 'forecastText' | 'forecastMap' | 'category' | 'info';
 
@@ -130,15 +127,15 @@ export function DashboardBody({ data, current, daily }: DashboardBodyProps) {
         />
         <ScaleArea onPress={toggleDialog.category} />
         {detailsShown ? (
-          <Suspense fallback={null}>
-            <DashboardDetails
-              data={data}
-              reading={selector === 3 ? current : daily}
-              selector={selector}
-              onOpen={openForecast}
-            />
-          </Suspense>
-        ) : null}
+          <DashboardDetails
+            data={data}
+            reading={selector === 3 ? current : daily}
+            selector={selector}
+            onOpen={openForecast}
+          />
+        ) : (
+          <SectionsWaiting />
+        )}
       </ScrollView>
       <ScrollButtons shown={shown} onUp={up} onDown={down} />
       <ForecastPageDialog visible={open.forecastPage} onClose={toggleDialog.forecastPage} />
@@ -156,6 +153,6 @@ export function DashboardBody({ data, current, daily }: DashboardBodyProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, width: '100%' },
+  fill: { flex: 1, width: '100%', backgroundColor: BACKDROP_COLOUR },
   scaleArea: { width: '100%', backgroundColor: 'rgba(72, 72, 72, 0.2)' },
 });

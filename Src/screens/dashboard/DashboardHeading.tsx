@@ -5,10 +5,9 @@ import { AqiBands } from '../../aqi/AqiBands';
 import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
 import { ShareIcon } from '../../ui/ShareIcon';
-import { dateAndTime } from './textRules';
+import { dateAndTime, HEADING, LAST_UPDATE } from './textRules';
 
-export const HEADING = 'کیفیت هوای شهر سیمرنگ';
-export const LAST_UPDATE = 'آخرین بروزرسانی: ';
+export { HEADING, LAST_UPDATE };
 
 /** The share row and the heading with the time of the current reading. */
 export const DashboardHeading = memo(function DashboardHeading({

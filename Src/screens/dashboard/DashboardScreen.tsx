@@ -1,6 +1,9 @@
+import { useEffect } from 'react';
+
 import { ErrorRetryView } from '../../ui/ErrorRetryView';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import { startFrame } from '../../ui/startFrame';
 import { DashboardBody } from './DashboardBody';
 import { frameViews } from './frameRules';
 import { useDashboardData } from './useDashboardData';
@@ -8,6 +11,12 @@ import { useDashboardData } from './useDashboardData';
 export function DashboardScreen() {
   const data = useDashboardData();
   const views = frameViews(data.current, data.daily);
+  // The start frame may show the heading of the current reading: it goes once Home has that
+  // reading (or failed to get it) and draws it or waits for the rest with its own indicator.
+  const drawn = views.body || views.retry || data.current.settled;
+  useEffect(() => {
+    if (drawn) startFrame.homeDrawn();
+  }, [drawn]);
   return (
     <ScreenFrame style={{ height: '100%' }} top="heading">
       {views.retry ? <ErrorRetryView onPress={data.requestAll} busy={views.indicator} /> : null}

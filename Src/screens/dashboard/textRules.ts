@@ -1,3 +1,9 @@
+export const HEADING = 'کیفیت هوای شهر سیمرنگ';
+export const LAST_UPDATE = 'آخرین بروزرسانی: ';
+
+/** How many characters of the service's date the last-update line shows (date and time). */
+export const DATE_AND_TIME_LENGTH = 16;
+
 /** The first n characters of a text, the whole text when shorter; nothing for an absent text. */
 export function firstChars(text: string | undefined, n: number): string {
   return text === undefined ? '' : text.slice(0, n);
@@ -5,7 +11,7 @@ export function firstChars(text: string | undefined, n: number): string {
 
 /** The service's date with its time of day (the first 16 characters). */
 export function dateAndTime(dateShamsi: string | undefined): string {
-  return firstChars(dateShamsi, 16);
+  return firstChars(dateShamsi, DATE_AND_TIME_LENGTH);
 }
 
 /** The service's date alone (the first 10 characters). */

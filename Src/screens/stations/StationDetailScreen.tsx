@@ -1,13 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { lazy, Suspense, useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AqiBands } from '../../aqi/AqiBands';
 import type { StationReading } from '../../service/records';
 import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
-import { HolderView } from '../../ui/HolderView';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { lazyPiece } from '../../ui/LazyPiece';
 import { RoundIcon } from '../../ui/RoundIcon';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { ShareIcon } from '../../ui/ShareIcon';
@@ -15,31 +15,30 @@ import type { StationStackParams } from './routes';
 import { StationIndexBlock } from './StationIndexBlock';
 import { StationValuesTable } from './StationValuesTable';
 import { currentValues, dayValues, ownerLine } from './stationRules';
-import { useStationRecord } from './useStationRecord';
 
 // The map's code comes with the other maps; the rest of the detail does not wait for it.
-const StationLocationMap = lazy(async () => ({
-  default: (await import('../maps/mapScreens')).StationLocationMap,
-}));
+const StationLocationMap = lazyPiece(
+  async () => (await import('../maps/mapScreens')).StationLocationMap,
+);
 
 type Props = NativeStackScreenProps<StationStackParams, 'StationDetailScreen'>;
 
 export const BACK_LABEL = 'بازگشت';
 
 export function StationDetailScreen({ navigation, route }: Props) {
-  const record = useStationRecord(route.params.id, route.params.data);
+  // The record comes from the list: from a tap, or, for a detail opened from its address, from
+  // the list's own request as soon as it is answered (the list beneath it hands it over).
+  const station = route.params.data;
   // popTo, not navigate: navigate would stack a second list that asks the service again.
   const back = useCallback(() => navigation.popTo('StationScreen'), [navigation]);
-  // A station the service no longer reports has nothing to show.
-  useEffect(() => {
-    if (record.missing) back();
-  }, [record.missing, back]);
-  const paint = record.data ? { backgroundColor: AqiBands.bgColor(record.data.aqI_Online) } : null;
+  const paint = station ? { backgroundColor: AqiBands.bgColor(station.aqI_Online) } : null;
   return (
     <ScreenFrame style={[styles.frame, paint]}>
-      <HolderView holder={record} onRetry={() => record.request()}>
-        {(station) => <StationDetail station={station} onBack={back} />}
-      </HolderView>
+      {station ? (
+        <StationDetail station={station} onBack={back} />
+      ) : (
+        <LoadingIndicator testID="loading" style={styles.waiting} />
+      )}
     </ScreenFrame>
   );
 }
@@ -69,16 +68,14 @@ function StationDetail({ station, onBack }: { station: StationReading; onBack: (
         <StationValuesTable data={dayValues(station)} title="شاخص 24 ساعت" />
         {/* A record without a position has no place on a map. */}
         {station.latitude !== undefined && station.longitude !== undefined ? (
-          <Suspense fallback={<LoadingIndicator />}>
-            <StationLocationMap
-              latitude={station.latitude}
-              longitude={station.longitude}
-              name={station.name}
-              aqi={aqi}
-              title="موقعیت جغرافیایی"
-              IconName="map-marker"
-            />
-          </Suspense>
+          <StationLocationMap
+            latitude={station.latitude}
+            longitude={station.longitude}
+            name={station.name}
+            aqi={aqi}
+            title="موقعیت جغرافیایی"
+            IconName="map-marker"
+          />
         ) : null}
       </ScrollView>
       <View style={styles.strip} />
@@ -88,6 +85,7 @@ function StationDetail({ station, onBack }: { station: StationReading; onBack: (
 
 const styles = StyleSheet.create({
   frame: { height: '100%' },
+  waiting: { flex: 1 },
   topRow: { flexDirection: 'row' },
   half: { flex: 1, flexDirection: 'row' },
   end: { justifyContent: 'flex-end' },

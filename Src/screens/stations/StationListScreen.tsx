@@ -1,31 +1,43 @@
+import { CommonActions, useNavigationState } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
 import { useStationReadings } from '../../service/readings';
 import type { StationReading } from '../../service/records';
 import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
-import { HolderView } from '../../ui/HolderView';
+import { holderViews, HolderView } from '../../ui/HolderView';
 import { ListSeparator } from '../../ui/ListSeparator';
+import { Palette } from '../../ui/Palette';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import type { StationStackParams } from './routes';
 import { StationHelpDialog } from './StationHelpDialog';
 import { StationListHeader } from './StationListHeader';
 import { StationListItem } from './StationListItem';
-import { stationKey, stationSections, type StationSection } from './stationRules';
+import {
+  detailHandover,
+  NOT_FOUND_NOTE,
+  stationKey,
+  stationSections,
+  type StationSection,
+} from './stationRules';
 
 type Props = NativeStackScreenProps<StationStackParams, 'StationScreen'>;
 
-export function StationListScreen({ navigation }: Props) {
+export function StationListScreen({ navigation, route }: Props) {
   const holder = useStationReadings();
   const [helpOpen, setHelpOpen] = useState(false);
   const toggleHelp = useCallback(() => setHelpOpen((open) => !open), []);
   const openStation = useCallback(
-    (data: StationReading) =>
-      navigation.navigate('StationDetailScreen', { id: stationKey(data), data }),
+    (data: StationReading) => {
+      navigation.setParams({ missing: undefined });
+      navigation.navigate('StationDetailScreen', { id: stationKey(data), data });
+    },
     [navigation],
   );
+  useDetailHandover(navigation, holder.data, holderViews(holder).retry && !holder.loading);
+  const missing = route.params?.missing;
 
   return (
     <ScreenFrame title="شاخص کیفیت هوا به تفکیک ایستگاه">
@@ -33,6 +45,11 @@ export function StationListScreen({ navigation }: Props) {
         {(stations) => (
           <>
             <StationListHeader onHelp={toggleHelp} />
+            {missing !== undefined ? (
+              <AppText style={styles.note} testID="station-not-found">
+                {NOT_FOUND_NOTE}
+              </AppText>
+            ) : null}
             <StationSections stations={stations} onOpen={openStation} />
             <StationHelpDialog visible={helpOpen} onClose={toggleHelp} />
           </>
@@ -40,6 +57,36 @@ export function StationListScreen({ navigation }: Props) {
       </HolderView>
     </ScreenFrame>
   );
+}
+
+/**
+ * A detail opened from its address lies above the list with only an id: the list's own request
+ * serves it, so the pair asks once. The list hands the record over as the route's `data`, as a
+ * tap would, or comes back with a note when the service does not report that station, or with
+ * its retry view when the request failed.
+ */
+function useDetailHandover(
+  navigation: Props['navigation'],
+  stations: StationReading[] | undefined,
+  failed: boolean,
+) {
+  const top = useNavigationState((state) => state.routes[state.routes.length - 1]);
+  const waiting = top?.name === 'StationDetailScreen' ? top : undefined;
+  const params = waiting?.params as { id: string; data?: StationReading } | undefined;
+  useEffect(() => {
+    if (!waiting || !params || params.data) return;
+    const handover = detailHandover(params.id, stations, failed);
+    if (handover.kind === 'give') {
+      navigation.dispatch({
+        ...CommonActions.setParams({ id: params.id, data: handover.station }),
+        source: waiting.key,
+      });
+    } else if (handover.kind === 'notFound') {
+      navigation.popTo('StationScreen', { missing: params.id });
+    } else if (handover.kind === 'failed') {
+      navigation.popTo('StationScreen');
+    }
+  }, [navigation, waiting, params, stations, failed]);
 }
 
 function SectionHeading({ section }: { section: StationSection }) {
@@ -80,5 +127,11 @@ function StationSections({
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  note: {
+    color: Palette.danger,
+    fontSize: actuatedNormalize(14),
+    textAlign: 'center',
+    marginVertical: 6,
+  },
   heading: { fontSize: actuatedNormalize(12), textAlign: 'right', paddingHorizontal: 5 },
 });

@@ -121,3 +121,25 @@ export function ownerLine(isForCompany: boolean | undefined): { text: string; co
     ? { text: 'ایستگاه شرکت رخشاوا', color: Palette.secondary }
     : { text: 'ایستگاه سازمان محیط زیست', color: Palette.darkgray };
 }
+
+export const NOT_FOUND_NOTE = 'ایستگاه مورد نظر یافت نشد.';
+
+/** What the list does for a detail above it that an address opened with only a station's id. */
+export type DetailHandover =
+  | { kind: 'wait' }
+  | { kind: 'give'; station: StationReading }
+  | { kind: 'notFound' }
+  | { kind: 'failed' };
+
+/** The list's one request serves the detail too: its answer either holds the station or not. */
+export function detailHandover(
+  id: string,
+  stations: readonly StationReading[] | undefined,
+  failed: boolean,
+): DetailHandover {
+  if (stations !== undefined) {
+    const station = stations.find((s) => stationKey(s) === id);
+    return station ? { kind: 'give', station } : { kind: 'notFound' };
+  }
+  return failed ? { kind: 'failed' } : { kind: 'wait' };
+}

@@ -155,9 +155,9 @@ describe('ErrorRetryView', () => {
 describe('holderViews', () => {
   it.each([
     [
-      'fresh',
+      'fresh, in the first pass before its request',
       { data: undefined, error: false, loading: false, settled: false },
-      [false, false, false],
+      [false, true, false],
     ],
     [
       'waiting',

@@ -210,7 +210,7 @@ describe('frame', () => {
   const failedAgain = holder({ error: true, loading: true, settled: true });
 
   it.each([
-    ['before any request', idle, idle, { retry: false, indicator: false, body: false }],
+    ['before any request', idle, idle, { retry: false, indicator: true, body: false }],
     [
       'while the current reading loads',
       loading,

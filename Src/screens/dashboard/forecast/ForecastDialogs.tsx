@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense } from 'react';
+import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ForecastText } from '../../../service/records';
@@ -6,19 +6,17 @@ import { AppText } from '../../../ui/AppText';
 import { actuatedNormalize } from '../../../ui/FontScale';
 import { CloseIcon, ModalPanel } from '../../../ui/ModalPanel';
 import { Palette } from '../../../ui/Palette';
-import { LoadingIndicator } from '../../../ui/LoadingIndicator';
+import { lazyPiece } from '../../../ui/LazyPiece';
 import { ScrollDialog } from '../ScrollDialog';
 import { dialogLook, headingLook } from '../dialogLook';
 import { forecastPageUrl, forecastText } from './forecastRules';
 import { SectionIndicator } from '../SectionBox';
 
 // Loaded on first opening, so that Home draws without them.
-const ForecastPage = lazy(() => import('./ForecastPage'));
-const ForecastMapView = lazy(async () => ({
-  default: (await import('../../maps/mapScreens')).ForecastMapView,
-}));
-
-const waiting = <LoadingIndicator />;
+const ForecastPage = lazyPiece(async () => (await import('./ForecastPage')).default);
+const ForecastMapView = lazyPiece(
+  async () => (await import('../../maps/mapScreens')).ForecastMapView,
+);
 
 export interface DialogProps {
   visible: boolean;
@@ -46,11 +44,7 @@ export const ForecastPageDialog = memo(function ForecastPageDialog({
       >
         <CloseIcon onPress={onClose} />
         <View style={styles.pageRow}>
-          {visible ? (
-            <Suspense fallback={waiting}>
-              <ForecastPage url={forecastPageUrl()} />
-            </Suspense>
-          ) : null}
+          {visible ? <ForecastPage url={forecastPageUrl()} /> : null}
         </View>
       </ScrollView>
     </ModalPanel>
@@ -96,13 +90,7 @@ export const ForecastMapDialog = memo(function ForecastMapDialog({
       testID="forecast-map-dialog"
     >
       <AppText style={headingLook}>پیش بینی شاخص کیفیت هوا برای امروز</AppText>
-      <View style={styles.map}>
-        {visible ? (
-          <Suspense fallback={waiting}>
-            <ForecastMapView />
-          </Suspense>
-        ) : null}
-      </View>
+      <View style={styles.map}>{visible ? <ForecastMapView /> : null}</View>
     </ScrollDialog>
   );
 });

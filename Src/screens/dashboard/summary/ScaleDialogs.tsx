@@ -1,14 +1,16 @@
-import { lazy, memo, Suspense } from 'react';
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppText } from '../../../ui/AppText';
 import { actuatedNormalize } from '../../../ui/FontScale';
 import { Palette } from '../../../ui/Palette';
-import { LoadingIndicator } from '../../../ui/LoadingIndicator';
+import { lazyPiece } from '../../../ui/LazyPiece';
 import { ScrollDialog } from '../ScrollDialog';
 import type { DialogProps } from '../forecast/ForecastDialogs';
 
-const AqiCategoryTable = lazy(() => import('../../../aqi/AqiCategoryTable'));
+const AqiCategoryTable = lazyPiece(
+  async () => (await import('../../../aqi/AqiCategoryTable')).default,
+);
 
 export const INFO_LINES = [
   '• رنگ پس زمینه این بخش، مطابق با رنگ استاندارد شاخص آلودگی هواست',
@@ -26,11 +28,7 @@ export const CategoryTableDialog = memo(function CategoryTableDialog({
       onClose={onClose}
       testID="category-table-dialog"
     >
-      {visible ? (
-        <Suspense fallback={<LoadingIndicator />}>
-          <AqiCategoryTable />
-        </Suspense>
-      ) : null}
+      {visible ? <AqiCategoryTable /> : null}
     </ScrollDialog>
   );
 });

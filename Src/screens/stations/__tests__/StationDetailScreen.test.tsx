@@ -157,32 +157,3 @@ describe('the station detail', () => {
     expect(getStations).not.toHaveBeenCalled();
   });
 });
-
-describe('a station detail opened from its address', () => {
-  const OTHER: StationReading = { ...BASE, stationId: 4, name: 'کوه', aqI_Online: 20 };
-
-  it('asks for the stations once and shows the one the address names', async () => {
-    getStations.mockResolvedValue({ ok: true, data: [OTHER, BASE] });
-    const navigation = await showDetail(undefined, '12');
-    expect(getStations).toHaveBeenCalledTimes(1);
-    expect(textOf(screen.getByTestId('station-figure'))).toBe('164');
-    expect(mapProps().name).toBe('میدان');
-    expect(navigation.popTo).not.toHaveBeenCalled();
-  });
-
-  it('offers the retry when the service fails, and shows the station once it answers', async () => {
-    getStations.mockResolvedValueOnce({ ok: false });
-    await showDetail(undefined, '12');
-    expect(screen.queryByTestId('station-detail')).toBeNull();
-    getStations.mockResolvedValueOnce({ ok: true, data: [BASE] });
-    fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
-    await settle();
-    expect(textOf(screen.getByTestId('station-figure'))).toBe('164');
-  });
-
-  it('returns to the list when the service does not report that station', async () => {
-    getStations.mockResolvedValue({ ok: true, data: [OTHER] });
-    const navigation = await showDetail(undefined, '99');
-    expect(navigation.popTo).toHaveBeenCalledWith('StationScreen');
-  });
-});

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ApiResponse } from '../../../service/ApiClient';
 import type { StationReading } from '../../../service/records';
+import { NOT_FOUND_NOTE } from '../stationRules';
 import { renderStationStack, settle } from './render';
 
 const getStations = jest.fn<Promise<ApiResponse<StationReading[]>>, []>();
@@ -120,5 +121,51 @@ describe('the station list', () => {
     expect(screen.getByTestId('station-figure')).toHaveTextContent('نامشخص', { exact: false });
     expect(screen.getByText('ایستگاه سازمان محیط زیست', { exact: false })).toBeOnTheScreen();
     expect(getStations).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a station detail opened from its address', () => {
+  // What a link to /stations/<id> opens: the list with the detail above it, with only the id.
+  const fromAddress = (id: string) => ({
+    index: 1,
+    routes: [{ name: 'StationScreen' }, { name: 'StationDetailScreen', params: { id } }],
+  });
+
+  it('asks once in all: the list below hands the named station over', async () => {
+    getStations.mockImplementation(() => answer(STATIONS));
+    await renderStationStack({ getStationAQI: getStations }, fromAddress('4'));
+    expect(screen.getByTestId('station-figure')).toHaveTextContent('230', { exact: false });
+    expect(getStations).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
+    await settle();
+    expect(screen.getByRole('button', { name: /^کوه،/ })).toBeOnTheScreen();
+    expect(screen.queryByTestId('station-not-found')).toBeNull();
+    expect(getStations).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the list with a short note when the service does not report that station', async () => {
+    getStations.mockImplementation(() => answer(STATIONS));
+    await renderStationStack({ getStationAQI: getStations }, fromAddress('99'));
+    expect(screen.queryByTestId('station-detail')).toBeNull();
+    expect(screen.getByTestId('station-not-found')).toHaveTextContent(NOT_FOUND_NOTE, {
+      exact: false,
+    });
+    // The note is about that address: opening a station leaves it behind.
+    fireEvent.press(screen.getByRole('button', { name: /^بهار،/ }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
+    await settle();
+    expect(screen.queryByTestId('station-not-found')).toBeNull();
+    expect(getStations).toHaveBeenCalledTimes(1);
+  });
+
+  it("comes back to the list's retry view when the request fails, and a retry shows the list", async () => {
+    getStations.mockImplementationOnce(failure).mockImplementation(() => answer(STATIONS));
+    await renderStationStack({ getStationAQI: getStations }, fromAddress('4'));
+    expect(screen.queryByTestId('station-detail')).toBeNull();
+    fireEvent.press(screen.getByText('تلاش مجدد', { exact: false }));
+    await settle();
+    expect(screen.getByRole('button', { name: /^کوه،/ })).toBeOnTheScreen();
+    expect(getStations).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
@@ -17,9 +17,9 @@ export async function renderSettled(ui: ReactElement) {
   return view;
 }
 
-export async function renderStationStack(api: Partial<AqiApi>) {
+export async function renderStationStack(api: Partial<AqiApi>, initialState?: InitialState) {
   const view = renderWithService(
-    <NavigationContainer>
+    <NavigationContainer initialState={initialState}>
       <StationStack />
     </NavigationContainer>,
     api,

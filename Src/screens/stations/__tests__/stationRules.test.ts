@@ -4,6 +4,7 @@ import { actuatedNormalize } from '../../../ui/FontScale';
 import { Palette } from '../../../ui/Palette';
 import {
   TABLE_COLUMNS,
+  detailHandover,
   badgeLook,
   cellText,
   currentValues,
@@ -168,5 +169,18 @@ describe('the detail', () => {
     [undefined, 'ایستگاه سازمان محیط زیست', Palette.darkgray],
   ])('the owner line of a station owned %p reads %p', (owner, text, color) => {
     expect(ownerLine(owner)).toEqual({ text, color });
+  });
+});
+
+describe('the handover to a detail opened from its address', () => {
+  const one = { stationId: 12, name: 'a', aqi: 1, aqI_Online: 1 } as StationReading;
+  it.each([
+    ['12', [one], false, { kind: 'give', station: one }],
+    ['13', [one], false, { kind: 'notFound' }],
+    ['13', [], true, { kind: 'notFound' }],
+    ['12', undefined, false, { kind: 'wait' }],
+    ['12', undefined, true, { kind: 'failed' }],
+  ] as const)('for id %p with %j (failed: %p) is %j', (id, stations, failed, result) => {
+    expect(detailHandover(id, stations, failed)).toEqual(result);
   });
 });

@@ -1,0 +1,9 @@
+import { getLinkingURL } from 'expo-linking';
+
+import type { EarlyHomeCalls } from './earlyCalls.types';
+import { linkPath, opensOnHome } from './homeCalls';
+
+export const earlyHomeCalls: EarlyHomeCalls = (paths, network) =>
+  opensOnHome(linkPath(getLinkingURL()))
+    ? new Map(paths.map((path) => [path, network.post(path)]))
+    : new Map();

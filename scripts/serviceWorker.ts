@@ -1,0 +1,68 @@
+import path from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+// The web app opens offline: a Workbox service worker precaches the build's own files (the page,
+// every script chunk, fonts, the pictures shipped with the app, the manifest and its icons).
+// Nothing else passes through it: service answers, tiles, marker pictures and the forecast page
+// go to the network as if there were no worker, and are never stored.
+
+/** The worker's file in the build, at the root so that its scope is the whole app. */
+export const WORKER_FILE = 'sw.js';
+
+/** The build's own files, relative to its folder. */
+export const PRECACHED = [
+  'index.html',
+  '_expo/static/**/*.{js,css}',
+  'assets/**/*.{png,jpg,jpeg,gif,webp,svg,woff2}',
+  'favicon.ico',
+  'icon-*.png',
+  'manifest.json',
+];
+
+/** The app's own addresses, which offline get the precached page: every tab and a station. */
+export const APP_ADDRESSES = [/^\/(map|stations(\/[^/?#]+)?|noise|contact)?\/?(\?.*)?$/];
+
+// Names that carry a content hash need no revision of their own.
+const HASHED = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+export async function writeServiceWorker(outDir: string): Promise<{ count: number; size: number }> {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: PRECACHED,
+    swDest: path.join(outDir, WORKER_FILE),
+    mode: 'production',
+    sourcemap: false,
+    inlineWorkboxRuntime: true,
+    // The page lies at "/" as well.
+    directoryIndex: 'index.html',
+    navigateFallback: '/index.html',
+    navigateFallbackAllowlist: APP_ADDRESSES,
+    dontCacheBustURLsMatching: HASHED,
+    // The whole start-up script must fit.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    cleanupOutdatedCaches: true,
+    // A page keeps the build it was loaded with: a new worker waits, and the app hands over to it
+    // on a later load (Src/app/offline.web.ts), so two builds are never mixed in one page.
+    skipWaiting: false,
+    // The first worker serves the very page that installed it (the same build), so the screens it
+    // has not opened yet open offline too.
+    clientsClaim: true,
+    // No runtime caching: what the worker did not precache, it does not touch.
+  });
+  for (const warning of warnings) console.warn(warning);
+  return { count, size };
+}
+
+if (require.main === module) {
+  const out = process.argv[2];
+  if (!out) throw new Error('usage: tsx scripts/serviceWorker.ts <build folder>');
+  writeServiceWorker(path.resolve(out)).then(
+    ({ count, size }) =>
+      console.log(`Service worker precaches ${count} files, ${Math.round(size / 1024)} KiB`),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
