@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { BANDS } from '../Src/aqi/bands';
 import { Palette } from '../Src/ui/Palette';
-import { openApp, type AppSession } from './harness';
+import { openApp, SCREENS, type AppSession } from './harness';
 
 const BAND_FILLS = BANDS.flatMap((band) => [band.color, band.bgColor]);
 
@@ -77,24 +77,6 @@ async function findings(page: Page): Promise<string[]> {
   }
   return found;
 }
-
-// Each tab with the dialogs it opens: the control that opens one, and the dialog's test id.
-const SCREENS: [tab: string, dialogs: [opener: string, dialog: string][]][] = [
-  ['نقشه ایستگاه ها', [['راهنما', 'map-help-dialog']]],
-  ['فهرست ایستگاه ها', [['راهنما', 'station-help']]],
-  [
-    'خانه',
-    [
-      ['راهنما', 'info-dialog'],
-      ['جدول شاخص کیفیت هوا', 'category-table-dialog'],
-      ['پیش بینی وضع هوا', 'forecast-page-dialog'],
-      ['توضیحات پیش بینی شاخص کیفیت هوا', 'forecast-text-dialog'],
-      ['نقشه پیش بینی شاخص هوای امروز', 'forecast-map-dialog'],
-    ],
-  ],
-  ['آلودگی صوتی', [['راهنما', 'map-help-dialog']]],
-  ['اطلاعات تماس', []],
-];
 
 describe('accessibility checks with axe', () => {
   let app: AppSession;

@@ -121,3 +121,30 @@ export function outputFile(name: string): string {
   fs.mkdirSync(OUTPUT, { recursive: true });
   return path.join(OUTPUT, name);
 }
+
+// Each tab with the dialogs it opens: the control that opens one, and the dialog's test id.
+export const SCREENS: [tab: string, dialogs: [opener: string, dialog: string][]][] = [
+  ['نقشه ایستگاه ها', [['راهنما', 'map-help-dialog']]],
+  ['فهرست ایستگاه ها', [['راهنما', 'station-help']]],
+  [
+    'خانه',
+    [
+      ['راهنما', 'info-dialog'],
+      ['جدول شاخص کیفیت هوا', 'category-table-dialog'],
+      ['پیش بینی وضع هوا', 'forecast-page-dialog'],
+      ['توضیحات پیش بینی شاخص کیفیت هوا', 'forecast-text-dialog'],
+      ['نقشه پیش بینی شاخص هوای امروز', 'forecast-map-dialog'],
+    ],
+  ],
+  ['آلودگی صوتی', [['راهنما', 'map-help-dialog']]],
+  ['اطلاعات تماس', []],
+];
+
+/** Opens a dialog from its visible opener and waits until it stands on top as a dialog. */
+export async function openDialog(page: Page, opener: string, dialog: string) {
+  const button = page.getByRole('button', { name: opener }).filter({ visible: true }).first();
+  await button.click();
+  const shown = page.getByTestId(dialog).filter({ visible: true });
+  await page.getByRole('dialog').filter({ has: shown }).waitFor();
+  return { button, shown };
+}
