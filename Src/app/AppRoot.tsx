@@ -11,6 +11,7 @@ import { MainTabs } from './MainTabs';
 import { displayName } from './manifest';
 import { requestUserPermission } from './permission';
 import { useAppFont } from '../ui/AppFont';
+import { ContrastProvider } from '../ui/Contrast';
 import { pushClient } from './push';
 
 // Known at start, so the first pass draws the whole frame; where the platform gives no metrics
@@ -29,11 +30,13 @@ export function AppRoot() {
   }, []);
   return (
     <ServiceProvider api={aqiApi}>
-      <SafeAreaProvider initialMetrics={START_METRICS}>
-        <NavigationContainer linking={linking} documentTitle={{ formatter: () => displayName }}>
-          <MainTabs />
-        </NavigationContainer>
-      </SafeAreaProvider>
+      <ContrastProvider>
+        <SafeAreaProvider initialMetrics={START_METRICS}>
+          <NavigationContainer linking={linking} documentTitle={{ formatter: () => displayName }}>
+            <MainTabs />
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </ContrastProvider>
     </ServiceProvider>
   );
 }

@@ -11,6 +11,7 @@ import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import type { StationStackParams } from '../screens/stations/routes';
 import { sideRoom } from '../ui/column';
 import type { IconName } from '../ui/glyphs';
+import { usePalette } from '../ui/Contrast';
 import { Palette } from '../ui/Palette';
 import { RoundIcon } from '../ui/RoundIcon';
 import { AwayScreen } from './AwayScreen';
@@ -42,7 +43,7 @@ const Tab = createBottomTabNavigator<TabParams>();
 
 function tabIcon(name: IconName) {
   return function TabIcon() {
-    return <RoundIcon name={name} color={Palette.darkgray} size={40} />;
+    return <RoundIcon name={name} color={usePalette().darkgray} size={40} />;
   };
 }
 

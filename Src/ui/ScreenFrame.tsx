@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from './AppText';
 import { COLUMN_WIDTH } from './column';
 import { actuatedNormalize } from './FontScale';
+import { usePalette } from './Contrast';
 import { Palette } from './Palette';
 
 export interface ScreenFrameProps {
@@ -14,10 +15,11 @@ export interface ScreenFrameProps {
 }
 
 export function ScreenFrame({ children, style, title }: ScreenFrameProps) {
+  const palette = usePalette();
   return (
     <SafeAreaView style={[styles.frame, style]} edges={['top', 'left', 'right']}>
       {title ? (
-        <View style={styles.bar}>
+        <View style={[styles.bar, { backgroundColor: palette.secondary }]}>
           <View style={styles.column} accessible accessibilityRole="header">
             <AppText style={styles.title}>{title}</AppText>
           </View>

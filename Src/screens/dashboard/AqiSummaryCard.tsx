@@ -3,6 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AqiBands } from '../../aqi/AqiBands';
 import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
+import { useMoreContrast } from '../../ui/Contrast';
 import { Palette } from '../../ui/Palette';
 import { RoundIcon } from '../../ui/RoundIcon';
 import { dateAndTime, hasText } from './textRules';
@@ -33,7 +34,7 @@ export function AqiSummaryCard({
   selected,
   testID,
 }: AqiSummaryCardProps) {
-  const color = AqiBands.textcolor(aqi);
+  const color = AqiBands.textcolor(aqi, useMoreContrast());
   const line = [styles.right, { color, fontSize: actuatedNormalize(11) }];
   // The info icon stands over the card, not inside its press area: a control holds no other.
   return (

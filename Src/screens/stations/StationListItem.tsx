@@ -3,6 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { StationReading } from '../../service/records';
 import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
+import { useMoreContrast } from '../../ui/Contrast';
 import { Palette } from '../../ui/Palette';
 import { RoundIcon } from '../../ui/RoundIcon';
 import { badgeLook, markerColor, rowLabel, stationKey } from './stationRules';
@@ -13,7 +14,7 @@ export interface StationListItemProps {
 }
 
 export function StationBadge({ value }: { value: number | undefined }) {
-  const look = badgeLook(value);
+  const look = badgeLook(value, useMoreContrast());
   return (
     <View style={[badgeStyles.box, { backgroundColor: look.backgroundColor }]}>
       <AppText style={[badgeStyles.text, { fontSize: look.fontSize, color: look.color }]}>

@@ -8,6 +8,7 @@ import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
 import { HolderView } from '../../ui/HolderView';
 import { ListSeparator } from '../../ui/ListSeparator';
+import { usePalette } from '../../ui/Contrast';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import type { StationStackParams } from './routes';
 import { StationHelpDialog } from './StationHelpDialog';
@@ -59,7 +60,8 @@ function StationSections({
   stations: StationReading[];
   onOpen: (station: StationReading) => void;
 }) {
-  const sections = useMemo(() => stationSections(stations), [stations]);
+  const palette = usePalette();
+  const sections = useMemo(() => stationSections(stations, palette), [stations, palette]);
   return (
     <View style={styles.list}>
       <SectionList

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
+import { useMoreContrast, usePalette } from '../../ui/Contrast';
 import { Palette } from '../../ui/Palette';
 import { RoundIcon } from '../../ui/RoundIcon';
 import { TABLE_COLUMNS, cellText, type StationValues } from './stationRules';
@@ -12,11 +13,14 @@ export interface StationValuesTableProps {
 }
 
 export function StationValuesTable({ data, title }: StationValuesTableProps) {
+  const palette = usePalette();
+  // The labels' light grey gives way to the darker grey when more contrast is asked for.
+  const labelInk = useMoreContrast() ? { color: palette.darkgray } : null;
   return (
     <View style={styles.box} accessibilityLabel={title}>
       <View style={styles.titleRow}>
-        <AppText style={styles.title}>{title}</AppText>
-        <RoundIcon name="circle" size={20} color={Palette.secondary} />
+        <AppText style={[styles.title, { color: palette.secondary }]}>{title}</AppText>
+        <RoundIcon name="circle" size={20} color={palette.secondary} />
       </View>
       <View style={styles.row}>
         {TABLE_COLUMNS.map(({ field, label }) => (
@@ -28,7 +32,7 @@ export function StationValuesTable({ data, title }: StationValuesTableProps) {
       <View style={styles.row}>
         {TABLE_COLUMNS.map(({ field, label }) => (
           <View key={field} style={styles.cell}>
-            <AppText style={styles.label}>{label}</AppText>
+            <AppText style={[styles.label, labelInk]}>{label}</AppText>
           </View>
         ))}
       </View>
