@@ -90,9 +90,15 @@ export interface AppSession {
 
 /** The test build served by a demo service on the test port, opened in a fresh page. */
 export async function openApp(
-  options: DemoOptions & { width?: number; height?: number; path?: string } = {},
+  options: DemoOptions & {
+    width?: number;
+    height?: number;
+    path?: string;
+    /** The browser's text size against its default, as a reader sets it. */
+    textZoom?: number;
+  } = {},
 ): Promise<AppSession> {
-  const { width = 390, height = 844, path: urlPath = '/', ...demo } = options;
+  const { width = 390, height = 844, path: urlPath = '/', textZoom = 1, ...demo } = options;
   const server = await startDemoServer({
     mapboxToken: TEST_SETTINGS.EXPO_PUBLIC_MAPBOX_TOKEN,
     ...demo,
@@ -104,6 +110,14 @@ export async function openApp(
   const context = await browser.newContext({ viewport: { width, height } });
   // tsx names the inner functions of a function given to page.evaluate through a helper.
   await context.addInitScript('globalThis.__name ??= (f) => f');
+  if (textZoom !== 1) {
+    // What a larger default text size in the browser's settings gives a page: a larger root font.
+    await context.addInitScript(`{
+      const grow = () => document.documentElement?.style.setProperty('font-size', '${16 * textZoom}px');
+      grow();
+      document.addEventListener('readystatechange', grow);
+    }`);
+  }
   const page = await context.newPage();
   await page.goto(`${TEST_ORIGIN}${urlPath}`);
   return {

@@ -78,6 +78,7 @@ const styles = StyleSheet.create({
     borderColor: Palette.medium,
     marginBottom: 2,
   },
-  cell: { justifyContent: 'center', alignItems: 'flex-end', paddingRight: 5 },
+  // Texts take the cell's width, so that a long word breaks inside its own cell.
+  cell: { justifyContent: 'center', alignItems: 'stretch', paddingRight: 5 },
   text: { color: Palette.black, textAlign: 'right' },
 });

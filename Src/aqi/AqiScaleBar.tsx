@@ -23,7 +23,7 @@ export function AqiScaleBar({ onPress }: AqiScaleBarProps) {
   const limit = [styles.limit, { color: white, fontSize: actuatedNormalize(12) }];
   return (
     <View style={styles.block} testID="aqi-scale-bar">
-      <View style={[styles.row, { height: actuatedNormalize(40) }]}>
+      <View style={[styles.row, { minHeight: actuatedNormalize(40) }]}>
         {CLOSED_BANDS.map(({ n, scale }) => (
           <View key={n} style={[styles.nameCell, { flex: scale.weight }]}>
             {scale.note === undefined ? (
@@ -89,7 +89,8 @@ export function AqiScaleBar({ onPress }: AqiScaleBarProps) {
 const styles = StyleSheet.create({
   block: { width: '95%', alignSelf: 'center', margin: 10 },
   row: { flexDirection: 'row' },
-  nameCell: { justifyContent: 'center', alignItems: 'center' },
+  // Names take the cell's width, so that a word longer than its cell breaks inside it.
+  nameCell: { justifyContent: 'center', alignItems: 'stretch' },
   lastNameCell: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -35,7 +35,8 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
   body: { flex: 1 },
   bar: {
-    height: actuatedNormalize(35),
+    // At least this high; a larger text size makes it grow rather than clip the title.
+    minHeight: actuatedNormalize(35),
     backgroundColor: Palette.secondary,
     justifyContent: 'center',
   },

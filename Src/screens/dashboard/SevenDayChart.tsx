@@ -12,8 +12,9 @@ import { sectionInner, useMeasuredWidth } from './useMeasuredWidth';
 const CHART_HEIGHT = 200;
 const INSET = 20;
 const AXIS_HEIGHT = 50;
-// The axis strip reaches this far beyond the chart on each side.
-const AXIS_OVERHANG = 5;
+// The axis strip reaches this far beyond the chart on each side, into the section's padding, so
+// that the slanted first and last dates are drawn whole at the smallest text size.
+const AXIS_OVERHANG = 14;
 const GRID_TICKS = 10;
 
 export interface SevenDayChartProps {

@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   box: {
     marginLeft: 50,
     width: '75%',
-    height: actuatedNormalize(70),
+    minHeight: actuatedNormalize(70),
     padding: 5,
     borderRadius: 15,
     backgroundColor: 'rgba(70, 130, 180, 0.3)',

@@ -40,9 +40,7 @@ export function StationListItem({ data, onPress }: StationListItemProps) {
           size={actuatedNormalize(50)}
           color={markerColor(data.isForCompany)}
         />
-        <AppText style={styles.name} numberOfLines={2}>
-          {data.name}
-        </AppText>
+        <AppText style={styles.name}>{data.name}</AppText>
       </View>
       <View style={[styles.half, styles.end]}>
         <StationBadge value={data.aqI_Online} />

@@ -32,6 +32,20 @@ describe('scaledSize', () => {
   it('grows with the nominal size', () => {
     expect(scaledSize(16, 390, 844)).toBeGreaterThan(scaledSize(15, 390, 844));
   });
+
+  it.each([
+    // nominal size, window, size given (to the half pixel of a 2× screen): never below 11
+    [5, 360, 640, 11],
+    [9, 360, 640, 11],
+    [10, 390, 844, 11],
+    [12, 360, 640, 11],
+    [13, 360, 640, 11],
+    [14, 390, 844, 15.5],
+    [5, 1920, 1080, 11],
+    [9, 1920, 1080, 11.5],
+  ])('a nominal %p on %p×%p gives %p', (size, w, h, given) => {
+    expect(scaledSize(size, w, h)).toBeCloseTo(given, 1);
+  });
 });
 
 describe('AppText', () => {
