@@ -14,7 +14,7 @@ const INSET = 20;
 const AXIS_HEIGHT = 50;
 // The axis strip reaches this far beyond the chart on each side, into the section's padding, so
 // that the slanted first and last dates are drawn whole at the smallest text size.
-const AXIS_OVERHANG = 14;
+export const AXIS_OVERHANG = 14;
 const GRID_TICKS = 10;
 
 export interface SevenDayChartProps {
