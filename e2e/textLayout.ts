@@ -49,6 +49,9 @@ export function overlappingTexts(page: Page, root = 'body'): Promise<Overlap[]> 
     for (let i = 0; i < lines.length; i++) {
       for (let j = i + 1; j < lines.length; j++) {
         if (lines[i].owner === lines[j].owner) continue;
+        // Slanted chart labels: their boxes overlap where their letters do not.
+        const slanted = (el: Element) => /rotate/.test(el.getAttribute('transform') ?? '');
+        if (slanted(lines[i].owner) && slanted(lines[j].owner)) continue;
         // A pixel of touching is the font's line box, not a collision.
         const shared = cut(lines[i].box, lines[j].box);
         if (shared.right - shared.left > 1 && shared.bottom - shared.top > 1) {

@@ -127,5 +127,6 @@ const BAR_HEIGHT = 64;
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: Palette.white, overflow: 'visible' },
-  item: { justifyContent: 'center', alignItems: 'center', paddingTop: 4 },
+  // Each tab takes its whole slot of the bar as its press area; the icon stays centred in it.
+  item: { justifyContent: 'center', alignItems: 'stretch', paddingTop: 4 },
 });

@@ -15,6 +15,8 @@ const AXIS_HEIGHT = 50;
 // The axis strip reaches this far beyond the chart on each side, into the section's padding, so
 // that the slanted first and last dates are drawn whole at the smallest text size.
 export const AXIS_OVERHANG = 14;
+// The dates turn about this height, low enough that the raised end of each stays in the strip.
+export const LABEL_PIVOT = 18;
 const GRID_TICKS = 10;
 
 export interface SevenDayChartProps {
@@ -94,14 +96,14 @@ function Axis({ bars, width }: { bars: readonly DayBar[]; width: number }) {
             <SvgText
               key={i}
               x={centre}
-              y={15}
+              y={LABEL_PIVOT + 5}
               fill="white"
               stroke="white"
               strokeWidth={0.1}
               fontSize={fontSize}
               fontFamily="Vazir"
               textAnchor="middle"
-              transform={`rotate(20 ${centre} 10)`}
+              transform={`rotate(20 ${centre} ${LABEL_PIVOT})`}
               testID="seven-day-label"
             >
               {bar.label}

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { AqiBands } from '../../../aqi/AqiBands';
-import { AXIS_OVERHANG, SevenDayChart } from '../SevenDayChart';
+import { AXIS_OVERHANG, LABEL_PIVOT, SevenDayChart } from '../SevenDayChart';
 import { YearComparisonChart } from '../YearComparisonChart';
 
 type Node = ReturnType<typeof screen.getByText>;
@@ -64,7 +64,7 @@ describe('SevenDayChart', () => {
     labels.forEach((label, i) => {
       const centre = AXIS_OVERHANG + bar[i].props.x + bar[i].props.width / 2;
       expect(label.props.x).toBeCloseTo(centre);
-      expect(label.props.transform).toBe(`rotate(20 ${label.props.x} 10)`);
+      expect(label.props.transform).toBe(`rotate(20 ${label.props.x} ${LABEL_PIVOT})`);
     });
   });
 
