@@ -39,6 +39,29 @@ module.exports = defineConfig([
     rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
   },
   {
+    // What the project's own files require is declared in package.json; the app itself ships
+    // only its dependencies.
+    files: ['**/*.{js,ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': allExtensions,
+      'import-x/resolver': { node: { extensions: allExtensions } },
+    },
+    rules: {
+      'import-x/no-extraneous-dependencies': [
+        'error',
+        {
+          devDependencies: [
+            '*.{js,ts}',
+            '{scripts,plugins,demo,bench,e2e,.ci}/**',
+            '**/__tests__/**',
+          ],
+          includeTypes: true,
+        },
+      ],
+    },
+  },
+  {
     files: ['Src/**/*.{ts,tsx}'],
     ignores: ['Src/ui/**'],
     rules: {

@@ -41,7 +41,8 @@ export default async function lighthouseBench(): Promise<void> {
       const chrome = await launch({
         chromeFlags: [
           '--headless=new',
-          '--no-sandbox',
+          // Chromium refuses to start as root with its sandbox; other users keep it.
+          ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
           '--disable-gpu',
           '--no-first-run',
           '--disable-sync',

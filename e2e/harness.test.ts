@@ -57,6 +57,11 @@ describe('the packaged Chromium', () => {
   it('opens a context after closing one, and renders Persian text in it', async () => {
     const browser = await launchBrowser([], await findChromium({}));
     try {
+      // The package's version names the Chromium it carries; an unpack of another version is
+      // never taken for it.
+      const manifest = path.join('node_modules', '@sparticuz', 'chromium', 'package.json');
+      const { version } = JSON.parse(fs.readFileSync(manifest, 'utf8')) as { version: string };
+      assert.equal(browser.version().split('.')[0], version.split('.')[0]);
       const first = await browser.newContext();
       await (await first.newPage()).setContent('<p>یک</p>');
       await first.close();

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -39,8 +40,32 @@ export async function findChromium(
 ): Promise<ChromiumBinary> {
   const fromEnv = env.CHROMIUM_PATH;
   if (fromEnv && fs.existsSync(fromEnv)) return { executablePath: fromEnv };
-  const packaged = (await import('@sparticuz/chromium')).default;
-  return { executablePath: await packaged.executablePath() };
+  return { executablePath: await unpackedChromium() };
+}
+
+let unpacking: Promise<string> | undefined;
+
+/**
+ * The package unpacks into `<tmp>/chromium` and reuses whatever binary it finds there, of any
+ * version: each version gets a folder of its own, so an older unpack is never taken for this one.
+ */
+function unpackedChromium(): Promise<string> {
+  unpacking ??= (async () => {
+    const manifest = path.join(ROOT, 'node_modules', '@sparticuz', 'chromium', 'package.json');
+    const { version } = JSON.parse(fs.readFileSync(manifest, 'utf8')) as { version: string };
+    const dir = path.join(os.tmpdir(), `brisqo-chromium-${version}`);
+    fs.mkdirSync(dir, { recursive: true });
+    const packaged = (await import('@sparticuz/chromium')).default;
+    const tmp = process.env.TMPDIR;
+    process.env.TMPDIR = dir;
+    try {
+      return await packaged.executablePath();
+    } finally {
+      if (tmp === undefined) delete process.env.TMPDIR;
+      else process.env.TMPDIR = tmp;
+    }
+  })();
+  return unpacking;
 }
 
 export async function launchBrowser(
