@@ -112,7 +112,8 @@ for (const [width, height, zoom] of [
         SMALLEST,
         15 * Math.min(1.25, Math.max(0.85, Math.max(width, height) / 760)),
       );
-      assert.ok(Math.abs(size - base * zoom) < 0.6, `the title is ${size}px`);
+      // Sizes are rounded to the pixel before they grow.
+      assert.ok(Math.abs(size - base * zoom) <= 0.5 * zoom + 0.01, `the title is ${size}px`);
     });
 
     it('keeps Home legible, whole and apart, top to bottom', async () => {

@@ -13,6 +13,10 @@ const CLOSED_BANDS = VALUE_BANDS.slice(0, -1);
 
 export const SCALE_INFO_LABEL = 'راهنمای شاخص';
 
+// The names and limits stand in cells an eighth of the bar wide: they follow the reader's text
+// size only so far as a three-digit limit still fits its cell on a small phone.
+const SCALE_GROWTH = 1.5;
+
 export interface AqiScaleBarProps {
   onPress?: () => void;
 }
@@ -27,13 +31,19 @@ export function AqiScaleBar({ onPress }: AqiScaleBarProps) {
         {CLOSED_BANDS.map(({ n, scale }) => (
           <View key={n} style={[styles.nameCell, { flex: scale.weight }]}>
             {scale.note === undefined ? (
-              <AppText style={name}>{scale.name}</AppText>
+              <AppText style={name} maxGrowth={SCALE_GROWTH}>
+                {scale.name}
+              </AppText>
             ) : (
               <>
-                <AppText style={[name, { lineHeight: actuatedNormalize(20) }]}>
+                <AppText
+                  style={[name, { lineHeight: actuatedNormalize(20) }]}
+                  maxGrowth={SCALE_GROWTH}
+                >
                   {scale.name}
                 </AppText>
                 <AppText
+                  maxGrowth={SCALE_GROWTH}
                   style={[
                     name,
                     styles.tight,
@@ -47,7 +57,9 @@ export function AqiScaleBar({ onPress }: AqiScaleBarProps) {
           </View>
         ))}
         <View style={[styles.lastNameCell, { flex: OPEN_BAND.scale.weight }]}>
-          <AppText style={name}>{OPEN_BAND.scale.name}</AppText>
+          <AppText style={name} maxGrowth={SCALE_GROWTH}>
+            {OPEN_BAND.scale.name}
+          </AppText>
           <RoundIcon
             name="information-outline"
             color={Palette.secondary}
@@ -71,15 +83,21 @@ export function AqiScaleBar({ onPress }: AqiScaleBarProps) {
         {/* Each closed band's cell starts with the limit below it. */}
         {CLOSED_BANDS.map(({ n, scale }) => (
           <View key={n} style={{ flex: scale.weight, alignItems: 'flex-start' }}>
-            <AppText style={limit}>{String(BANDS[n - 1].upTo)}</AppText>
+            <AppText style={limit} maxGrowth={SCALE_GROWTH}>
+              {String(BANDS[n - 1].upTo)}
+            </AppText>
           </View>
         ))}
         {/* Unweighted, so that it sits right after the 200 cell at its own width. */}
         <View style={styles.unweighted}>
-          <AppText style={limit}>{String(CLOSED_BANDS[CLOSED_BANDS.length - 1].upTo)}</AppText>
+          <AppText style={limit} maxGrowth={SCALE_GROWTH}>
+            {String(CLOSED_BANDS[CLOSED_BANDS.length - 1].upTo)}
+          </AppText>
         </View>
         <View style={{ flex: OPEN_BAND.scale.weight, alignItems: 'flex-end' }}>
-          <AppText style={limit}>+</AppText>
+          <AppText style={limit} maxGrowth={SCALE_GROWTH}>
+            +
+          </AppText>
         </View>
       </View>
     </View>

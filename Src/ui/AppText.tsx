@@ -11,6 +11,8 @@ const ZOOM = textZoom();
 export interface AppTextProps extends Omit<TextProps, 'style' | 'children'> {
   children?: ReactNode;
   style?: StyleProp<TextStyle>;
+  /** At most this much growth with the reader's text size, for texts in cells of fixed width. */
+  maxGrowth?: number;
 }
 
 /**
@@ -25,22 +27,26 @@ export function growthLimit(size: number, scale: number): number {
 }
 
 /** Font size and line height grown by the reader's text zoom; nothing else changes. */
-export function zoomed(style: StyleProp<TextStyle>, zoom: number): StyleProp<TextStyle> {
+export function zoomed(
+  style: StyleProp<TextStyle>,
+  zoom: number,
+  maxGrowth = Infinity,
+): StyleProp<TextStyle> {
   if (zoom === 1) return style;
   const { fontSize, lineHeight } = StyleSheet.flatten(style);
   if (fontSize === undefined) return style;
-  const growth = growthLimit(fontSize, zoom);
+  const growth = Math.min(maxGrowth, growthLimit(fontSize, zoom));
   return [style, { fontSize: fontSize * growth, lineHeight: lineHeight && lineHeight * growth }];
 }
 
 // Every text of the app starts with one blank before its content.
-export function AppText({ children, style, ...rest }: AppTextProps) {
+export function AppText({ children, style, maxGrowth = Infinity, ...rest }: AppTextProps) {
   const look = [styles.text, style];
   const size = StyleSheet.flatten(look).fontSize ?? SIZE;
   return (
     <Text
-      style={zoomed(look, ZOOM)}
-      maxFontSizeMultiplier={growthLimit(size, MAX_SYSTEM_TEXT_SCALE)}
+      style={zoomed(look, ZOOM, maxGrowth)}
+      maxFontSizeMultiplier={Math.min(maxGrowth, growthLimit(size, MAX_SYSTEM_TEXT_SCALE))}
       {...rest}
     >
       {' '}

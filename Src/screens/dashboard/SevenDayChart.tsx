@@ -16,7 +16,7 @@ const AXIS_HEIGHT = 50;
 // that the slanted first and last dates are drawn whole at the smallest text size.
 export const AXIS_OVERHANG = 14;
 // The dates turn about this height, low enough that the raised end of each stays in the strip.
-export const LABEL_PIVOT = 18;
+export const LABEL_PIVOT = 22;
 const GRID_TICKS = 10;
 
 export interface SevenDayChartProps {

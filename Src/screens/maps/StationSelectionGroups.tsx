@@ -7,6 +7,8 @@ import { AppButton } from '../../ui/AppButton';
 import { actuatedNormalize } from '../../ui/FontScale';
 import { useMoreContrast, usePalette } from '../../ui/Contrast';
 import { Palette } from '../../ui/Palette';
+import { MIN_TARGET } from '../../ui/target';
+import { ZOOM_CORNER } from '../../ui/tabBar';
 
 export const PERIOD_BUTTONS: readonly { period: Period; title: string }[] = [
   { period: 'daily', title: '  شاخص 24 ساعته  ' },
@@ -92,11 +94,19 @@ export function StationSelectionGroups({
   );
 }
 
-const across = { position: 'absolute', left: 0, right: 0, alignItems: 'center' } as const;
+// Centred in the width beside the zoom buttons, so that neither covers the other.
+const across = {
+  position: 'absolute',
+  left: ZOOM_CORNER.width,
+  right: 4,
+  alignItems: 'center',
+} as const;
 
+// The pollutants start below the period group: its padding around one row of buttons.
+const GROUP_PADDING = 5;
 const portraitPlace = StyleSheet.create({
   period: { ...across, top: 10 },
-  pollutant: { ...across, top: 60 },
+  pollutant: { ...across, top: 10 + 2 * GROUP_PADDING + MIN_TARGET + 6 },
 });
 
 const landscapePlace = StyleSheet.create({
@@ -105,8 +115,8 @@ const landscapePlace = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  group: { borderRadius: 15, padding: 5, backgroundColor: 'rgba(70, 130, 180, 0.5)' },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  group: { borderRadius: 15, padding: GROUP_PADDING, backgroundColor: 'rgba(70, 130, 180, 0.5)' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
   column: { flexDirection: 'column', alignItems: 'center' },
   darkGroup: { backgroundColor: 'rgba(10, 50, 85, 0.92)' },
   spacer: { height: 10 },

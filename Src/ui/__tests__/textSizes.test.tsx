@@ -41,7 +41,7 @@ const rows: Row[] = [];
 
 /** Every text on the screen now: its size and the size the system draws it at. */
 function collect(where: string) {
-  for (const node of screen.UNSAFE_root.findAll((n) => n.type === 'Text')) {
+  for (const node of screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === 'Text')) {
     const text = [node.props.children].flat(3).join('').trim();
     if (!text) continue;
     const { fontSize } = StyleSheet.flatten(node.props.style) ?? {};

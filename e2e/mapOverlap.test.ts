@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, type AppSession } from './harness';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+const MAPS = [
+  ['نقشه ایستگاه ها', 'station-map'],
+  ['آلودگی صوتی', 'noise-map'],
+] as const;
+
+/** The app's controls over a map, the raised Home button, and the page's zoom buttons and attribution. */
+async function pieces(page: Page, testId: string): Promise<[string, Box][]> {
+  const frame = page.frameLocator(`[data-testid="${testId}"] iframe`).first();
+  await frame.locator('.leaflet-control-attribution').waitFor();
+  const found: [string, Box][] = [];
+  for (const [name, locator] of [
+    ['zoom buttons', frame.locator('.leaflet-control-zoom')],
+    ['attribution', frame.locator('.leaflet-control-attribution')],
+    ['Home button', page.getByTestId('tab-Home').locator(':scope > div').first()],
+  ] as const) {
+    found.push([name, (await locator.boundingBox())!]);
+  }
+  const controls = page
+    .locator(
+      '[data-testid="period-group"], [data-testid="pollutant-group"], [data-testid="noise-index-buttons"]',
+    )
+    .filter({ visible: true })
+    .locator('[role="radio"]')
+    .or(page.getByTestId('map-help').filter({ visible: true }));
+  for (const control of await controls.all()) {
+    const label = (await control.getAttribute('aria-label')) ?? 'a control';
+    found.push([label, (await control.boundingBox())!]);
+  }
+  return found;
+}
+
+function overlaps(pieces: [string, Box][]): string[] {
+  const found: string[] = [];
+  for (let i = 0; i < pieces.length; i++) {
+    for (let j = i + 1; j < pieces.length; j++) {
+      const [a, p] = pieces[i];
+      const [b, q] = pieces[j];
+      const across = Math.min(p.x + p.width, q.x + q.width) - Math.max(p.x, q.x);
+      const down = Math.min(p.y + p.height, q.y + q.height) - Math.max(p.y, q.y);
+      if (across > 1 && down > 1) found.push(`${a} and ${b}`);
+    }
+  }
+  return found;
+}
+
+for (const [width, height] of [
+  [360, 640],
+  [390, 844],
+  [1280, 800],
+]) {
+  describe(`the maps at ${width}×${height}`, () => {
+    let app: AppSession;
+    before(async () => {
+      app = await openApp({ width, height });
+    });
+    after(async () => {
+      await app.close();
+    });
+
+    for (const [tab, testId] of MAPS) {
+      it(`"${tab}": no control covers another, the zoom buttons or the attribution`, async () => {
+        const { page } = app;
+        await page.getByRole('tab', { name: tab, exact: true }).click();
+        const found = await pieces(page, testId);
+        assert.ok(found.length >= 5, 'the walk finds the map controls');
+        assert.deepEqual(overlaps(found), []);
+      });
+    }
+  });
+}
