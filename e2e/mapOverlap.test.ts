@@ -24,17 +24,24 @@ async function pieces(page: Page, testId: string): Promise<[string, Box][]> {
   ] as const) {
     found.push([name, (await locator.boundingBox())!]);
   }
-  const controls = page
-    .locator(
-      '[data-testid="period-group"], [data-testid="pollutant-group"], [data-testid="noise-index-buttons"]',
+  // Only the screen in view: the other map's screen stays mounted under it, out of reach.
+  const boxes = await page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll(
+        '[data-testid="period-group"] [role="radio"], [data-testid="pollutant-group"] [role="radio"], [data-testid="noise-index-buttons"] [role="radio"], [data-testid="map-help"]',
+      ),
     )
-    .filter({ visible: true })
-    .locator('[role="radio"]')
-    .or(page.getByTestId('map-help').filter({ visible: true }));
-  for (const control of await controls.all()) {
-    const label = (await control.getAttribute('aria-label')) ?? 'a control';
-    found.push([label, (await control.boundingBox())!]);
-  }
+      .filter((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+      .filter((el) => !el.closest('[inert], [aria-hidden="true"]'))
+      .map((el) => {
+        const { x, y, width, height } = el.getBoundingClientRect();
+        return [el.getAttribute('aria-label') ?? 'a control', { x, y, width, height }] as [
+          string,
+          Box,
+        ];
+      }),
+  );
+  found.push(...boxes);
   return found;
 }
 

@@ -15,7 +15,9 @@ export const SCALE_INFO_LABEL = 'راهنمای شاخص';
 
 // The names and limits stand in cells an eighth of the bar wide: they follow the reader's text
 // size only so far as a three-digit limit still fits its cell on a small phone.
-const SCALE_GROWTH = 1.5;
+const SCALE_GROWTH = 1.25;
+// The note's size meets the smallest size; its line keeps room for the letters of that size.
+const NOTE_SIZE = actuatedNormalize(5);
 
 export interface AqiScaleBarProps {
   onPress?: () => void;
@@ -47,7 +49,10 @@ export function AqiScaleBar({ onPress }: AqiScaleBarProps) {
                   style={[
                     name,
                     styles.tight,
-                    { fontSize: actuatedNormalize(5), lineHeight: actuatedNormalize(15) },
+                    {
+                      fontSize: NOTE_SIZE,
+                      lineHeight: Math.max(actuatedNormalize(15), 1.35 * NOTE_SIZE),
+                    },
                   ]}
                 >
                   {scale.note}
