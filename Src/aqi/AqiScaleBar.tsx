@@ -51,7 +51,7 @@ export function AqiScaleBar({ onPress }: AqiScaleBarProps) {
                     styles.tight,
                     {
                       fontSize: NOTE_SIZE,
-                      lineHeight: Math.max(actuatedNormalize(15), 1.35 * NOTE_SIZE),
+                      lineHeight: Math.max(actuatedNormalize(15), 1.7 * NOTE_SIZE),
                     },
                   ]}
                 >
