@@ -1,3 +1,4 @@
+import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
@@ -17,6 +18,8 @@ const AXIS_HEIGHT = 50;
 export const AXIS_OVERHANG = 14;
 // The dates turn about this height, low enough that the raised end of each stays in the strip.
 export const LABEL_PIVOT = 22;
+// The tallest bar's figure may reach a little above the plot, into the chart's margin.
+const PLOT_STYLE = { overflow: 'visible' } as ComponentProps<typeof Svg>['style'];
 const GRID_TICKS = 10;
 
 export interface SevenDayChartProps {
@@ -37,7 +40,7 @@ function Plot({ bars, width }: { bars: readonly DayBar[]; width: number }) {
   const { x, y } = barScales(bars, width);
   const fontSize = actuatedNormalize(12);
   return (
-    <Svg width={width} height={CHART_HEIGHT} testID="seven-day-plot">
+    <Svg width={width} height={CHART_HEIGHT} style={PLOT_STYLE} testID="seven-day-plot">
       <G>
         {y.ticks(GRID_TICKS).map((t) => (
           <Line
