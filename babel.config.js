@@ -176,3 +176,4 @@ module.exports = function babelConfig(api) {
 };
 
 module.exports.exportsOnDeclarations = exportsOnDeclarations;
+module.exports.SINGLE_FILE_PACKAGES = SINGLE_FILE_PACKAGES;

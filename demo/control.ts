@@ -3,7 +3,7 @@
 // pages and programs may use them: no cross-origin access, loopback peers only.
 import type http from 'node:http';
 
-import { ENDPOINTS, FAULTS, isEndpoint, isFault } from './api';
+import { ENDPOINTS, FAULTS, isEndpoint, isFault } from './endpoints';
 import { Refusal, notFound, sendJson, type Exchange } from './exchange';
 import { MAX_STATIONS, type DemoState } from './state';
 

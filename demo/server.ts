@@ -3,15 +3,16 @@
 // Each concern lives in its own module around one DemoState; this file routes and listens.
 import http from 'node:http';
 
-import { answerApi, endpointAt, type Endpoint, type Fault } from './api';
+import { answerApi } from './api';
+import { endpointAt, type Endpoint, type Fault } from './endpoints';
 import { answerControl, CONTROL_PREFIX } from './control';
 import { decodeRoute, notFound, Refusal, sendJson, type Exchange } from './exchange';
 import { pictureRoutes } from './pictureRoutes';
 import { DemoState, type RequestRecord } from './state';
 import { staticFiles } from './staticFiles';
 
-export { API_PATHS, ENDPOINTS, FAULTS, isEndpoint, isFault } from './api';
-export type { Endpoint, Fault } from './api';
+export { API_PATHS, ENDPOINTS, FAULTS, isEndpoint, isFault } from './endpoints';
+export type { Endpoint, Fault } from './endpoints';
 
 export interface DemoOptions {
   /** Default 8642; 0 takes any free port. */

@@ -1,6 +1,6 @@
 // The one piece of the demo service that changes while it runs: faults, station count, the data
 // of the hour, the request log and pending delays. Routes read and change it only through here.
-import { isEndpoint, isFault, type Endpoint, type Fault } from './api';
+import { isEndpoint, isFault, type Endpoint, type Fault } from './endpoints';
 import { buildDemoData, type DemoData } from './data';
 import { tehranClock } from './jalali';
 

@@ -11,7 +11,7 @@ import {
   PAGE_ORIGIN,
   inject,
   openMapPage,
-} from '../Src/maps/__tests__/pageHarness';
+} from './pageHarness';
 import { locationCommand, refreshBatch } from '../Src/maps/commands';
 import { FORECAST_BOUNDS, forecastMapPage } from '../Src/maps/forecastPage';
 import { noiseRefreshCommands } from '../Src/maps/noiseMarkers';
@@ -194,7 +194,7 @@ describe('the map pages', () => {
         assert.equal(icon[2], undefined);
       }
       assert.deepEqual(seen.tiles, [['http://{s}.tiles.test/{z}/{x}/{y}.png', 18]]);
-      assert.equal(seen.font, 1, 'the font resolves from ../assets/fonts/Vazir.ttf');
+      assert.equal(seen.font, 1, 'the font the page carries loads');
       if (c.html === STATION_PAGE) assert.deepEqual(seen.options, [{ maxWidth: 200 }]);
       if (c.html === NOISE_PAGE) {
         assert.deepEqual(

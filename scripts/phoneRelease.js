@@ -2,6 +2,8 @@
 // (Android blocks cleartext traffic, iOS App Transport Security), and the demo defaults point at
 // 127.0.0.1, which on a phone is the phone itself. Read by metro.config.js for every bundle.
 
+const { schemeAndAuthority } = require('../Src/service/addressParts');
+
 /** The settings a phone build reaches the network with; `when` leaves out an unused one. */
 const PHONE_ADDRESSES = [
   { name: 'EXPO_PUBLIC_SERVICE_URL', what: 'the air-quality service' },
@@ -19,15 +21,15 @@ const PHONE_ADDRESSES = [
 const LOOPBACK =
   /^(localhost|.*\.localhost|127(\.\d{1,3}){3}|0\.0\.0\.0|\[::1?\]|\[0*:(0*:)*0*1?\])$/i;
 
-/** Scheme and host of an address; hosts may hold a tile `{s}` placeholder, so no URL parser. */
+/** Scheme and host of an address, in lower case. */
 function schemeAndHost(value) {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(value);
-  if (!match) return undefined;
-  const authority = match[2].replace(/^[^@]*@/, '');
+  const parts = schemeAndAuthority(value);
+  if (!parts) return undefined;
+  const authority = parts.authority.replace(/^[^@]*@/, '');
   const host = authority.startsWith('[')
     ? authority.slice(0, authority.indexOf(']') + 1)
     : authority.replace(/:\d*$/, '');
-  return { scheme: match[1].toLowerCase(), host: host.toLowerCase() };
+  return { scheme: parts.scheme, host: host.toLowerCase() };
 }
 
 /** One line per setting that would not work in a phone release, naming the setting. */

@@ -12,6 +12,7 @@ import { displayName } from './manifest';
 import { requestUserPermission } from './permission';
 import { useAppFont } from '../ui/AppFont';
 import { ContrastProvider } from '../ui/Contrast';
+import { FramePicturesContext, type FramePictures } from '../ui/framePictures';
 import { pushClient } from './push';
 
 // Known at start, so the first pass draws the whole frame; where the platform gives no metrics
@@ -20,6 +21,11 @@ const START_METRICS = initialWindowMetrics ?? {
   frame: { x: 0, y: 0, ...Dimensions.get('window') },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
+
+// The map pages are the framed pages that draw themselves for a snapshot; their code loads with
+// the first snapshot, not at start.
+const mapPagePictures: FramePictures = () =>
+  import('../maps/pageMessages').then(({ requestPagePictures }) => requestPagePictures());
 
 export function AppRoot() {
   useAppFont();
@@ -31,11 +37,13 @@ export function AppRoot() {
   return (
     <ServiceProvider api={aqiApi}>
       <ContrastProvider>
-        <SafeAreaProvider initialMetrics={START_METRICS}>
-          <NavigationContainer linking={linking} documentTitle={{ formatter: () => displayName }}>
-            <MainTabs />
-          </NavigationContainer>
-        </SafeAreaProvider>
+        <FramePicturesContext.Provider value={mapPagePictures}>
+          <SafeAreaProvider initialMetrics={START_METRICS}>
+            <NavigationContainer linking={linking} documentTitle={{ formatter: () => displayName }}>
+              <MainTabs />
+            </NavigationContainer>
+          </SafeAreaProvider>
+        </FramePicturesContext.Provider>
       </ContrastProvider>
     </ServiceProvider>
   );

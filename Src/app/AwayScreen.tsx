@@ -1,9 +1,7 @@
-import type { ReactNode } from 'react';
+import type { AwayScreenView } from './AwayScreen.types';
 
 /**
  * A tab's screen. Phones take screens that are not in view out of reach themselves; the web file
  * makes them inert.
  */
-export function AwayScreen({ children }: { children: ReactNode }) {
-  return children;
-}
+export const AwayScreen: AwayScreenView = ({ children }) => children;

@@ -1,2 +1,4 @@
+import type { PrepareBrowserPage } from './browserPage.types';
+
 /** What the browser's page needs beyond the views; phones need nothing of it. */
-export function prepareBrowserPage(): void {}
+export const prepareBrowserPage: PrepareBrowserPage = () => {};

@@ -1,4 +1,5 @@
 import { Palette } from '../ui/Palette';
+import type { PrepareBrowserPage } from './browserPage.types';
 
 // react-native-web acts on Space only for buttons; tabs and radios take it too.
 const SPACE_ROLES = new Set(['tab', 'radio']);
@@ -42,3 +43,5 @@ export function prepareBrowserPage(): void {
     target.click();
   });
 }
+
+prepareBrowserPage satisfies PrepareBrowserPage;

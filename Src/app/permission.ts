@@ -8,7 +8,3 @@ export function requestUserPermission(client: PushClient): void {
   asked = true;
   client.requestPermission().catch(() => undefined);
 }
-
-export function resetPermissionForTests(): void {
-  asked = false;
-}

@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FRAME_SANDBOX } from '../ui/framePictures';
 import { withWebBase } from './links';
 import { PAGE_FRAME_ATTRIBUTE, isPageMessage } from './pageMessages';
 import type { PageViewComponent, PageViewHandle, PageViewProps } from './PageView.types';
@@ -8,7 +9,6 @@ import type { PageViewComponent, PageViewHandle, PageViewProps } from './PageVie
 // The page runs in a sandboxed frame of no origin: it cannot reach the app's document, window
 // or address. Commands go in by message; the page answers only "loaded" (and pictures of
 // itself for a snapshot). Links it opens go to a new browsing context of their own.
-const SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
 
 export function PageView({ html, onLoad, ref, style, testID }: PageViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -58,7 +58,7 @@ export function PageView({ html, onLoad, ref, style, testID }: PageViewProps) {
       <iframe
         ref={frame}
         srcDoc={srcDoc}
-        sandbox={SANDBOX}
+        sandbox={FRAME_SANDBOX}
         title="نقشه"
         {...{ [PAGE_FRAME_ATTRIBUTE]: '' }}
         style={{ border: 0, width: '100%', height: '100%', display: 'block' }}

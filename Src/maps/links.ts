@@ -1,3 +1,5 @@
+import { originOf } from '../service/urls';
+
 // Which addresses a map page may open inside its own view; everything else goes to the browser.
 
 /** The folder a page is said to live in on a phone; pages carry their font, so nothing loads from it. */
@@ -35,14 +37,6 @@ export interface NavigationRequest {
 
 const USER_NAVIGATIONS = new Set(['click', 'formsubmit']);
 
-function originOf(url: string): string | undefined {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The forecast system's page keeps to its own origin (compared exactly: scheme, host and port).
  * Only the top frame going to another origin at the user's hand leaves for the browser; frames
@@ -51,7 +45,7 @@ function originOf(url: string): string | undefined {
 export function embeddedNavigation(pageUrl: string, request: NavigationRequest): NavigationOutcome {
   if (request.url === 'about:blank' || request.isTopFrame === false) return 'inside';
   const own = originOf(pageUrl);
-  if (own !== undefined && own !== 'null' && originOf(request.url) === own) return 'inside';
+  if (own !== undefined && originOf(request.url) === own) return 'inside';
   if (request.navigationType !== undefined && USER_NAVIGATIONS.has(request.navigationType)) {
     return 'browser';
   }

@@ -1,7 +1,9 @@
 import { Settings, serviceOrigin } from '../service/settings';
+import { schemeAndAuthority } from '../service/addressParts';
 import { trimSlash } from '../service/urls';
 import { scriptString } from './escape';
 import { MAP_FONT_URL } from './mapFont';
+import { BRIDGE_SCRIPT, NO_LIBRARY_SCRIPT } from './pageScripts';
 import { BAND_COLOURS, MARKER_ICONS, MARKER_PICTURES } from './protocol';
 import { sha256Base64 } from './sha256';
 
@@ -17,6 +19,9 @@ export const LEAFLET_INTEGRITY = {
 // The font travels inside the page: a phone has no file at any address relative to the page
 // (Android keeps the app's font among its resources, iOS would leave the bundle).
 export const FONT_ADDRESS = MAP_FONT_URL;
+
+/** Where every map of the city opens (latitude, longitude). */
+export const CITY_CENTRE = [35.7, 51.4] as const;
 
 export interface PageSettings {
   /** Folder holding leaflet.js and leaflet.css. */
@@ -57,13 +62,13 @@ export function tileAddress(s: PageSettings): string {
  * placeholder such as {s} standing for any sub-domain. Undefined when the address has no host.
  */
 export function hostSource(url: string): string | undefined {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]+)/i.exec(url.trim());
-  if (!match) return undefined;
-  const labels = match[2].toLowerCase().split('.');
+  const parts = schemeAndAuthority(url.trim());
+  if (!parts || parts.authority === '') return undefined;
+  const labels = parts.authority.toLowerCase().split('.');
   const open = labels.findIndex((label) => label.includes('{'));
   const host = open === -1 ? labels.join('.') : ['*', ...labels.slice(open + 1)].join('.');
   if (!/^[a-z0-9*.:[\]-]+$/.test(host)) return undefined;
-  return `${match[1].toLowerCase()}://${host}`;
+  return `${parts.scheme}://${host}`;
 }
 
 export function hostSources(urls: readonly string[]): string[] {
@@ -75,145 +80,6 @@ export function hostSources(urls: readonly string[]): string[] {
 export function pictureHosts(s: PageSettings): string[] {
   return hostSources([s.tileUrl, s.markerOrigin, s.mapboxApiUrl, s.forecastUrl, s.mapLibraryUrl]);
 }
-
-/**
- * Runs in the page before anything else. In a browser frame the page has no handle on the app:
- * it takes command texts only from its parent window, runs each as a script of its own in the
- * order sent, and tells the parent when it has loaded. On a phone the page is the top window
- * and commands are injected by the web view itself.
- */
-export const BRIDGE_SCRIPT = `(function () {
-  if (window.parent === window) return;
-  var app = window.parent;
-  var pending = 0;
-  var waiting = [];
-  function whenSettled(task) {
-    if (pending === 0) task();
-    else waiting.push(task);
-  }
-  function ran(script, url) {
-    URL.revokeObjectURL(url);
-    script.remove();
-    pending -= 1;
-    if (pending === 0) waiting.splice(0).forEach(function (task) { task(); });
-  }
-  function run(text) {
-    var url = URL.createObjectURL(new Blob([text], { type: 'text/javascript' }));
-    var script = document.createElement('script');
-    script.async = false;
-    script.src = url;
-    script.onload = script.onerror = function () { ran(script, url); };
-    pending += 1;
-    document.head.appendChild(script);
-  }
-  // A picture of the map as drawn, for a snapshot of the app: the pictures (tiles, overlays,
-  // markers) and canvases of the map element, each where and as opaque as it is on screen,
-  // stacked as their panes are. Pictures are taken again with CORS so that the result can be
-  // read; one that cannot be is left out.
-  function corsCopy(src) {
-    return new Promise(function (resolve) {
-      var copy = new Image();
-      copy.crossOrigin = 'anonymous';
-      copy.onload = function () { resolve(copy); };
-      copy.onerror = function () { resolve(null); };
-      copy.src = src;
-    });
-  }
-  function opacityOf(el, top) {
-    var alpha = 1;
-    for (var at = el; at && at !== top; at = at.parentElement) {
-      alpha *= parseFloat(getComputedStyle(at).opacity);
-    }
-    return alpha;
-  }
-  function paneDepth(el) {
-    var pane = el.closest('.leaflet-pane:not(.leaflet-map-pane)');
-    return pane ? parseFloat(getComputedStyle(pane).zIndex) || 0 : 0;
-  }
-  function readable(canvas) {
-    try {
-      canvas.getContext('2d').getImageData(0, 0, 1, 1);
-      return true;
-    } catch (e) {
-      return false;
-    }
-  }
-  function snapshot() {
-    var map = document.getElementById('map');
-    if (!map) return Promise.resolve(null);
-    var width = window.innerWidth;
-    var height = window.innerHeight;
-    var ratio = Math.min(window.devicePixelRatio || 1, 2);
-    var parts = Array.prototype.slice.call(map.querySelectorAll('img, canvas'))
-      .map(function (el, order) { return { el: el, depth: paneDepth(el), order: order }; })
-      .filter(function (part) {
-        var box = part.el.getBoundingClientRect();
-        var style = getComputedStyle(part.el);
-        return box.width > 0 && box.right > 0 && box.bottom > 0 && box.left < width &&
-          box.top < height && style.visibility !== 'hidden' && style.display !== 'none';
-      })
-      .sort(function (a, b) { return a.depth - b.depth || a.order - b.order; });
-    return Promise.all(parts.map(function (part) {
-      if (part.el.tagName === 'CANVAS') return readable(part.el) ? part.el : null;
-      return part.el.complete && part.el.naturalWidth > 0 ? corsCopy(part.el.currentSrc || part.el.src) : null;
-    })).then(function (sources) {
-      var canvas = document.createElement('canvas');
-      canvas.width = Math.round(width * ratio);
-      canvas.height = Math.round(height * ratio);
-      var ctx = canvas.getContext('2d');
-      ctx.scale(ratio, ratio);
-      ctx.fillStyle = getComputedStyle(map).backgroundColor;
-      ctx.fillRect(0, 0, width, height);
-      parts.forEach(function (part, i) {
-        if (!sources[i]) return;
-        var box = part.el.getBoundingClientRect();
-        ctx.globalAlpha = opacityOf(part.el, map);
-        ctx.drawImage(sources[i], box.left, box.top, box.width, box.height);
-      });
-      ctx.globalAlpha = 1;
-      try {
-        return canvas.toDataURL('image/png');
-      } catch (e) {
-        return null;
-      }
-    });
-  }
-  window.addEventListener('message', function (event) {
-    if (event.source !== app) return;
-    var message = event.data;
-    if (!message || typeof message !== 'object') return;
-    if (message.kind === 'commands' && typeof message.text === 'string') run(message.text);
-    else if (message.kind === 'snapshot') {
-      whenSettled(function () {
-        snapshot().then(function (picture) {
-          app.postMessage({ kind: 'snapshot', id: message.id, picture: picture }, event.origin);
-        });
-      });
-    }
-  });
-  window.addEventListener('load', function () {
-    app.postMessage({ kind: 'loaded' }, '*');
-  });
-})();`;
-
-/**
- * Stands in for the map library when it could not be fetched: every name the page and the
- * commands use then exists and does nothing, so the page stays empty and nothing throws.
- */
-export const NO_LIBRARY_SCRIPT = `if (typeof L === 'undefined') {
-  window.L = (function () {
-    var inert = new Proxy(function () {}, {
-      get: function (target, key) {
-        return key === Symbol.toPrimitive ? function () { return ''; } : inert;
-      },
-      set: function () { return true; },
-      apply: function () { return inert; },
-      construct: function () { return inert; }
-    });
-    return inert;
-  })();
-}
-`;
 
 function scriptElement(body: string): { html: string; hash: string } {
   const text = `\n${body.replace(/<\/(script)/gi, '<\\/$1')}\n`;

@@ -1,5 +1,7 @@
-// Messages between the app and a map page in a browser frame (the page side is the bridge
-// script of pageFrame.ts). The app sends { kind: 'commands', text } and { kind: 'snapshot', id };
+import type { FramePicture } from '../ui/framePictures';
+
+// Messages between the app and a map page in a browser frame (the page side is
+// Src/maps/page/bridge.ts). The app sends { kind: 'commands', text } and { kind: 'snapshot', id };
 // the page sends { kind: 'loaded' } and { kind: 'snapshot', id, picture }.
 
 /** Marks the frames that hold map pages, so that a snapshot can find them. */
@@ -15,10 +17,7 @@ export function isPageMessage(
 }
 
 /** A picture of a page as it is drawn, where its frame is on screen. */
-export interface PagePicture {
-  dataUrl: string;
-  frame: HTMLIFrameElement;
-}
+export type PagePicture = FramePicture;
 
 let nextId = 1;
 

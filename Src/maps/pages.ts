@@ -4,13 +4,14 @@ import {
   GRADE_STYLE,
   LABEL_STYLE,
   NOISE_POPUP_STYLE,
+  CITY_CENTRE,
   buildSettings,
   iconScript,
   pageText,
   tileAddress,
   type PageSettings,
 } from './pageFrame';
-import { MARKER_CANVAS_SCRIPT, REFRESH_HOLD_SCRIPT } from './markerCanvas';
+import { MARKER_SCRIPT } from './pageScripts';
 import { NOISE_OPTION_SETS } from './protocol';
 
 // The three command-driven map pages. Each creates `mymap` and the names in protocol.ts, then
@@ -25,8 +26,6 @@ interface MapSetup {
   attribution: string;
   iconSize: readonly [number, number];
 }
-
-export const CITY_CENTRE = [35.7, 51.4] as const;
 
 function mapScript(s: PageSettings, m: MapSetup): string {
   return `var mymap = L.map('map', {
@@ -50,11 +49,9 @@ function clickZoom(e) {
   var at = e.target.getLatLng();
   mymap.setView([at.lat + ${latitudeOffset}, at.lng], mymap.getZoom());
 }
-${REFRESH_SCRIPT}`;
+${MARKER_SCRIPT}
+`;
 }
-
-const REFRESH_SCRIPT = `${MARKER_CANVAS_SCRIPT}
-${REFRESH_HOLD_SCRIPT}`;
 
 const CITY_MAP = {
   zoom: 11,

@@ -42,5 +42,5 @@ export const Settings = {
 
 /** Scheme and host of the service root, where the marker pictures live. */
 export function serviceOrigin(serviceUrl: string = Settings.serviceUrl): string {
-  return originOf(serviceUrl);
+  return originOf(serviceUrl) ?? serviceUrl;
 }

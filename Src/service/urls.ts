@@ -6,14 +6,21 @@ export function trimSlash(url: string): string {
 }
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
-const SCHEME_AND_HOST = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i;
 
 /** Whether the text starts with a scheme ("https:", "file:"). */
 export function hasScheme(text: string): boolean {
   return SCHEME.test(text);
 }
 
-/** Scheme and host of an address; the text itself when it has no host. */
-export function originOf(url: string): string {
-  return SCHEME_AND_HOST.exec(url)?.[0] ?? url;
+/**
+ * The origin of an address as browsers compare them (scheme, host and port, in their plain
+ * form); undefined when it has none, as for `file:` and `data:` addresses or no address at all.
+ */
+export function originOf(url: string): string | undefined {
+  try {
+    const { origin } = new URL(url);
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
 }

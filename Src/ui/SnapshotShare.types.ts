@@ -1,5 +1,10 @@
-/** Captures the whole screen and hands it to the share sheet; returns at once. */
-export type SnapshotShareFn = () => void;
+import type { FramePictures } from './framePictures';
+
+/**
+ * Captures the whole screen and hands it to the share sheet; returns at once. In the browser the
+ * framed pages on screen are asked for pictures of themselves.
+ */
+export type SnapshotShareFn = (framePictures?: FramePictures) => void;
 
 export const SHARE_SHEET_TITLE = 'اشتراگ گذاری';
 export const CAPTURE_OPTIONS = { format: 'jpg', quality: 1 } as const;

@@ -4,6 +4,7 @@ import {
   runSnapshotShare,
   type SnapshotShareFn,
 } from './SnapshotShare.types';
+import { noFramePictures } from './framePictures';
 import { captureScreenPicture } from './screenPicture.web';
 
 const JPEG = 'image/jpeg';
@@ -53,9 +54,9 @@ export async function sharePicture(dataUrl: string, now: Date = new Date()): Pro
   downloadPicture(blob, name);
 }
 
-export const SnapshotShare: SnapshotShareFn = () => {
+export const SnapshotShare: SnapshotShareFn = (framePictures = noFramePictures) => {
   void runSnapshotShare(
-    () => captureScreenPicture(CAPTURE_OPTIONS.quality),
+    () => captureScreenPicture(CAPTURE_OPTIONS.quality, framePictures),
     (dataUrl) => sharePicture(dataUrl),
   );
 };

@@ -1,4 +1,4 @@
-import { requestPagePictures, type PagePicture } from '../maps/pageMessages';
+import type { FramePicture, FramePictures } from './framePictures';
 
 // The screen as a JPEG data address, with the map pages drawn where their frames are: the page
 // capture cannot look into the frames (they have no origin the app could read), so each map
@@ -28,7 +28,7 @@ function visibleBox(el: Element): DOMRect {
   return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
 }
 
-async function layOver(canvas: HTMLCanvasElement, scale: number, picture: PagePicture) {
+async function layOver(canvas: HTMLCanvasElement, scale: number, picture: FramePicture) {
   const img = await loadPicture(picture.dataUrl);
   const frame = picture.frame.getBoundingClientRect();
   const shown = visibleBox(picture.frame);
@@ -50,10 +50,13 @@ async function layOver(canvas: HTMLCanvasElement, scale: number, picture: PagePi
     );
 }
 
-export async function captureScreenPicture(quality: number): Promise<string> {
+export async function captureScreenPicture(
+  quality: number,
+  framePictures: FramePictures,
+): Promise<string> {
   const [{ default: html2canvas }, pictures] = await Promise.all([
     import('html2canvas'),
-    requestPagePictures(),
+    framePictures(),
   ]);
   const canvas = await html2canvas(document.body, { useCORS: true, logging: false });
   const scale = canvas.width / document.body.getBoundingClientRect().width;

@@ -1,24 +1,11 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { MAP_FONT_RANGES, MAP_FONT_URL } from '../../Src/maps/mapFont';
 import { pageText } from '../../Src/maps/pageFrame';
+import { ROOT, freshGeneration } from './generated';
 
-const ROOT = path.resolve(__dirname, '../..');
 const OUT = path.join(ROOT, 'Src/maps/mapFont.ts');
-
-// The generator runs in plain Node: the phone test environment's text decoders lack UTF-16.
-function generated(): string {
-  return execFileSync(
-    process.execPath,
-    [
-      '-e',
-      "require('./scripts/mapFont.js').buildMapFontModule().then((t) => process.stdout.write(t))",
-    ],
-    { cwd: ROOT, encoding: 'utf8' },
-  );
-}
 
 function covered(char: string): boolean {
   const code = char.codePointAt(0)!;
@@ -44,7 +31,9 @@ function sourceTexts(): { file: string; text: string }[] {
 
 describe('the font inside the map pages', () => {
   it('is what the generator makes from the installed Vazir', () => {
-    expect(fs.readFileSync(OUT, 'utf8')).toBe(generated());
+    expect(fs.readFileSync(OUT, 'utf8')).toBe(
+      freshGeneration('scripts/mapFont.js', 'buildMapFontModule'),
+    );
   });
 
   it('holds every character the pages, the map screens and the stations show', () => {

@@ -1,5 +1,13 @@
-import { requestUserPermission, resetPermissionForTests } from '../permission';
 import type { PushClient } from '../push.types';
+
+/** The module as at the start of a run: nothing asked yet. */
+function freshRun(): typeof import('../permission') {
+  let permission: typeof import('../permission') | undefined;
+  jest.isolateModules(() => {
+    permission = require('../permission');
+  });
+  return permission!;
+}
 
 function client(answer: () => Promise<void>): PushClient & { asked: jest.Mock } {
   const asked = jest.fn(answer);
@@ -12,12 +20,11 @@ function client(answer: () => Promise<void>): PushClient & { asked: jest.Mock } 
 }
 
 describe('requestUserPermission', () => {
-  beforeEach(() => resetPermissionForTests());
-
   it.each([
     ['granted', () => Promise.resolve()],
     ['refused or failed', () => Promise.reject(new Error('denied'))],
   ])('asks once per run whatever the answer (%s)', async (_name, answer) => {
+    const { requestUserPermission } = freshRun();
     const push = client(answer);
     expect(() => {
       requestUserPermission(push);

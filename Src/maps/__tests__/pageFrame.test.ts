@@ -48,6 +48,8 @@ describe('links out of a page', () => {
     ['http://www.openstreetmap.org/copyright', false],
     ['mailto:a@b.c', false],
     ['javascript:alert(1)', false],
+    ['https://example.org/?next=about:blank', false],
+    ['http://example.org/file:x', false],
   ])('%s stays in the page: %p', (url, stays) => {
     expect(staysInPage(url)).toBe(stays);
   });

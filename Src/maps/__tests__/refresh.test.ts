@@ -188,6 +188,16 @@ describe('noise marker refresh', () => {
     expect(command).toContain('bindPopup(p, customOptions2)');
   });
 
+  it.each([
+    [15, 'شاخص روز'],
+    [9, 'شاخص شب'],
+    [24, 'شاخص کل'],
+    [1, 'شاخص آنلاین'],
+  ] as const)('names type %p in the popup as "%s"', (type, label) => {
+    const [, , command] = noiseRefreshCommands([noise({ indexTypeId: type, value: 40 })], type);
+    expect(command).toContain(`<p class=\\"title\\">${label} :40 </p>`);
+  });
+
   it.each([[{ latitude: NaN }], [{ longitude: undefined }]])(
     'draws nothing for a record with %p',
     (over) => {

@@ -1,16 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FRAME_SANDBOX } from '../../ui/framePictures';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import {
   FORECAST_PAGE_HEIGHT,
   type ForecastPageProps,
   type ForecastPageView,
 } from './ForecastPage.types';
-
-// The forecast system's page runs its scripts and may open links in a tab of their own, but
-// gets no origin: it cannot reach the app's document or window, nor navigate the app away.
-const SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
 
 export function ForecastPage({ url }: ForecastPageProps) {
   const [loaded, setLoaded] = useState(false);
@@ -19,7 +16,7 @@ export function ForecastPage({ url }: ForecastPageProps) {
       {loaded ? null : <LoadingIndicator style={styles.indicator} />}
       <iframe
         src={url}
-        sandbox={SANDBOX}
+        sandbox={FRAME_SANDBOX}
         referrerPolicy="no-referrer"
         title="forecast"
         onLoad={() => setLoaded(true)}

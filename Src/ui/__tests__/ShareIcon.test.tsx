@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { FramePicturesContext, noFramePictures } from '../framePictures';
 import { SnapshotShare } from '../SnapshotShare';
 import { ShareIcon } from '../ShareIcon';
 
@@ -28,4 +29,26 @@ describe('ShareIcon', () => {
     await settle();
     expect(SnapshotShare).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['no one gives a way', undefined, noFramePictures],
+    ['the app gives its own', jest.fn(), 'given'],
+  ] as const)(
+    'asks the framed pages on screen for pictures the way the app gives: %s',
+    async (_, given, expected) => {
+      (SnapshotShare as jest.Mock).mockClear();
+      const icon = <ShareIcon color="#FFF" />;
+      render(
+        given ? (
+          <FramePicturesContext.Provider value={given}>{icon}</FramePicturesContext.Provider>
+        ) : (
+          icon
+        ),
+      );
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: 'اشتراک گذاری' }));
+      await settle();
+      expect(SnapshotShare).toHaveBeenCalledWith(expected === 'given' ? given : expected);
+    },
+  );
 });

@@ -148,12 +148,13 @@ describe('sharing in the browser', () => {
 describe('SnapshotShare in the browser', () => {
   const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-  it('captures the page as a full-quality JPEG data address', async () => {
+  it('captures the page as a full-quality JPEG data address, with the framed pages given', async () => {
     stubBrowser({ canShareFiles: false });
     capture.mockResolvedValue(DATA_URL);
-    SnapshotShare();
+    const framePictures = jest.fn();
+    SnapshotShare(framePictures);
     await flush();
-    expect(capture).toHaveBeenCalledWith(1);
+    expect(capture).toHaveBeenCalledWith(1, framePictures);
     expect(links).toHaveLength(1);
   });
 

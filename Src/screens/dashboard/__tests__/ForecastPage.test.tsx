@@ -58,6 +58,16 @@ describe('the forecast page on phones', () => {
     ],
     ['a phone link', { url: 'tel:+982155501234', ...tapIos }, 'browser'],
     [
+      'a tap on iOS while the page still loads',
+      { url: 'https://www.example.org/', ...tapIos, loading: true },
+      'browser',
+    ],
+    [
+      'a form sent on iOS while the page still loads',
+      { url: 'https://www.example.org/', ...tapIos, navigationType: 'formsubmit', loading: true },
+      'browser',
+    ],
+    [
       'a frame of another site inside the page',
       {
         url: 'https://ads.example.net/f',

@@ -87,6 +87,19 @@ describe('StationMapScreen', () => {
     expect(radios('آلاینده')).toBe(6);
   });
 
+  it.each([
+    ['بازه زمانی شاخص', ['  شاخص 24 ساعته  ', '  شاخص هم اکنون  ']],
+    ['آلاینده', ['PM 2.5', 'PM 10', 'SO2', 'NO2', 'O3', 'CO']],
+  ])('draws the titles of the %s group as written, in order', async (label, titles) => {
+    getStationAQI.mockResolvedValue({ ok: true, data: STATIONS });
+    await shown();
+    const drawn = within(screen.getByLabelText(label))
+      .getAllByRole('radio')
+      .map((radio) => within(radio).getByText(/./).props.children.join(''));
+    // AppText sets one blank before every text.
+    expect(drawn).toEqual(titles.map((title) => ` ${title}`));
+  });
+
   it('moves the groups between the portrait and landscape placements', async () => {
     getStationAQI.mockResolvedValue({ ok: true, data: STATIONS });
     await shown();

@@ -1,4 +1,6 @@
-import { FORECAST_ADDRESS_SOURCE, ForecastMapPage, forecastPictureUrl } from '../forecastPage';
+import { ForecastMapPage } from '../../forecastPage';
+import { FORECAST_ADDRESS_SCRIPT } from '../../pageScripts';
+import { forecastPictureUrl } from '../forecastAddress';
 
 const ROOT = 'https://forecast.test';
 const address = (today: string, tomorrow: string) =>
@@ -25,6 +27,6 @@ describe('forecast picture address', () => {
   });
 
   it('is the very code the page runs', () => {
-    expect(ForecastMapPage).toContain(FORECAST_ADDRESS_SOURCE);
+    expect(ForecastMapPage).toContain(FORECAST_ADDRESS_SCRIPT);
   });
 });

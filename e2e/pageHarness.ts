@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { Browser, Page, Route } from 'playwright-core';
 
-import type { PageSettings } from '../pageFrame';
+import type { PageSettings } from '../Src/maps/pageFrame';
 
 export const PAGE_ORIGIN = 'http://maps.test';
 export const PAGE_PATH = '/maps/page.html';
@@ -30,9 +30,8 @@ export const LOCAL_SETTINGS: PageSettings = {
   forecastUrl: `${PAGE_ORIGIN}/forecast`,
 };
 
-const ROOT = path.resolve(__dirname, '../../..');
+const ROOT = path.resolve(__dirname, '..');
 const LEAFLET = path.join(ROOT, 'node_modules/leaflet/dist');
-const FONT = path.join(ROOT, 'Src/assets/fonts/Vazir.ttf');
 // 1×1 opaque grey PNG, enough for tiles and marker pictures.
 const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mN4+P//fwAJhAPOFvaQNwAAAABJRU5ErkJggg==',
@@ -66,7 +65,6 @@ async function answerLocally(route: Route, url: URL) {
         : 'text/javascript';
     return file(full, type);
   }
-  if (url.pathname === '/assets/fonts/Vazir.ttf') return file(FONT, 'font/ttf');
   if (url.pathname.endsWith('.png') || url.pathname.includes('/tiles/')) {
     return route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL });
   }

@@ -1,0 +1,4 @@
+import { forecastPictureUrl } from '../forecastAddress';
+import { page } from './pageWindow';
+
+page.forecastPictureUrl = forecastPictureUrl;

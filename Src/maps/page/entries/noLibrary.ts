@@ -1,0 +1,3 @@
+import { standInForLibrary } from '../noLibrary';
+
+standInForLibrary();

@@ -1,0 +1,60 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import type { ApiResponse } from '../ApiClient';
+import { useApi } from '../useApi';
+
+// What a holder's views are chosen from besides data and error: whether anything has been
+// answered yet, from the very first pass on; and a failure while data is held.
+
+function deferred() {
+  const pending: ((r: ApiResponse<string>) => void)[] = [];
+  const rejects: ((e: Error) => void)[] = [];
+  const fn = jest.fn(
+    () =>
+      new Promise<ApiResponse<string>>((resolve, reject) => {
+        pending.push(resolve);
+        rejects.push(reject);
+      }),
+  );
+  return { fn, pending, rejects };
+}
+
+describe('a holder', () => {
+  it.each([
+    ['nothing in hand', undefined, { data: undefined, error: false, settled: false }],
+    ['an answer in hand', { ok: true, data: 'a' }, { data: 'a', error: false, settled: true }],
+    ['a failure in hand', { ok: false }, { data: undefined, error: true, settled: true }],
+  ] as const)('with %s is drawn in its first pass as %p', (_, inHand, first) => {
+    const { fn } = deferred();
+    const passes: unknown[] = [];
+    renderHook(() => {
+      const { data, error, settled } = useApi(Object.assign(fn, { now: () => inHand }));
+      passes.push({ data, error, settled });
+    });
+    expect(passes[0]).toEqual(first);
+  });
+
+  it('is settled once its first call is answered, and stays so', async () => {
+    const { fn, pending } = deferred();
+    const { result } = renderHook(() => useApi(fn));
+    act(() => result.current.request());
+    expect(result.current.settled).toBe(false);
+    await act(async () => pending[0]({ ok: false }));
+    expect(result.current.settled).toBe(true);
+    act(() => result.current.request());
+    expect(result.current).toMatchObject({ settled: true, loading: true });
+  });
+
+  it.each([
+    ['answers with a failure', (d: ReturnType<typeof deferred>) => d.pending[1]({ ok: false })],
+    ['throws', (d: ReturnType<typeof deferred>) => d.rejects[1](new Error('offline'))],
+  ])('keeps its data and shows the error when a later call %s', async (_, fail) => {
+    const calls = deferred();
+    const { result } = renderHook(() => useApi(calls.fn));
+    act(() => result.current.request());
+    await act(async () => calls.pending[0]({ ok: true, data: 'a' }));
+    act(() => result.current.request());
+    await act(async () => fail(calls));
+    expect(result.current).toMatchObject({ data: 'a', error: true, loading: false, settled: true });
+  });
+});
