@@ -6,12 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import fc from 'fast-check';
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  LOCAL_SETTINGS,
-  PAGE_ORIGIN,
-  inject,
-  openMapPage,
-} from './pageHarness';
+import { LOCAL_SETTINGS, PAGE_ORIGIN, inject, openMapPage } from './pageHarness';
 import { locationCommand, refreshBatch } from '../Src/maps/commands';
 import { FORECAST_BOUNDS, forecastMapPage } from '../Src/maps/forecastPage';
 import { noiseRefreshCommands } from '../Src/maps/noiseMarkers';
