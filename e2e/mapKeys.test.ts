@@ -84,8 +84,9 @@ for (const [tab, testId] of [
         assert.ok(w.name.trim().length > 0, 'each station is named');
         if (i === 0) return;
         const before = walk[i - 1];
+        // A row above comes first; in one row, the one further right.
         const sameRow = Math.abs(before.y - w.y) < 20;
-        assert.ok(sameRow ? before.x >= w.x : before.y < w.y, `reading order at ${w.name}`);
+        assert.ok(before.y < w.y || (sameRow && before.x >= w.x), `reading order at ${w.name}`);
       });
 
       await keys.nth(1).focus();

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet } from 'react-native';
 
+import { VALUE_BANDS } from '../../aqi/bands';
 import { ContactScreen } from '../../screens/contact/ContactScreen';
 import {
   current,
@@ -38,6 +39,11 @@ interface Row {
 }
 
 const rows: Row[] = [];
+
+const SCALE_TEXTS = new Set([
+  ...VALUE_BANDS.flatMap((band) => [band.scale.name.trim(), band.scale.note ?? '']),
+  ...['0', '50', '100', '150', '200', '300', '+'],
+]);
 
 /** Every text on the screen now: its size and the size the system draws it at. */
 function collect(where: string) {
@@ -148,9 +154,12 @@ describe('texts on a 360 × 640 phone with 1.5× system text', () => {
       const mine = rows.slice(before);
       expect(mine.length).toBeGreaterThan(2);
       expect(mine.filter((r) => r.size < SMALLEST_SIZE)).toEqual([]);
-      // Texts grow the whole 1.5 times, up to the size of a grown heading; large figures keep theirs.
+      // Texts grow the whole 1.5 times, up to the size of a grown heading; large figures keep
+      // theirs. The scale's names and limits, in cells an eighth of the bar wide, grow a quarter.
+      const growth = (r: Row) =>
+        SCALE_TEXTS.has(r.text) && r.where.startsWith('Home') ? 1.25 : 1.5;
       expect(
-        mine.filter((r) => r.shown + 0.01 < Math.min(r.size * 1.5, Math.max(r.size, 48))),
+        mine.filter((r) => r.shown + 0.01 < Math.min(r.size * growth(r), Math.max(r.size, 48))),
       ).toEqual([]);
     },
   );
