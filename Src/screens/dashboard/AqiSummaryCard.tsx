@@ -49,7 +49,10 @@ export function AqiSummaryCard({
           onPress={onBtnPress}
           accessibilityLabel={CARD_INFO_LABEL}
         />
-        <AppText style={{ color, fontSize: actuatedNormalize(10) }}>{title}</AppText>
+        {/* A tap on the title chooses the card too; the card alone is the control. */}
+        <AppText style={{ color, fontSize: actuatedNormalize(10) }} onPress={onPress}>
+          {title}
+        </AppText>
       </View>
       <TouchableOpacity
         onPress={onPress}

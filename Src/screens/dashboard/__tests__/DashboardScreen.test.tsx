@@ -119,7 +119,7 @@ describe('DashboardScreen', () => {
     expect(screen.getByTestId('card-current')).toBeChecked();
     expect(screen.getByTestId('card-daily')).not.toBeChecked();
 
-    fireEvent.press(screen.getByRole('radio', { name: /^شاخص 24 ساعت گذشته/ }));
+    fireEvent.press(screen.getByText('شاخص 24 ساعت گذشته'));
     expect(breakdownTitle()).toHaveTextContent('شاخص آلاینده های 24 ساعت گذشته');
     expect(within(screen.getByTestId('pollutant-PM10')).getByText('95')).toBeOnTheScreen();
     expect(screen.getByTestId('card-daily')).toBeChecked();
