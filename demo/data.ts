@@ -285,14 +285,19 @@ export function buildDemoData(now: Date, stationCount: number): DemoData {
     sevenDays,
     years,
     forecast: { name: tomorrow.name, path: forecastIcon(tomorrowBand) },
+    // The forecast system writes its line breaks in more than one way.
     forecastText: {
       desciption: [
         `پیش بینی کیفیت هوای شهر سیمرنگ برای فردا ${tomorrow.weekday} ${tomorrow.date}`,
+        '<br/>',
         `وضعیت: ${tomorrow.name} با شاخص حدود ${tomorrow.aqi}`,
+        '<br/>',
         `آلاینده شاخص: ${pollutantWords}`,
+        '</br>',
         ADVICE[tomorrowBand - 1],
+        '<BR />',
         `زمان صدور: ${stamp.slice(0, 16)}`,
-      ].join('<br/>'),
+      ].join(''),
     },
     noise: buildNoise(days, hour, hourKey),
     outlook,

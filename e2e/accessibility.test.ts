@@ -5,8 +5,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { BANDS } from '../Src/aqi/bands';
-import { Palette } from '../Src/ui/Palette';
-import { openApp, type AppSession } from './harness';
+import { Palette, paletteFor } from '../Src/ui/Palette';
+import { openApp, outputFile, SCREENS, type AppSession } from './harness';
 
 const BAND_FILLS = BANDS.flatMap((band) => [band.color, band.bgColor]);
 
@@ -57,9 +57,12 @@ async function fixedPairs(page: Page): Promise<Set<string>> {
   return new Set(written);
 }
 
-/** Serious and critical findings, apart from the contrast of fixed pairs. */
-async function findings(page: Page): Promise<string[]> {
-  const fixed = await fixedPairs(page);
+/**
+ * Serious and critical findings, apart from the contrast of fixed pairs in the operator's look;
+ * with more contrast asked for, every pair counts.
+ */
+async function findings(page: Page, everyPair = false): Promise<string[]> {
+  const fixed = everyPair ? new Set<string>() : await fixedPairs(page);
   // The forecast dialog frames the forecast system's own page, which is not the app's to change.
   const result = await new AxeBuilder({ page })
     .exclude('[data-testid="forecast-page-dialog"] iframe')
@@ -78,67 +81,77 @@ async function findings(page: Page): Promise<string[]> {
   return found;
 }
 
-// Each tab with the dialogs it opens: the control that opens one, and the dialog's test id.
-const SCREENS: [tab: string, dialogs: [opener: string, dialog: string][]][] = [
-  ['نقشه ایستگاه ها', [['راهنما', 'map-help-dialog']]],
-  ['فهرست ایستگاه ها', [['راهنما', 'station-help']]],
-  [
-    'خانه',
-    [
-      ['راهنما', 'info-dialog'],
-      ['جدول شاخص کیفیت هوا', 'category-table-dialog'],
-      ['پیش بینی وضع هوا', 'forecast-page-dialog'],
-      ['توضیحات پیش بینی شاخص کیفیت هوا', 'forecast-text-dialog'],
-      ['نقشه پیش بینی شاخص هوای امروز', 'forecast-map-dialog'],
-    ],
-  ],
-  ['آلودگی صوتی', [['راهنما', 'map-help-dialog']]],
-  ['اطلاعات تماس', []],
-];
-
-describe('accessibility checks with axe', () => {
-  let app: AppSession;
-  before(async () => {
-    app = await openApp();
-  });
-  after(async () => {
-    await app.close();
-  });
-
-  for (const [tab, dialogs] of SCREENS) {
-    it(`finds nothing serious on the "${tab}" tab, with each of its dialogs open and closed`, async () => {
-      const { page } = app;
-      await page.getByRole('tab', { name: tab, exact: true }).click();
-      // Maps keep asking for tiles for a while, so the network need not go quiet.
-      await page.waitForTimeout(1500);
-      assert.deepEqual(await findings(page), [], 'the tab');
-      for (const [opener, dialog] of dialogs) {
-        await page.getByRole('button', { name: opener }).filter({ visible: true }).first().click();
-        const shown = page.getByTestId(dialog).filter({ visible: true });
-        const close = () => shown.getByRole('button', { name: 'بستن' }).click();
-        try {
-          // The dialog takes its role once it stands on top of the others.
-          await page.getByRole('dialog').filter({ has: shown }).waitFor();
-          await page.waitForTimeout(1000);
-          assert.deepEqual(await findings(page), [], `${dialog} open`);
-        } catch (failure) {
-          await close();
-          throw failure;
-        }
-        await close();
-        await shown.waitFor({ state: 'detached' });
-        assert.deepEqual(await findings(page), [], `${dialog} closed`);
-      }
+for (const more of [false, true]) {
+  describe(`accessibility checks with axe${more ? ', with more contrast asked for' : ''}`, () => {
+    let app: AppSession;
+    before(async () => {
+      app = await openApp();
+      if (more) await app.page.emulateMedia({ contrast: 'more' });
     });
-  }
+    after(async () => {
+      await app.close();
+    });
 
-  it('finds nothing serious on a station detail', async () => {
-    const { page } = app;
-    await page.getByRole('tab', { name: 'فهرست ایستگاه ها', exact: true }).click();
-    await page.locator('[data-testid^="station-row-"]').filter({ visible: true }).first().click();
-    await page.getByTestId('station-detail').filter({ visible: true }).waitFor();
-    // Its map keeps asking for tiles as it settles, so the network does not go quiet.
-    await page.waitForTimeout(1500);
-    assert.deepEqual(await findings(page), []);
+    for (const [tab, dialogs] of SCREENS) {
+      it(`finds nothing serious on the "${tab}" tab, with each of its dialogs open and closed`, async () => {
+        const { page } = app;
+        await page.getByRole('tab', { name: tab, exact: true }).click();
+        // Maps keep asking for tiles for a while, so the network need not go quiet.
+        await page.waitForTimeout(1500);
+        assert.deepEqual(await findings(page, more), [], 'the tab');
+        if (more && (tab === 'خانه' || tab === 'فهرست ایستگاه ها')) {
+          await page.screenshot({
+            path: outputFile(`more-contrast-${tab === 'خانه' ? 'home' : 'list'}.png`),
+          });
+        }
+        for (const [opener, dialog] of dialogs) {
+          await page
+            .getByRole('button', { name: opener })
+            .filter({ visible: true })
+            .first()
+            .click();
+          const shown = page.getByTestId(dialog).filter({ visible: true });
+          const close = () => shown.getByRole('button', { name: 'بستن' }).click();
+          try {
+            // The dialog takes its role once it stands on top of the others.
+            await page.getByRole('dialog').filter({ has: shown }).waitFor();
+            await page.waitForTimeout(1000);
+            assert.deepEqual(await findings(page, more), [], `${dialog} open`);
+          } catch (failure) {
+            await close();
+            throw failure;
+          }
+          await close();
+          await shown.waitFor({ state: 'detached' });
+          assert.deepEqual(await findings(page, more), [], `${dialog} closed`);
+        }
+      });
+    }
+
+    it(`draws the brand blue of ${more ? 'the look with more contrast' : "the operator's look"}`, async () => {
+      const { page } = app;
+      await page.getByRole('tab', { name: 'اطلاعات تماس', exact: true }).click();
+      const bar = page.getByRole('heading', { name: 'اطلاعات تماس' }).filter({ visible: true });
+      const fill = await bar.evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
+      const probe = await page.evaluate((colour) => {
+        const i = document.createElement('i');
+        i.style.color = colour;
+        document.body.append(i);
+        const seen = getComputedStyle(i).color;
+        i.remove();
+        return seen;
+      }, paletteFor(more).secondary);
+      assert.equal(fill, probe);
+    });
+
+    it('finds nothing serious on a station detail', async () => {
+      const { page } = app;
+      await page.getByRole('tab', { name: 'فهرست ایستگاه ها', exact: true }).click();
+      await page.locator('[data-testid^="station-row-"]').filter({ visible: true }).first().click();
+      await page.getByTestId('station-detail').filter({ visible: true }).waitFor();
+      // Its map keeps asking for tiles as it settles, so the network does not go quiet.
+      await page.waitForTimeout(1500);
+      assert.deepEqual(await findings(page, more), []);
+    });
   });
-});
+}

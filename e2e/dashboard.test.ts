@@ -124,7 +124,14 @@ describe('Home in the browser', () => {
     await button('توضیحات پیش بینی شاخص کیفیت هوا').click();
     const text = page.getByTestId('forecast-text-dialog');
     await text.getByText('پیش بینی شاخص کیفیت هوا', { exact: true }).waitFor();
-    assert.ok(!(await text.innerText()).includes('<br/><br/>'));
+    // The demo writes its breaks in several ways; each is a line break, none shows as text.
+    await text.getByText(/زمان صدور/).waitFor();
+    const lines = (await text.innerText()).split(/\r?\n/).filter((line) => line.trim());
+    assert.ok(
+      lines.some((line) => line.trim().startsWith('زمان صدور')),
+      lines.join(' | '),
+    );
+    assert.doesNotMatch(lines.join('\n'), /<|>/);
     await text.getByLabel('بستن').click();
     await text.waitFor({ state: 'detached' });
 

@@ -124,9 +124,18 @@ export async function openApp(
     path?: string;
     /** Lets the app's service worker run; off, every load goes to the network as a first visit. */
     worker?: boolean;
+    /** The browser's text size against its default, as a reader sets it. */
+    textZoom?: number;
   } = {},
 ): Promise<AppSession> {
-  const { width = 390, height = 844, path: urlPath = '/', worker = false, ...demo } = options;
+  const {
+    width = 390,
+    height = 844,
+    path: urlPath = '/',
+    worker = false,
+    textZoom = 1,
+    ...demo
+  } = options;
   const server = await startDemoServer({
     mapboxToken: TEST_SETTINGS.EXPO_PUBLIC_MAPBOX_TOKEN,
     ...demo,
@@ -141,6 +150,14 @@ export async function openApp(
   });
   // tsx names the inner functions of a function given to page.evaluate through a helper.
   await context.addInitScript('globalThis.__name ??= (f) => f');
+  if (textZoom !== 1) {
+    // What a larger default text size in the browser's settings gives a page: a larger root font.
+    await context.addInitScript(`{
+      const grow = () => document.documentElement?.style.setProperty('font-size', '${16 * textZoom}px');
+      grow();
+      document.addEventListener('readystatechange', grow);
+    }`);
+  }
   const page = await context.newPage();
   await page.goto(`${TEST_ORIGIN}${urlPath}`);
   return {
@@ -157,4 +174,31 @@ export async function openApp(
 export function outputFile(name: string): string {
   fs.mkdirSync(OUTPUT, { recursive: true });
   return path.join(OUTPUT, name);
+}
+
+// Each tab with the dialogs it opens: the control that opens one, and the dialog's test id.
+export const SCREENS: [tab: string, dialogs: [opener: string, dialog: string][]][] = [
+  ['نقشه ایستگاه ها', [['راهنما', 'map-help-dialog']]],
+  ['فهرست ایستگاه ها', [['راهنما', 'station-help']]],
+  [
+    'خانه',
+    [
+      ['راهنما', 'info-dialog'],
+      ['جدول شاخص کیفیت هوا', 'category-table-dialog'],
+      ['پیش بینی وضع هوا', 'forecast-page-dialog'],
+      ['توضیحات پیش بینی شاخص کیفیت هوا', 'forecast-text-dialog'],
+      ['نقشه پیش بینی شاخص هوای امروز', 'forecast-map-dialog'],
+    ],
+  ],
+  ['آلودگی صوتی', [['راهنما', 'map-help-dialog']]],
+  ['اطلاعات تماس', []],
+];
+
+/** Opens a dialog from its visible opener and waits until it stands on top as a dialog. */
+export async function openDialog(page: Page, opener: string, dialog: string) {
+  const button = page.getByRole('button', { name: opener }).filter({ visible: true }).first();
+  await button.click();
+  const shown = page.getByTestId(dialog).filter({ visible: true });
+  await page.getByRole('dialog').filter({ has: shown }).waitFor();
+  return { button, shown };
 }

@@ -81,10 +81,13 @@ describe('the keyboard alone', () => {
       [],
       'every focused control shows its focus',
     );
-    // A card's info icon sits a little lower than the card's own top.
+    // A card's info icon stands in its title row, above the card's own press area: the walk
+    // meets it before its card, a little higher than the card before.
     walk.forEach((f, i) => {
       assert.ok(
-        i === 0 || f.top >= walk[i - 1].top - 10,
+        i === 0 ||
+          f.top >= walk[i - 1].top - 10 ||
+          (f.name === 'راهنما' && f.top >= walk[i - 1].top - 60),
         `the walk goes down the page at ${f.name}`,
       );
     });

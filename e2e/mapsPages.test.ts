@@ -322,6 +322,10 @@ describe('the station map page', () => {
       page,
       refreshBatch(stationRefreshCommands(STATIONS, { period: 'daily', pollutant: 'PM2.5' })),
     );
+    // The first view widened to hold every station; the move is measured at the city's zoom.
+    await page.evaluate(() =>
+      (window as Globals).mymap.setView([35.7, 51.4], 11, { animate: false }),
+    );
     await clickMarker(page, 35.7, 51.4);
     const popup = await page.evaluate(() =>
       Array.from(document.querySelectorAll('.leaflet-popup-content .container > *')).map((e) => [

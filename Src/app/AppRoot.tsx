@@ -13,6 +13,7 @@ import { startOffline } from './offline';
 import { startFrame } from '../ui/startFrame';
 import { requestUserPermission } from './permission';
 import { useAppFont } from '../ui/AppFont';
+import { ContrastProvider } from '../ui/Contrast';
 import { FramePicturesContext, type FramePictures } from '../ui/framePictures';
 import { pushClient } from './push';
 
@@ -39,13 +40,15 @@ export function AppRoot() {
   }, []);
   return (
     <ServiceProvider api={aqiApi}>
-      <FramePicturesContext.Provider value={mapPagePictures}>
-        <SafeAreaProvider initialMetrics={START_METRICS}>
-          <NavigationContainer linking={linking} documentTitle={{ formatter: () => displayName }}>
-            <MainTabs />
-          </NavigationContainer>
-        </SafeAreaProvider>
-      </FramePicturesContext.Provider>
+      <ContrastProvider>
+        <FramePicturesContext.Provider value={mapPagePictures}>
+          <SafeAreaProvider initialMetrics={START_METRICS}>
+            <NavigationContainer linking={linking} documentTitle={{ formatter: () => displayName }}>
+              <MainTabs />
+            </NavigationContainer>
+          </SafeAreaProvider>
+        </FramePicturesContext.Provider>
+      </ContrastProvider>
     </ServiceProvider>
   );
 }

@@ -2,6 +2,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Palette } from '../ui/Palette';
 import { RoundIcon } from '../ui/RoundIcon';
+import { HOME_RISE } from '../ui/tabBar';
 
 export interface HomeTabButtonProps {
   onPress: () => void;
@@ -36,7 +37,7 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     justifyContent: 'center',
     alignItems: 'center',
-    top: -20,
+    top: -HOME_RISE,
     shadowColor: '#000',
     shadowOpacity: 0.2,
     shadowRadius: 4,

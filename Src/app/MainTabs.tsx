@@ -12,6 +12,7 @@ import type { StationStackParams } from '../screens/stations/routes';
 import { sideRoom } from '../ui/column';
 import type { IconName } from '../ui/glyphs';
 import { lazyPiece } from '../ui/LazyPiece';
+import { usePalette } from '../ui/Contrast';
 import { Palette } from '../ui/Palette';
 import { RoundIcon } from '../ui/RoundIcon';
 import { AwayScreen } from './AwayScreen';
@@ -42,7 +43,7 @@ const Tab = createBottomTabNavigator<TabParams>();
 
 function tabIcon(name: IconName) {
   return function TabIcon() {
-    return <RoundIcon name={name} color={Palette.darkgray} size={40} />;
+    return <RoundIcon name={name} color={usePalette().darkgray} size={40} />;
   };
 }
 
@@ -126,5 +127,6 @@ const BAR_HEIGHT = 64;
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: Palette.white, overflow: 'visible' },
-  item: { justifyContent: 'center', alignItems: 'center', paddingTop: 4 },
+  // Each tab takes its whole slot of the bar as its press area; the icon stays centred in it.
+  item: { justifyContent: 'center', alignItems: 'stretch', paddingTop: 4 },
 });

@@ -1,8 +1,12 @@
-import { NO_VALUE_BAND, bandOf, type IndexValue } from './bands';
+import { NO_VALUE_BAND, bandOf, type IndexValue, type StrongText } from './bands';
 
-type Colours = { color: string; bgColor: string };
+type Colours = { color: string; bgColor: string; strongText: StrongText };
 
-const FAILED: Colours = { color: '#EEE', bgColor: NO_VALUE_BAND.bgColor };
+const FAILED: Colours = {
+  color: '#EEE',
+  bgColor: NO_VALUE_BAND.bgColor,
+  strongText: { onColor: '#000', onBgColor: '#000' },
+};
 
 function colours(value: unknown): Colours {
   // Only numbers and texts compare with a limit; anything else cannot be banded at all.
@@ -11,8 +15,19 @@ function colours(value: unknown): Colours {
   return bandOf(typeof value === 'number' ? value : value.trim() === '' ? 0 : Number(value));
 }
 
+/** Which of a band's two fills a text stands on. */
+export type BandFill = 'color' | 'bgColor';
+
 export const AqiBands = {
   color: (value: IndexValue): string => colours(value).color,
   bgColor: (value: IndexValue): string => colours(value).bgColor,
-  textcolor: (_value?: IndexValue): string => '#FFF',
+  /**
+   * Text on a band's fill: white in the operator's look; black or white, whichever stands out
+   * more from that fill, when the system asks for more contrast.
+   */
+  textcolor: (value?: IndexValue, more = false, on: BandFill = 'bgColor'): string => {
+    if (!more) return '#FFF';
+    const strong = colours(value).strongText;
+    return on === 'color' ? strong.onColor : strong.onBgColor;
+  },
 };

@@ -3,10 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
 import { actuatedNormalize } from '../ui/FontScale';
 import { Palette } from '../ui/Palette';
+import { useMoreContrast } from '../ui/Contrast';
+import { AqiBands } from './AqiBands';
 import { NO_VALUE_BAND, VALUE_BANDS } from './bands';
 
 interface CategoryRow {
   key: number;
+  /** The band's value that the row stands for: its text colour follows its band. */
+  value: number;
   color: string;
   advice: string;
   level: string;
@@ -15,12 +19,25 @@ interface CategoryRow {
 
 // A header row on the no-value colour, then one row per band that has one.
 export const CATEGORY_ROWS: readonly CategoryRow[] = [
-  { key: 0, color: NO_VALUE_BAND.color, advice: 'توضیح', level: 'سطح اهمیت ', range: 'شاخص' },
-  ...VALUE_BANDS.flatMap(({ n, color, table }) => (table ? [{ key: n, color, ...table }] : [])),
+  {
+    key: 0,
+    value: 0,
+    color: NO_VALUE_BAND.color,
+    advice: 'توضیح',
+    level: 'سطح اهمیت ',
+    range: 'شاخص',
+  },
+  ...VALUE_BANDS.flatMap(({ n, upTo, color, table }) =>
+    table ? [{ key: n, value: upTo, color, ...table }] : [],
+  ),
 ];
 
 export function AqiCategoryTable() {
+  const more = useMoreContrast();
   const text = [styles.text, { fontSize: actuatedNormalize(10) }];
+  // Black in the operator's look; with more contrast, black or white after the row's band.
+  const ink = (row: CategoryRow) =>
+    more ? { color: AqiBands.textcolor(row.value, true, 'color') } : null;
   return (
     <View style={styles.block} testID="aqi-category-table">
       {CATEGORY_ROWS.map((row) => (
@@ -30,13 +47,13 @@ export function AqiCategoryTable() {
           style={[styles.row, { backgroundColor: row.color }]}
         >
           <View style={[styles.cell, { flex: 0.6 }]}>
-            <AppText style={text}>{row.advice}</AppText>
+            <AppText style={[text, ink(row)]}>{row.advice}</AppText>
           </View>
           <View style={[styles.cell, { flex: 0.2 }]}>
-            <AppText style={text}>{row.level}</AppText>
+            <AppText style={[text, ink(row)]}>{row.level}</AppText>
           </View>
           <View style={[styles.cell, { flex: 0.2 }]}>
-            <AppText style={text}>{row.range}</AppText>
+            <AppText style={[text, ink(row)]}>{row.range}</AppText>
           </View>
         </View>
       ))}
@@ -61,6 +78,7 @@ const styles = StyleSheet.create({
     borderColor: Palette.medium,
     marginBottom: 2,
   },
-  cell: { justifyContent: 'center', alignItems: 'flex-end', paddingRight: 5 },
+  // Texts take the cell's width, so that a long word breaks inside its own cell.
+  cell: { justifyContent: 'center', alignItems: 'stretch', paddingRight: 5 },
   text: { color: Palette.black, textAlign: 'right' },
 });

@@ -13,6 +13,12 @@ const CLOSED_BANDS = VALUE_BANDS.slice(0, -1);
 
 export const SCALE_INFO_LABEL = 'راهنمای شاخص';
 
+// The names and limits stand in cells an eighth of the bar wide: they follow the reader's text
+// size only so far as a three-digit limit still fits its cell on a small phone.
+const SCALE_GROWTH = 1.25;
+// The note's size meets the smallest size; its line keeps room for the letters of that size.
+const NOTE_SIZE = actuatedNormalize(5);
+
 export interface AqiScaleBarProps {
   onPress?: () => void;
 }
@@ -23,21 +29,30 @@ export function AqiScaleBar({ onPress }: AqiScaleBarProps) {
   const limit = [styles.limit, { color: white, fontSize: actuatedNormalize(12) }];
   return (
     <View style={styles.block} testID="aqi-scale-bar">
-      <View style={[styles.row, { height: actuatedNormalize(40) }]}>
+      <View style={[styles.row, { minHeight: actuatedNormalize(40) }]}>
         {CLOSED_BANDS.map(({ n, scale }) => (
           <View key={n} style={[styles.nameCell, { flex: scale.weight }]}>
             {scale.note === undefined ? (
-              <AppText style={name}>{scale.name}</AppText>
+              <AppText style={name} maxGrowth={SCALE_GROWTH}>
+                {scale.name}
+              </AppText>
             ) : (
               <>
-                <AppText style={[name, { lineHeight: actuatedNormalize(20) }]}>
+                <AppText
+                  style={[name, { lineHeight: actuatedNormalize(20) }]}
+                  maxGrowth={SCALE_GROWTH}
+                >
                   {scale.name}
                 </AppText>
                 <AppText
+                  maxGrowth={SCALE_GROWTH}
                   style={[
                     name,
                     styles.tight,
-                    { fontSize: actuatedNormalize(5), lineHeight: actuatedNormalize(15) },
+                    {
+                      fontSize: NOTE_SIZE,
+                      lineHeight: Math.max(actuatedNormalize(15), 1.7 * NOTE_SIZE),
+                    },
                   ]}
                 >
                   {scale.note}
@@ -47,7 +62,9 @@ export function AqiScaleBar({ onPress }: AqiScaleBarProps) {
           </View>
         ))}
         <View style={[styles.lastNameCell, { flex: OPEN_BAND.scale.weight }]}>
-          <AppText style={name}>{OPEN_BAND.scale.name}</AppText>
+          <AppText style={name} maxGrowth={SCALE_GROWTH}>
+            {OPEN_BAND.scale.name}
+          </AppText>
           <RoundIcon
             name="information-outline"
             color={Palette.secondary}
@@ -71,15 +88,21 @@ export function AqiScaleBar({ onPress }: AqiScaleBarProps) {
         {/* Each closed band's cell starts with the limit below it. */}
         {CLOSED_BANDS.map(({ n, scale }) => (
           <View key={n} style={{ flex: scale.weight, alignItems: 'flex-start' }}>
-            <AppText style={limit}>{String(BANDS[n - 1].upTo)}</AppText>
+            <AppText style={limit} maxGrowth={SCALE_GROWTH}>
+              {String(BANDS[n - 1].upTo)}
+            </AppText>
           </View>
         ))}
         {/* Unweighted, so that it sits right after the 200 cell at its own width. */}
         <View style={styles.unweighted}>
-          <AppText style={limit}>{String(CLOSED_BANDS[CLOSED_BANDS.length - 1].upTo)}</AppText>
+          <AppText style={limit} maxGrowth={SCALE_GROWTH}>
+            {String(CLOSED_BANDS[CLOSED_BANDS.length - 1].upTo)}
+          </AppText>
         </View>
         <View style={{ flex: OPEN_BAND.scale.weight, alignItems: 'flex-end' }}>
-          <AppText style={limit}>+</AppText>
+          <AppText style={limit} maxGrowth={SCALE_GROWTH}>
+            +
+          </AppText>
         </View>
       </View>
     </View>
@@ -89,7 +112,8 @@ export function AqiScaleBar({ onPress }: AqiScaleBarProps) {
 const styles = StyleSheet.create({
   block: { width: '95%', alignSelf: 'center', margin: 10 },
   row: { flexDirection: 'row' },
-  nameCell: { justifyContent: 'center', alignItems: 'center' },
+  // Names take the cell's width, so that a word longer than its cell breaks inside it.
+  nameCell: { justifyContent: 'center', alignItems: 'stretch' },
   lastNameCell: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -38,6 +38,15 @@ export interface Band {
   grade: BandGrade;
   /** The location map has a picture for each band, up to LOCATION_CEILING. */
   locationIcon: BandIcon;
+  /** Text on `color` and on `bgColor` when the system asks for more contrast. */
+  strongText: StrongText;
+}
+
+/** Black or white, whichever stands out more from a fill. */
+export type TextShade = '#000' | '#fff';
+export interface StrongText {
+  onColor: TextShade;
+  onBgColor: TextShade;
 }
 
 /** A band that values fall in. */
@@ -59,6 +68,7 @@ export const NO_VALUE_BAND: Band = {
   mapColour: '#D3D3D3',
   stationIcon: 'aqi0Icon',
   grade: 'g0',
+  strongText: { onColor: '#000', onBgColor: '#000' },
   locationIcon: 'aqi0Icon',
 };
 
@@ -76,6 +86,7 @@ export const VALUE_BANDS: readonly ValueBand[] = [
     yearKey: 'g1',
     stationIcon: 'aqi1Icon',
     grade: 'g1',
+    strongText: { onColor: '#fff', onBgColor: '#000' },
     locationIcon: 'aqi1Icon',
   },
   {
@@ -94,6 +105,7 @@ export const VALUE_BANDS: readonly ValueBand[] = [
     yearKey: 'g2',
     stationIcon: 'aqi2Icon',
     grade: 'g2',
+    strongText: { onColor: '#000', onBgColor: '#000' },
     locationIcon: 'aqi2Icon',
   },
   {
@@ -113,6 +125,7 @@ export const VALUE_BANDS: readonly ValueBand[] = [
     yearKey: 'g3',
     stationIcon: 'aqi3Icon',
     grade: 'g3',
+    strongText: { onColor: '#000', onBgColor: '#000' },
     locationIcon: 'aqi3Icon',
   },
   {
@@ -132,6 +145,7 @@ export const VALUE_BANDS: readonly ValueBand[] = [
     yearKey: 'g4',
     stationIcon: 'aqi4Icon',
     grade: 'g4',
+    strongText: { onColor: '#000', onBgColor: '#000' },
     locationIcon: 'aqi4Icon',
   },
   {
@@ -150,6 +164,7 @@ export const VALUE_BANDS: readonly ValueBand[] = [
     yearKey: 'g5',
     stationIcon: 'aqi5Icon',
     grade: 'g5',
+    strongText: { onColor: '#fff', onBgColor: '#fff' },
     locationIcon: 'aqi5Icon',
   },
   {
@@ -163,6 +178,7 @@ export const VALUE_BANDS: readonly ValueBand[] = [
     yearKey: 'g6',
     stationIcon: 'aqi5Icon',
     grade: 'g5',
+    strongText: { onColor: '#fff', onBgColor: '#fff' },
     locationIcon: 'aqi6Icon',
   },
 ];

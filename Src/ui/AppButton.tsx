@@ -4,11 +4,13 @@ import {
   type DimensionValue,
   type StyleProp,
   type TextStyle,
+  View,
 } from 'react-native';
 
 import { AppText } from './AppText';
 import { actuatedNormalize } from './FontScale';
 import { Palette } from './Palette';
+import { MIN_TARGET } from './target';
 
 export interface AppButtonProps {
   title: string;
@@ -44,22 +46,36 @@ export function AppButton({
       aria-checked={checked}
       testID={testID}
       onPress={onPress}
-      style={[styles.box, { backgroundColor: bgcolor, width, height }]}
+      style={[styles.target, { width, height: typeof height === 'string' ? height : undefined }]}
     >
-      <AppText style={[styles.title, style]}>{title}</AppText>
+      {/* The drawn button; the press area around it is at least a finger's size. */}
+      <View
+        style={[
+          styles.box,
+          { backgroundColor: bgcolor, height: typeof height === 'string' ? '100%' : height },
+        ]}
+      >
+        <AppText style={[styles.title, style]}>{title}</AppText>
+      </View>
     </TouchableOpacity>
   );
 }
 
 const styles = StyleSheet.create({
+  target: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    marginHorizontal: 2,
+    justifyContent: 'center',
+    alignItems: 'stretch',
+    alignSelf: 'center',
+  },
   box: {
     borderRadius: 10,
     paddingVertical: 4,
-    marginHorizontal: 2,
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    alignSelf: 'center',
   },
   title: {
     color: Palette.white,

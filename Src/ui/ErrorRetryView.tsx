@@ -4,6 +4,7 @@ import { AppButton } from './AppButton';
 import { AppText } from './AppText';
 import { actuatedNormalize } from './FontScale';
 import { LoadingIndicator } from './LoadingIndicator';
+import { usePalette } from './Contrast';
 import { Palette } from './Palette';
 
 export const RETRY_TITLE = 'تلاش مجدد';
@@ -15,16 +16,17 @@ export interface ErrorRetryViewProps {
 }
 
 export function ErrorRetryView({ onPress, busy = false }: ErrorRetryViewProps) {
+  const { danger } = usePalette();
   return (
     <View style={styles.column} testID="error-retry">
-      <AppText style={styles.first}>ارتباط با سرور برقرار نمی باشد.</AppText>
-      <AppText style={styles.second}>
+      <AppText style={[styles.first, { color: danger }]}>ارتباط با سرور برقرار نمی باشد.</AppText>
+      <AppText style={[styles.second, { color: danger }]}>
         لطفا از برقراری اینترنت و عدم فعال بودن فیلترشکن مطمئن شوید.
       </AppText>
       <View style={styles.indicatorRow}>{busy ? <LoadingIndicator testID="loading" /> : null}</View>
       <AppButton
         title={RETRY_TITLE}
-        bgcolor={Palette.danger}
+        bgcolor={danger}
         width={150}
         height={50}
         style={styles.button}

@@ -1,26 +1,39 @@
 import type { ReactNode } from 'react';
-import { Dimensions, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Dimensions,
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { COLUMN_WIDTH } from './column';
+import { usePalette } from './Contrast';
 import { Palette } from './Palette';
 import { RoundIcon } from './RoundIcon';
 
 // Dialog panels are 0.9 of the window's width, but never wider than 0.9 of its height when the
-// window lies on its side; the size is taken once, at start.
+// window lies on its side, and they keep inside the screens' column on a wide window; the size is
+// taken once, at start.
 const start = Dimensions.get('window');
 export const PANEL_WIDTH = panelWidth(start.width, start.height);
 
-export function panelWidth(width: number, height: number): number {
+export function panelWidth(windowWidth: number, height: number): number {
+  const width = Math.min(windowWidth, COLUMN_WIDTH);
   return width > height ? Math.min(0.9 * width, 0.9 * height) : 0.9 * width;
 }
 
 export const CLOSE_LABEL = 'بستن';
 
 export function CloseIcon({ onPress }: { onPress: () => void }) {
+  const palette = usePalette();
   return (
     <RoundIcon
       name="close"
       size={30}
-      color={Palette.medium}
+      color={palette.medium}
       onPress={onPress}
       accessibilityLabel={CLOSE_LABEL}
     />
@@ -40,7 +53,11 @@ export interface ModalPanelProps {
   testID?: string;
 }
 
-/** The one dialog of the app: fades in over a transparent surround; only its close icon closes it. */
+/**
+ * The one dialog of the app: fades in over a transparent surround. The close icon, Escape (the
+ * back button on Android) and a press on the surround close it; on the web the focus then goes
+ * back to the control that opened it.
+ */
 export function ModalPanel({
   visible,
   label,
@@ -55,10 +72,19 @@ export function ModalPanel({
       transparent
       animationType="fade"
       visible={visible}
-      onRequestClose={() => undefined}
+      onRequestClose={onClose}
       aria-label={label}
     >
       <View style={styles.surround}>
+        {/* Behind the panel, so that only presses beside it reach the surround. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no"
+          testID={testID === undefined ? undefined : `${testID}-surround`}
+        />
         <View style={[styles.panel, panelStyle]} testID={testID} accessibilityViewIsModal>
           {closeOnTop ? <CloseIcon onPress={onClose} /> : null}
           {children}

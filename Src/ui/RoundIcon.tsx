@@ -2,6 +2,7 @@ import { Pressable, View, type AccessibilityState } from 'react-native';
 
 import type { IconName } from './glyphs';
 import { Icon } from './Icon';
+import { targetArea } from './target';
 
 export interface RoundIconProps {
   name: IconName;
@@ -25,16 +26,18 @@ export function RoundIcon({
   accessibilityState,
   testID,
 }: RoundIconProps) {
+  const glyphSize = size * 0.75;
   const glyph = (
     <Icon
       name={name}
-      size={size * 0.75}
+      size={glyphSize}
       color={color}
       accessible={!onPress && accessibilityLabel !== undefined}
       accessibilityLabel={onPress ? undefined : accessibilityLabel}
     />
   );
-  // Only the glyph answers a press, not the rest of the box.
+  // The glyph answers a press, with room around it up to a finger's size; the drawing and its
+  // box stay as they are.
   return (
     <View
       testID={testID}
@@ -51,6 +54,7 @@ export function RoundIcon({
       {onPress ? (
         <Pressable
           onPress={onPress}
+          style={targetArea(glyphSize, glyphSize)}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
           accessibilityState={accessibilityState}

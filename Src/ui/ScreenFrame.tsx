@@ -6,6 +6,7 @@ import { AppText } from './AppText';
 import { COLUMN_WIDTH } from './column';
 import { FocusedStatusBar } from './FocusedStatusBar';
 import { actuatedNormalize } from './FontScale';
+import { usePalette } from './Contrast';
 import { Palette } from './Palette';
 import { TOP_LOOKS, type TopLook } from './systemBars';
 
@@ -20,12 +21,13 @@ export interface ScreenFrameProps {
 export function ScreenFrame({ children, style, title, top = 'light' }: ScreenFrameProps) {
   const look = TOP_LOOKS[top];
   const inset = useSafeAreaInsets().top;
+  const palette = usePalette();
   return (
     <SafeAreaView style={[styles.frame, style]} edges={['left', 'right']}>
       <FocusedStatusBar barStyle={look.barStyle} />
       <View style={{ height: inset, backgroundColor: look.background }} />
       {title ? (
-        <View style={styles.bar}>
+        <View style={[styles.bar, { backgroundColor: palette.secondary }]}>
           <View style={styles.column} accessible accessibilityRole="header">
             <AppText style={styles.title}>{title}</AppText>
           </View>
@@ -41,7 +43,8 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
   body: { flex: 1 },
   bar: {
-    height: actuatedNormalize(35),
+    // At least this high; a larger text size makes it grow rather than clip the title.
+    minHeight: actuatedNormalize(35),
     backgroundColor: Palette.secondary,
     justifyContent: 'center',
   },

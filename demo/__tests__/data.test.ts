@@ -97,7 +97,7 @@ describe.each(MOMENTS)('data at %s', (iso) => {
   it("names tomorrow's forecast the same way in the record, the text and the outlook", () => {
     expect(data.forecast.name).toBe(data.outlook[0].name);
     expect(data.forecast.name).toBe(BAND_NAMES[bandOf(data.outlook[0].aqi) - 1]);
-    expect(data.forecastText.desciption.split('<br/>')).toHaveLength(5);
+    expect(data.forecastText.desciption.split(/<\/?br\s*\/?>/i)).toHaveLength(5);
     expect(data.forecastText.desciption).toContain(data.forecast.name);
     const [, base64] = data.forecast.path.split('data:image/png;base64,');
     const png = PNG.sync.read(Buffer.from(base64, 'base64'));

@@ -112,7 +112,7 @@ describe('endpoints', () => {
     [
       'ForecastDescription',
       'ForecastDescription',
-      (t) => expect(t.desciption.match(/<br\/>/g)).toHaveLength(4),
+      (t) => expect(t.desciption.match(/<\/?br\s*\/?>/gi)).toHaveLength(4),
     ],
     [
       'SoundIndex',

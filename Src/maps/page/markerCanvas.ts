@@ -7,6 +7,7 @@ import {
   type LeafletLib,
   type PlacedElement,
 } from './leaflet';
+import { markerKeys } from './markerKeys';
 
 // How the station and noise pages draw their markers and labels. Leaflet makes two elements per
 // station (a picture and a label), each with its own handlers on the map, its own measuring and
@@ -150,6 +151,8 @@ export function drawMarkersOnCanvas(L: LeafletLib): void {
     const canvas = L.DomUtil.create('canvas', 'leaflet-marker-canvas') as HTMLCanvasElement &
       PlacedElement;
     markerPane.insertBefore(canvas, markerPane.firstChild);
+    // Buttons over the markers in view, for the keyboard and screen readers.
+    const keys = markerKeys(L, markerPane);
 
     function drawLater() {
       if (layer.queued || layer.held) return;
@@ -220,6 +223,11 @@ export function drawMarkersOnCanvas(L: LeafletLib): void {
         ctx.fillText(text, at.x, baseline);
       });
       ctx.globalAlpha = 1;
+      keys.update(
+        placed
+          .filter((p) => overlaps(p.x - pad.x, p.y - pad.y, p.w, p.h, size.x, size.y))
+          .map((p) => ({ marker: p.marker, x: p.x + origin.x, y: p.y + origin.y, w: p.w, h: p.h })),
+      );
       layer.placed = placed;
       layer.origin = origin;
     }

@@ -2,11 +2,13 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
+import { usePalette } from '../../ui/Contrast';
 import { Palette } from '../../ui/Palette';
 import { RoundIcon } from '../../ui/RoundIcon';
 import type { ContactRow } from './contactRules';
 
 export function ContactRowView({ row, onPress }: { row: ContactRow; onPress: () => void }) {
+  const palette = usePalette();
   return (
     <TouchableOpacity
       style={[styles.box, boxLook]}
@@ -16,11 +18,13 @@ export function ContactRowView({ row, onPress }: { row: ContactRow; onPress: () 
       testID={`contact-${row.key}`}
     >
       <View style={styles.text}>
-        <AppText style={styles.label}>{row.label}</AppText>
-        <AppText style={[styles.value, row.persian ? styles.persian : null]}>{row.value}</AppText>
+        <AppText style={[styles.label, { color: palette.secondary }]}>{row.label}</AppText>
+        <AppText style={[styles.value, { color: palette.darkgray }, row.persian && styles.persian]}>
+          {row.value}
+        </AppText>
       </View>
       <View style={styles.icon}>
-        <RoundIcon name={row.icon} size={actuatedNormalize(40)} color={Palette.secondary} />
+        <RoundIcon name={row.icon} size={actuatedNormalize(40)} color={palette.secondary} />
       </View>
     </TouchableOpacity>
   );

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
+import { targetRoom } from '../../ui/target';
 import { boxLook } from './ContactRowView';
 import type { LogoButton, LogoKey } from './contactRules';
 
@@ -36,8 +37,11 @@ export function LogoBox({
   );
 }
 
+const LOGO = 40;
+
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  logo: { margin: 10 },
-  picture: { width: 40, height: 40 },
+  // A rim of padding takes the press around the picture; the margin gives it back.
+  logo: { margin: 10 - targetRoom(LOGO), padding: targetRoom(LOGO) },
+  picture: { width: LOGO, height: LOGO },
 });

@@ -1,9 +1,10 @@
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { actuatedNormalize } from '../../ui/FontScale';
 import type { IconName } from '../../ui/glyphs';
 import { Palette } from '../../ui/Palette';
 import { RoundIcon } from '../../ui/RoundIcon';
+import { targetArea } from '../../ui/target';
 import type { ScrollButtonsShown } from './scrollRules';
 
 export const UP_LABEL = 'بالا';
@@ -20,15 +21,17 @@ function FloatingButton({
   onPress: () => void;
   place: { top: number } | { bottom: number };
 }) {
-  // The whole circle takes the press: the glyph alone is too small a target.
+  // The whole circle takes the press, and a rim around it up to a finger's size.
   return (
     <TouchableOpacity
-      style={[styles.circle, place]}
+      style={[styles.target, place]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <RoundIcon name={icon} size={actuatedNormalize(20)} color={Palette.white} />
+      <View style={styles.circle}>
+        <RoundIcon name={icon} size={actuatedNormalize(20)} color={Palette.white} />
+      </View>
     </TouchableOpacity>
   );
 }
@@ -62,12 +65,14 @@ export function ScrollButtons({ shown, onUp, onDown }: ScrollButtonsProps) {
   );
 }
 
+const CIRCLE = 40;
+
 const styles = StyleSheet.create({
+  // Padding and the same negative margin: the circle stays where it was drawn.
+  target: { position: 'absolute', left: 10, ...targetArea(CIRCLE, CIRCLE) },
   circle: {
-    position: 'absolute',
-    left: 10,
-    width: 40,
-    height: 40,
+    width: CIRCLE,
+    height: CIRCLE,
     borderRadius: 20,
     backgroundColor: Palette.secondary,
     borderWidth: 1,

@@ -1,22 +1,32 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useMoreContrast } from '../../ui/Contrast';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
+import { Palette } from '../../ui/Palette';
 
 export const SECTION_FILL = 'rgba(100, 100, 100, 0.4)';
 
 export interface SectionBoxProps {
   children?: ReactNode;
   fill?: string;
+  /**
+   * A band's translucent fill, whose text is chosen black or white for that fill over white:
+   * with more contrast the box lays it over white rather than over the picture behind.
+   */
+  banded?: boolean;
   testID?: string;
 }
 
-export function SectionBox({ children, fill = SECTION_FILL, testID }: SectionBoxProps) {
-  return (
-    <View style={[styles.box, { backgroundColor: fill }]} testID={testID}>
+export function SectionBox({ children, fill = SECTION_FILL, banded, testID }: SectionBoxProps) {
+  const more = useMoreContrast();
+  const backed = banded === true && more;
+  const box = (
+    <View style={[styles.box, { backgroundColor: fill }, backed && styles.inside]} testID={testID}>
       {children}
     </View>
   );
+  return backed ? <View style={[styles.box, styles.backing]}>{box}</View> : box;
 }
 
 // The lower sections, in their order, as they stand while their code is on its way.
@@ -45,4 +55,6 @@ const styles = StyleSheet.create({
   column: { width: '100%', marginBottom: 35 },
   waiting: { minHeight: 160, justifyContent: 'center' },
   box: { width: '95%', alignSelf: 'center', marginTop: 10, padding: 10, borderRadius: 25 },
+  backing: { backgroundColor: Palette.white, padding: 0 },
+  inside: { width: '100%', marginTop: 0 },
 });

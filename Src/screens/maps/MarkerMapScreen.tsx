@@ -5,6 +5,7 @@ import { PageView } from '../../maps/PageView';
 import type { Holder } from '../../service/useApi';
 import { HolderView } from '../../ui/HolderView';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import { HOME_RISE } from '../../ui/tabBar';
 import { MapHelpButton } from './MapHelpButton';
 import { MapHelpDialog } from './MapHelpDialog';
 import { useMarkerRefresh } from './useMarkerRefresh';
@@ -68,6 +69,7 @@ export function MarkerMapScreen<R, S>({
 
 const styles = StyleSheet.create({
   frame: { padding: 0 },
-  area: { flex: 1 },
+  // The map ends above the raised Home button, which would cover its attribution.
+  area: { flex: 1, marginBottom: HOME_RISE },
   map: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { NOISE_TYPES, type NoiseType } from '../../maps/noiseMarkers';
 import { AppButton } from '../../ui/AppButton';
 import { actuatedNormalize } from '../../ui/FontScale';
+import { useMoreContrast, usePalette } from '../../ui/Contrast';
 import { Palette } from '../../ui/Palette';
 
 export const NOISE_GROUP_LABEL = 'نوع شاخص صوت';
@@ -13,6 +14,8 @@ export interface NoiseIndexButtonsProps {
 }
 
 export function NoiseIndexButtons({ type, onSelect }: NoiseIndexButtonsProps) {
+  const more = useMoreContrast();
+  const palette = usePalette();
   return (
     <View style={styles.across} pointerEvents="box-none" testID="noise-index-buttons">
       <View
@@ -26,10 +29,11 @@ export function NoiseIndexButtons({ type, onSelect }: NoiseIndexButtonsProps) {
             <AppButton
               key={info.type}
               title={info.buttonTitle}
-              bgcolor={selected ? Palette.secondary : Palette.aliceblue}
+              bgcolor={selected ? palette.secondary : palette.aliceblue}
               width="24%"
               height="100%"
-              style={styles.title}
+              // White stands out from the darker blue of a choice; black from the pale one.
+              style={[styles.title, more && selected && { color: palette.white }]}
               checked={selected}
               onPress={() => onSelect(info.type)}
             />
@@ -45,7 +49,7 @@ const styles = StyleSheet.create({
   box: {
     marginLeft: 50,
     width: '75%',
-    height: actuatedNormalize(70),
+    minHeight: actuatedNormalize(70),
     padding: 5,
     borderRadius: 15,
     backgroundColor: 'rgba(70, 130, 180, 0.3)',

@@ -10,6 +10,7 @@ import { Settings } from '../../service/settings';
 import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
 import type { IconName } from '../../ui/glyphs';
+import { usePalette } from '../../ui/Contrast';
 import { Palette } from '../../ui/Palette';
 import { RoundIcon } from '../../ui/RoundIcon';
 import { mapBox } from './mapBox';
@@ -33,6 +34,7 @@ export function StationLocationMap({
   IconName = 'circle',
 }: StationLocationMapProps) {
   const page = useRef<PageViewHandle>(null);
+  const palette = usePalette();
   const placeStation = () => {
     const icon = locationIcon(aqi);
     page.current?.inject(
@@ -49,8 +51,8 @@ export function StationLocationMap({
   return (
     <View style={mapBox.box}>
       <View style={styles.titleRow}>
-        <AppText style={styles.title}>{title}</AppText>
-        {IconName === '' ? null : <RoundIcon name={IconName} color={Palette.secondary} size={30} />}
+        <AppText style={[styles.title, { color: palette.secondary }]}>{title}</AppText>
+        {IconName === '' ? null : <RoundIcon name={IconName} color={palette.secondary} size={30} />}
       </View>
       <View style={[mapBox.mapRow, styles.mapRow]}>
         <PageView

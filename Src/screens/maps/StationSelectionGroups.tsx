@@ -5,7 +5,10 @@ import { POLLUTANTS, type Pollutant } from '../../aqi/pollutants';
 import type { Period, StationSelection } from '../../maps/stationMarkers';
 import { AppButton } from '../../ui/AppButton';
 import { actuatedNormalize } from '../../ui/FontScale';
+import { useMoreContrast, usePalette } from '../../ui/Contrast';
 import { Palette } from '../../ui/Palette';
+import { MIN_TARGET } from '../../ui/target';
+import { ZOOM_CORNER } from '../../ui/tabBar';
 
 export const PERIOD_BUTTONS: readonly { period: Period; title: string }[] = [
   { period: 'daily', title: '  شاخص 24 ساعته  ' },
@@ -32,6 +35,14 @@ export function StationSelectionGroups({
   onSelect,
 }: StationSelectionGroupsProps) {
   const place = portrait ? portraitPlace : landscapePlace;
+  const more = useMoreContrast();
+  const palette = usePalette();
+  // With more contrast, white titles on the darker fills, and a dark group behind the pollutant
+  // titles, whose choice is told in gold.
+  const periodInk = more ? { color: palette.white } : null;
+  const pollutantColours = more
+    ? { on: palette.gold, off: palette.aliceblue }
+    : { on: Palette.midnightblue, off: Palette.aliceblue };
   return (
     <>
       <View style={place.period} pointerEvents="box-none" testID="period-group">
@@ -47,8 +58,8 @@ export function StationSelectionGroups({
                 {i > 0 ? <View style={styles.spacer} /> : null}
                 <AppButton
                   title={title}
-                  bgcolor={selected ? Palette.secondary : Palette.darkgray}
-                  style={styles.periodTitle}
+                  bgcolor={selected ? palette.secondary : palette.darkgray}
+                  style={[styles.periodTitle, periodInk]}
                   checked={selected}
                   onPress={() => onSelect({ ...selection, period })}
                 />
@@ -59,13 +70,13 @@ export function StationSelectionGroups({
       </View>
       <View style={place.pollutant} pointerEvents="box-none" testID="pollutant-group">
         <View
-          style={[styles.group, portrait ? styles.row : styles.column]}
+          style={[styles.group, portrait ? styles.row : styles.column, more && styles.darkGroup]}
           accessibilityRole="radiogroup"
           accessibilityLabel={POLLUTANT_GROUP_LABEL}
         >
           {POLLUTANT_BUTTONS.map(({ pollutant, title }) => {
             const selected = selection.pollutant === pollutant;
-            const colour = selected ? Palette.midnightblue : Palette.aliceblue;
+            const colour = selected ? pollutantColours.on : pollutantColours.off;
             return (
               <AppButton
                 key={pollutant}
@@ -83,11 +94,19 @@ export function StationSelectionGroups({
   );
 }
 
-const across = { position: 'absolute', left: 0, right: 0, alignItems: 'center' } as const;
+// Centred in the width beside the zoom buttons, so that neither covers the other.
+const across = {
+  position: 'absolute',
+  left: ZOOM_CORNER.width,
+  right: 4,
+  alignItems: 'center',
+} as const;
 
+// The pollutants start below the period group: its padding around one row of buttons.
+const GROUP_PADDING = 5;
 const portraitPlace = StyleSheet.create({
   period: { ...across, top: 10 },
-  pollutant: { ...across, top: 60 },
+  pollutant: { ...across, top: 10 + 2 * GROUP_PADDING + MIN_TARGET + 6 },
 });
 
 const landscapePlace = StyleSheet.create({
@@ -96,9 +115,10 @@ const landscapePlace = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  group: { borderRadius: 15, padding: 5, backgroundColor: 'rgba(70, 130, 180, 0.5)' },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  group: { borderRadius: 15, padding: GROUP_PADDING, backgroundColor: 'rgba(70, 130, 180, 0.5)' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
   column: { flexDirection: 'column', alignItems: 'center' },
+  darkGroup: { backgroundColor: 'rgba(10, 50, 85, 0.92)' },
   spacer: { height: 10 },
   periodTitle: { color: Palette.black, fontSize: actuatedNormalize(12) },
   pollutantTitle: { margin: 3, fontSize: actuatedNormalize(12), borderBottomWidth: 3 },

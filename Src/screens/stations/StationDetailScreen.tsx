@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AqiBands } from '../../aqi/AqiBands';
 import type { StationReading } from '../../service/records';
 import { AppText } from '../../ui/AppText';
+import { useMoreContrast } from '../../ui/Contrast';
 import { actuatedNormalize } from '../../ui/FontScale';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { lazyPiece } from '../../ui/LazyPiece';
@@ -45,18 +46,20 @@ export function StationDetailScreen({ navigation, route }: Props) {
 
 function StationDetail({ station, onBack }: { station: StationReading; onBack: () => void }) {
   const aqi = station.aqI_Online;
-  const owner = ownerLine(station.isForCompany);
+  const more = useMoreContrast();
+  const owner = ownerLine(station.isForCompany, more, aqi);
+  const ink = AqiBands.textcolor(aqi, more);
   return (
     <>
       <ScrollView testID="station-detail">
         <View style={styles.topRow}>
           <View style={styles.half}>
-            <ShareIcon color={AqiBands.textcolor(aqi)} />
+            <ShareIcon color={ink} />
           </View>
           <View style={[styles.half, styles.end]}>
             <RoundIcon
               name="arrow-right"
-              color={AqiBands.textcolor(aqi)}
+              color={ink}
               onPress={onBack}
               accessibilityLabel={BACK_LABEL}
             />

@@ -2,13 +2,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { AqiBands } from '../../aqi/AqiBands';
 import { AppText } from '../../ui/AppText';
+import { useMoreContrast } from '../../ui/Contrast';
 import { actuatedNormalize } from '../../ui/FontScale';
 import { RoundIcon } from '../../ui/RoundIcon';
 import { indexFigure, statusWord } from './stationRules';
 
 /** Name, large current figure and its level word, in the right half of the screen. */
 export function StationIndexBlock({ name, aqi }: { name: string | undefined; aqi?: number }) {
-  const color = AqiBands.textcolor(aqi);
+  const color = AqiBands.textcolor(aqi, useMoreContrast());
   return (
     <View style={styles.block}>
       <View style={styles.nameRow}>

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
+import { useMoreContrast, usePalette } from '../../ui/Contrast';
 import { Palette } from '../../ui/Palette';
 import { RoundIcon } from '../../ui/RoundIcon';
 import { badgeStyles } from './StationListItem';
@@ -9,15 +10,19 @@ import { badgeStyles } from './StationListItem';
 export const HELP_LABEL = 'راهنما';
 
 function ColumnLabel({ text }: { text: string }) {
+  const palette = usePalette();
+  // Midnight blue does not stand out from the darker blue: white does.
+  const ink = useMoreContrast() ? { color: palette.white } : null;
   return (
-    <View style={[badgeStyles.box, styles.label]}>
-      <AppText style={[badgeStyles.text, styles.labelText]}>{text}</AppText>
+    <View style={[badgeStyles.box, styles.label, { backgroundColor: palette.secondary }]}>
+      <AppText style={[badgeStyles.text, styles.labelText, ink]}>{text}</AppText>
     </View>
   );
 }
 
 /** The fixed row above the lists: the badges' column names and the help icon. */
 export function StationListHeader({ onHelp }: { onHelp: () => void }) {
+  const palette = usePalette();
   return (
     <View style={styles.row}>
       <View style={styles.half}>
@@ -27,7 +32,7 @@ export function StationListHeader({ onHelp }: { onHelp: () => void }) {
       <View style={[styles.half, styles.end]}>
         <RoundIcon
           name="information-outline"
-          color={Palette.secondary}
+          color={palette.secondary}
           size={30}
           onPress={onHelp}
           accessibilityLabel={HELP_LABEL}

@@ -3,6 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { StationReading } from '../../service/records';
 import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
+import { useMoreContrast } from '../../ui/Contrast';
 import { Palette } from '../../ui/Palette';
 import { RoundIcon } from '../../ui/RoundIcon';
 import { badgeLook, markerColor, rowLabel, stationKey } from './stationRules';
@@ -13,7 +14,7 @@ export interface StationListItemProps {
 }
 
 export function StationBadge({ value }: { value: number | undefined }) {
-  const look = badgeLook(value);
+  const look = badgeLook(value, useMoreContrast());
   return (
     <View style={[badgeStyles.box, { backgroundColor: look.backgroundColor }]}>
       <AppText style={[badgeStyles.text, { fontSize: look.fontSize, color: look.color }]}>
@@ -39,9 +40,7 @@ export function StationListItem({ data, onPress }: StationListItemProps) {
           size={actuatedNormalize(50)}
           color={markerColor(data.isForCompany)}
         />
-        <AppText style={styles.name} numberOfLines={2}>
-          {data.name}
-        </AppText>
+        <AppText style={styles.name}>{data.name}</AppText>
       </View>
       <View style={[styles.half, styles.end]}>
         <StationBadge value={data.aqI_Online} />

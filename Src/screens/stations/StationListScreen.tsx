@@ -10,6 +10,7 @@ import { actuatedNormalize } from '../../ui/FontScale';
 import { holderViews, HolderView } from '../../ui/HolderView';
 import { ListSeparator } from '../../ui/ListSeparator';
 import { Palette } from '../../ui/Palette';
+import { usePalette } from '../../ui/Contrast';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import type { StationStackParams } from './routes';
 import { StationHelpDialog } from './StationHelpDialog';
@@ -106,7 +107,8 @@ function StationSections({
   stations: StationReading[];
   onOpen: (station: StationReading) => void;
 }) {
-  const sections = useMemo(() => stationSections(stations), [stations]);
+  const palette = usePalette();
+  const sections = useMemo(() => stationSections(stations, palette), [stations, palette]);
   return (
     <View style={styles.list}>
       <SectionList

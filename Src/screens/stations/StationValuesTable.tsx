@@ -2,8 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
+import { useMoreContrast, usePalette } from '../../ui/Contrast';
 import { Palette } from '../../ui/Palette';
 import { RoundIcon } from '../../ui/RoundIcon';
+import { shownTextScale } from '../../ui/textZoom';
 import { TABLE_COLUMNS, cellText, type StationValues } from './stationRules';
 
 export interface StationValuesTableProps {
@@ -12,29 +14,33 @@ export interface StationValuesTableProps {
 }
 
 export function StationValuesTable({ data, title }: StationValuesTableProps) {
+  const palette = usePalette();
+  // The labels' light grey gives way to the darker grey when more contrast is asked for.
+  const labelInk = useMoreContrast() ? { color: palette.darkgray } : null;
   return (
     <View style={styles.box} accessibilityLabel={title}>
       <View style={styles.titleRow}>
-        <AppText style={styles.title}>{title}</AppText>
-        <RoundIcon name="circle" size={20} color={Palette.secondary} />
+        <AppText style={[styles.title, { color: palette.secondary }]}>{title}</AppText>
+        <RoundIcon name="circle" size={20} color={palette.secondary} />
       </View>
+      {/* Each column holds its value above its label; when the text is large, columns wrap. */}
       <View style={styles.row}>
         {TABLE_COLUMNS.map(({ field, label }) => (
-          <View key={field} style={styles.cell} testID={`cell-${field}`}>
-            <AppText style={styles.value}>{cellText(data[field])}</AppText>
-          </View>
-        ))}
-      </View>
-      <View style={styles.row}>
-        {TABLE_COLUMNS.map(({ field, label }) => (
-          <View key={field} style={styles.cell}>
-            <AppText style={styles.label}>{label}</AppText>
+          <View key={field} style={[styles.cell, CELL_ROOM]}>
+            <AppText style={styles.value} testID={`cell-${field}`}>
+              {cellText(data[field])}
+            </AppText>
+            <AppText style={[styles.label, labelInk]}>{label}</AppText>
           </View>
         ))}
       </View>
     </View>
   );
 }
+
+// A three-digit value in the default size, grown with the reader's text size.
+const VALUE_SIZE = actuatedNormalize(25);
+const CELL_ROOM = { minWidth: Math.ceil(2.2 * VALUE_SIZE * shownTextScale()) };
 
 const styles = StyleSheet.create({
   box: {
@@ -46,8 +52,8 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   title: { fontSize: actuatedNormalize(15), color: Palette.secondary, textAlign: 'right' },
-  row: { flexDirection: 'row' },
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { flexGrow: 1, flexBasis: '16%', alignItems: 'center', justifyContent: 'flex-start' },
   value: { textAlign: 'center' },
   label: { fontSize: actuatedNormalize(13), color: '#aaa', textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { levelName } from '../../aqi/levelNames';
 import { POLLUTANTS, TABLE_ORDER, pollutantRow, type DailyField } from '../../aqi/pollutants';
 import type { StationReading } from '../../service/records';
 import { actuatedNormalize } from '../../ui/FontScale';
-import { Palette } from '../../ui/Palette';
+import { Palette, type Colours } from '../../ui/Palette';
 
 export const NO_DATA_TEXT = 'فاقد داده';
 export const UNKNOWN_TEXT = 'نامشخص';
@@ -22,18 +22,21 @@ export interface StationSection {
 }
 
 /** The two groups in the service's order; a record whose owner is not a boolean is in neither. */
-export function stationSections(stations: readonly StationReading[]): StationSection[] {
+export function stationSections(
+  stations: readonly StationReading[],
+  palette: Colours = Palette,
+): StationSection[] {
   return [
     {
       key: 'company',
       title: 'ایستگاه های شرکت رخشاوا',
-      titleColor: Palette.secondary,
+      titleColor: palette.secondary,
       data: stations.filter((s) => s.isForCompany === true),
     },
     {
       key: 'agency',
       title: 'ایستگاه های سازمان محیط زیست',
-      titleColor: Palette.darkgray,
+      titleColor: palette.darkgray,
       data: stations.filter((s) => s.isForCompany === false),
     },
   ];
@@ -50,14 +53,14 @@ export interface BadgeLook {
   color: string;
 }
 
-/** A list badge, drawn from its own value alone. */
-export function badgeLook(value: number | undefined): BadgeLook {
+/** A list badge, drawn from its own value alone; `more` asks for more contrast. */
+export function badgeLook(value: number | undefined, more = false): BadgeLook {
   const shown = hasValue(value);
   return {
     text: shown ? String(value) : NO_DATA_TEXT,
     fontSize: actuatedNormalize(shown ? 15 : 10),
     backgroundColor: AqiBands.color(value),
-    color: AqiBands.textcolor(value),
+    color: AqiBands.textcolor(value, more, 'color'),
   };
 }
 
@@ -116,10 +119,20 @@ export function statusWord(aqi: number | undefined): string {
   return levelName(aqi);
 }
 
-export function ownerLine(isForCompany: boolean | undefined): { text: string; color: string } {
-  return isForCompany === true
-    ? { text: 'ایستگاه شرکت رخشاوا', color: Palette.secondary }
-    : { text: 'ایستگاه سازمان محیط زیست', color: Palette.darkgray };
+/**
+ * The owner line of a detail, which stands on the band's translucent fill: with more contrast it
+ * takes the fill's text colour instead of the owner's.
+ */
+export function ownerLine(
+  isForCompany: boolean | undefined,
+  more = false,
+  aqi?: number,
+): { text: string; color: string } {
+  const line =
+    isForCompany === true
+      ? { text: 'ایستگاه شرکت رخشاوا', color: Palette.secondary }
+      : { text: 'ایستگاه سازمان محیط زیست', color: Palette.darkgray };
+  return more ? { ...line, color: AqiBands.textcolor(aqi, true) } : line;
 }
 
 export const NOT_FOUND_NOTE = 'ایستگاه مورد نظر یافت نشد.';

@@ -1,13 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StatusBar, StyleSheet } from 'react-native';
+import { Modal, StatusBar, StyleSheet } from 'react-native';
 
 import { AppButton } from '../AppButton';
 import { AppText } from '../AppText';
 import { ErrorRetryView } from '../ErrorRetryView';
 import { scaledSize } from '../FontScale';
 import { HolderView, holderViews } from '../HolderView';
-import { panelWidth } from '../ModalPanel';
+import { ModalPanel, panelWidth } from '../ModalPanel';
 import { RoundIcon } from '../RoundIcon';
 import { ScreenFrame } from '../ScreenFrame';
 
@@ -32,6 +32,20 @@ describe('scaledSize', () => {
 
   it('grows with the nominal size', () => {
     expect(scaledSize(16, 390, 844)).toBeGreaterThan(scaledSize(15, 390, 844));
+  });
+
+  it.each([
+    // nominal size, window, size given (to the half pixel of a 2× screen): never below 11
+    [5, 360, 640, 11],
+    [9, 360, 640, 11],
+    [10, 390, 844, 11],
+    [12, 360, 640, 11],
+    [13, 360, 640, 11],
+    [14, 390, 844, 15.5],
+    [5, 1920, 1080, 11],
+    [9, 1920, 1080, 11.5],
+  ])('a nominal %p on %p×%p gives %p', (size, w, h, given) => {
+    expect(scaledSize(size, w, h)).toBeCloseTo(given, 1);
   });
 });
 
@@ -213,8 +227,50 @@ describe('panelWidth', () => {
   it.each([
     [400, 800, 360],
     [800, 400, 360],
-    [1000, 1000, 900],
+    // Inside the screens' column on a wide window.
+    [1000, 1000, 540],
+    [1280, 800, 540],
+    [1280, 500, 450],
+    [600, 900, 540],
   ])('%p×%p gives %p', (w, h, width) => {
     expect(panelWidth(w, h)).toBeCloseTo(width);
+  });
+});
+
+describe('ModalPanel', () => {
+  const open = () => {
+    const onClose = jest.fn();
+    const inside = jest.fn();
+    render(
+      <ModalPanel visible label="راهنما" onClose={onClose} testID="panel">
+        <AppButton title="درون" onPress={inside} />
+      </ModalPanel>,
+    );
+    return { onClose, inside };
+  };
+
+  it.each([
+    ['its close icon', () => fireEvent.press(screen.getByRole('button', { name: 'بستن' }))],
+    [
+      'a press on the surround',
+      () => fireEvent.press(screen.getByTestId('panel-surround', { includeHiddenElements: true })),
+    ],
+    // What Escape on the web and the back button on Android ask for.
+    ['a close request', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])('closes on %s', (_, act) => {
+    const { onClose } = open();
+    act();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays open on a press inside the panel, and the surround is no control', () => {
+    const { onClose, inside } = open();
+    fireEvent.press(screen.getByRole('button', { name: 'درون' }));
+    expect(inside).toHaveBeenCalledTimes(1);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'بستن',
+      'درون',
+    ]);
   });
 });

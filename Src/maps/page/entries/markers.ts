@@ -1,3 +1,4 @@
+import { fitFirstView } from '../firstView';
 import { drawMarkersOnCanvas } from '../markerCanvas';
 import { refreshHold } from '../refreshHold';
 import { page } from './pageWindow';
@@ -6,4 +7,9 @@ import { page } from './pageWindow';
 drawMarkersOnCanvas(page.L);
 const { beginRefresh, endRefresh } = refreshHold(() => page.mymap);
 page.beginRefresh = beginRefresh;
-page.endRefresh = endRefresh;
+// The first markers that arrive set the view: it widens to hold them all.
+let fitted = false;
+page.endRefresh = () => {
+  endRefresh();
+  if (!fitted) fitted = fitFirstView(page.L, page.mymap);
+};

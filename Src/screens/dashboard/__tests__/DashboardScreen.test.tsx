@@ -154,11 +154,11 @@ describe('DashboardScreen', () => {
     expect(dialog().getByTestId('loading')).toBeOnTheScreen();
     await service.answer('getForecastDescription', {
       ok: true,
-      data: { desciption: 'یک<br/>دو<br/>سه<br/>چهار' },
+      data: { desciption: 'یک<br/>دو</br>سه<BR>چهار' },
     });
     expect(dialog().queryByTestId('loading')).toBeNull();
     expect(
-      dialog().getByText('یک\r\nدو\r\nسه<br/>چهار', { normalizer: (s) => s.trim() }),
+      dialog().getByText('یک\r\nدو\r\nسه\r\nچهار', { normalizer: (s) => s.trim() }),
     ).toBeOnTheScreen();
   });
 

@@ -134,10 +134,18 @@ describe('forecast', () => {
   });
 
   it.each([
-    ['a<br/>b<br/>c<br/>d', 'a\r\nb\r\nc<br/>d'],
+    ['a<br/>b<br/>c<br/>d', 'a\r\nb\r\nc\r\nd'],
     ['a<br/>b', 'a\r\nb'],
+    ['a<br>b', 'a\r\nb'],
+    ['a<br />b', 'a\r\nb'],
+    ['a</br>b', 'a\r\nb'],
+    ['a<BR>b<Br/>c</BR>d<bR  />e', 'a\r\nb\r\nc\r\nd\r\ne'],
     ['no breaks', 'no breaks'],
-    ['<br/><br/><br/>', '\r\n\r\n<br/>'],
+    ['<br/><br/><br/>', '\r\n\r\n\r\n'],
+    // Only the break marks: other markup-like text and lookalikes stay as written.
+    ['a<b>b</b>', 'a<b>b</b>'],
+    ['a<brr>b <bra/>', 'a<brr>b <bra/>'],
+    ['x < br > y', 'x < br > y'],
   ])('text %p reads %p', (text, shown) => {
     expect(forecastText(text)).toBe(shown);
   });

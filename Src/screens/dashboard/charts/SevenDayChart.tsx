@@ -1,3 +1,4 @@
+import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
@@ -12,8 +13,13 @@ import { sectionInner, useMeasuredWidth } from './useMeasuredWidth';
 const CHART_HEIGHT = 200;
 const INSET = 20;
 const AXIS_HEIGHT = 50;
-// The axis strip reaches this far beyond the chart on each side.
-const AXIS_OVERHANG = 5;
+// The axis strip reaches this far beyond the chart on each side, into the section's padding, so
+// that the slanted first and last dates are drawn whole at the smallest text size.
+export const AXIS_OVERHANG = 14;
+// The dates turn about this height, low enough that the raised end of each stays in the strip.
+export const LABEL_PIVOT = 22;
+// The tallest bar's figure may reach a little above the plot, into the chart's margin.
+const PLOT_STYLE = { overflow: 'visible' } as ComponentProps<typeof Svg>['style'];
 const GRID_TICKS = 10;
 
 export interface SevenDayChartProps {
@@ -35,7 +41,7 @@ function Plot({ bars, width }: { bars: readonly DayBar[]; width: number }) {
   const { x, y } = barScales(bars, width);
   const fontSize = actuatedNormalize(12);
   return (
-    <Svg width={width} height={CHART_HEIGHT} testID="seven-day-plot">
+    <Svg width={width} height={CHART_HEIGHT} style={PLOT_STYLE} testID="seven-day-plot">
       <G>
         {y.ticks(GRID_TICKS).map((t) => (
           <Line
@@ -94,14 +100,14 @@ function Axis({ bars, width }: { bars: readonly DayBar[]; width: number }) {
             <SvgText
               key={i}
               x={centre}
-              y={15}
+              y={LABEL_PIVOT + 5}
               fill="white"
               stroke="white"
               strokeWidth={0.1}
               fontSize={fontSize}
               fontFamily="Vazir"
               textAnchor="middle"
-              transform={`rotate(20 ${centre} 10)`}
+              transform={`rotate(20 ${centre} ${LABEL_PIVOT})`}
               testID="seven-day-label"
             >
               {bar.label}

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ForecastText } from '../../../service/records';
 import { AppText } from '../../../ui/AppText';
 import { actuatedNormalize } from '../../../ui/FontScale';
+import { usePalette } from '../../../ui/Contrast';
 import { CloseIcon, ModalPanel } from '../../../ui/ModalPanel';
 import { Palette } from '../../../ui/Palette';
 import { lazyPiece } from '../../../ui/LazyPiece';
@@ -69,7 +70,9 @@ export const ForecastTextDialog = memo(function ForecastTextDialog({
       onClose={onClose}
       testID="forecast-text-dialog"
     >
-      <AppText style={headingLook}>پیش بینی شاخص کیفیت هوا</AppText>
+      <AppText style={[headingLook, { color: usePalette().darkgray }]}>
+        پیش بینی شاخص کیفیت هوا
+      </AppText>
       <SectionIndicator on={loading} />
       {text?.desciption !== undefined ? (
         <AppText style={styles.text}>{forecastText(text.desciption)}</AppText>
@@ -89,7 +92,9 @@ export const ForecastMapDialog = memo(function ForecastMapDialog({
       onClose={onClose}
       testID="forecast-map-dialog"
     >
-      <AppText style={headingLook}>پیش بینی شاخص کیفیت هوا برای امروز</AppText>
+      <AppText style={[headingLook, { color: usePalette().darkgray }]}>
+        پیش بینی شاخص کیفیت هوا برای امروز
+      </AppText>
       <View style={styles.map}>{visible ? <ForecastMapView /> : null}</View>
     </ScrollDialog>
   );

@@ -11,9 +11,10 @@ export function forecastPageUrl(root: string = Settings.forecastUrl): string {
   return `${trimSlash(root)}/iframe.php`;
 }
 
-const BREAK = '<br/>';
+// Every way the forecast system writes a line break: <br>, <br/>, <br />, </br>, in any case.
+const BREAKS = /<\/?br\s*\/?>/gi;
 
-/** The forecast text with its first two "<br/>" as line breaks; later ones stay as written. */
+/** The forecast text with every line-break mark as a line break; residents never see markup. */
 export function forecastText(desciption: string): string {
-  return desciption.replace(BREAK, '\r\n').replace(BREAK, '\r\n');
+  return desciption.replace(BREAKS, '\r\n');
 }

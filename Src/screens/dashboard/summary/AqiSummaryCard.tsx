@@ -3,8 +3,10 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { AqiBands } from '../../../aqi/AqiBands';
 import { AppText } from '../../../ui/AppText';
 import { actuatedNormalize } from '../../../ui/FontScale';
+import { useMoreContrast } from '../../../ui/Contrast';
 import { Palette } from '../../../ui/Palette';
 import { RoundIcon } from '../../../ui/RoundIcon';
+import { MIN_TARGET } from '../../../ui/target';
 import { dateAndTime, hasText } from '../textRules';
 
 export const CARD_INFO_LABEL = 'راهنما';
@@ -33,29 +35,13 @@ export function AqiSummaryCard({
   selected,
   testID,
 }: AqiSummaryCardProps) {
-  const color = AqiBands.textcolor(aqi);
+  const color = AqiBands.textcolor(aqi, useMoreContrast());
   const line = [styles.right, { color, fontSize: actuatedNormalize(11) }];
-  // The info icon stands over the card, not inside its press area: a control holds no other.
+  // The title row with the info icon stands above the card's press area, so that the icon's
+  // target and the card's never overlap; the card is named after its title all the same.
   return (
     <View style={styles.card}>
-      <TouchableOpacity
-        onPress={onPress}
-        accessibilityRole="radio"
-        accessibilityState={{ checked: selected === true }}
-        aria-checked={selected === true}
-        testID={testID}
-      >
-        <View style={styles.top}>
-          <View style={styles.infoRoom} />
-          <AppText style={{ color, fontSize: actuatedNormalize(10) }}>{title}</AppText>
-        </View>
-        <View style={[styles.divider, { backgroundColor: color }]} />
-        <AppText style={{ color, fontSize: actuatedNormalize(60) }}>{aqi ?? 0}</AppText>
-        <AppText style={line}>{aqiDescription ?? ''}</AppText>
-        {hasText(pollutant) ? <AppText style={line}>{`آلاینده شاخص: ${pollutant}`}</AppText> : null}
-        {hasText(date) ? <AppText style={line}>{`تاریخ: ${dateAndTime(date)}`}</AppText> : null}
-      </TouchableOpacity>
-      <View style={styles.info}>
+      <View style={styles.top}>
         <RoundIcon
           name="information-outline"
           size={INFO_SIZE}
@@ -63,20 +49,42 @@ export function AqiSummaryCard({
           onPress={onBtnPress}
           accessibilityLabel={CARD_INFO_LABEL}
         />
+        {/* A tap on the title chooses the card too; the card alone is the control. */}
+        <AppText style={{ color, fontSize: actuatedNormalize(10) }} onPress={onPress}>
+          {title}
+        </AppText>
       </View>
+      <TouchableOpacity
+        onPress={onPress}
+        accessibilityRole="radio"
+        accessibilityLabel={cardLabel(title, aqi, aqiDescription)}
+        accessibilityState={{ checked: selected === true }}
+        aria-checked={selected === true}
+        testID={testID}
+      >
+        <View style={[styles.divider, { backgroundColor: color }]} />
+        <AppText style={{ color, fontSize: actuatedNormalize(60) }}>{aqi ?? 0}</AppText>
+        <AppText style={line}>{aqiDescription ?? ''}</AppText>
+        {hasText(pollutant) ? <AppText style={line}>{`آلاینده شاخص: ${pollutant}`}</AppText> : null}
+        {hasText(date) ? <AppText style={line}>{`تاریخ: ${dateAndTime(date)}`}</AppText> : null}
+      </TouchableOpacity>
     </View>
   );
+}
+
+/** What a screen reader says for a card: its title first, then the figure and its word. */
+export function cardLabel(title: string, aqi?: number, description?: string): string {
+  return [title, String(aqi ?? 0), description ?? ''].filter((part) => part.trim()).join('، ');
 }
 
 const INFO_SIZE = 30;
 
 const styles = StyleSheet.create({
   card: { width: '100%', paddingBottom: 10 },
-  // The icon's box: RoundIcon draws it size + 5 high.
-  infoRoom: { width: INFO_SIZE, height: INFO_SIZE + 5 },
-  info: { position: 'absolute', top: 0, left: 0 },
+  // High enough to hold the info icon's whole target above the card's press area.
   top: {
     width: '100%',
+    minHeight: MIN_TARGET,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',

@@ -49,7 +49,7 @@ export const SummaryCards = memo(function SummaryCards({
         const { reading, loading } = halves[key];
         return (
           <View key={key} style={styles.half}>
-            <SectionBox fill={AqiBands.bgColor(reading.aqi)} testID={`card-box-${key}`}>
+            <SectionBox banded fill={AqiBands.bgColor(reading.aqi)} testID={`card-box-${key}`}>
               <SectionIndicator on={loading} />
               <AqiSummaryCard
                 title={title}

@@ -108,8 +108,9 @@ describe('StationMapScreen', () => {
       pollutant: screen.getByTestId('pollutant-group').props.style,
     });
     expect(placement()).toMatchObject({
-      period: { top: 10, left: 0, right: 0, alignItems: 'center' },
-      pollutant: { top: 60, left: 0, right: 0 },
+      // Beside the zoom buttons' corner, the pollutants under the period group's row.
+      period: { top: 10, left: 54, right: 4, alignItems: 'center' },
+      pollutant: { top: 70, left: 54, right: 4 },
     });
     mockWindow = { width: 900, height: 500 };
     screen.rerender(<StationMapScreen />);

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { AqiBands } from '../../../../aqi/AqiBands';
-import { SevenDayChart } from '../SevenDayChart';
+import { AXIS_OVERHANG, LABEL_PIVOT, SevenDayChart } from '../SevenDayChart';
 import { YearComparisonChart } from '../YearComparisonChart';
 
 type Node = ReturnType<typeof screen.getByText>;
@@ -63,9 +63,9 @@ describe('SevenDayChart', () => {
     const labels = drawn(SvgText as never, 'seven-day-label');
     expect(labels.map(svgText)).toEqual(['1403/05/01', '1403/05/02', '1403/5/3', '1403/05/04']);
     labels.forEach((label, i) => {
-      const centre = 5 + bar[i].props.x + bar[i].props.width / 2;
+      const centre = AXIS_OVERHANG + bar[i].props.x + bar[i].props.width / 2;
       expect(label.props.x).toBeCloseTo(centre);
-      expect(label.props.transform).toBe(`rotate(20 ${label.props.x} 10)`);
+      expect(label.props.transform).toBe(`rotate(20 ${label.props.x} ${LABEL_PIVOT})`);
     });
   });
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AqiSummaryCard, CARD_INFO_LABEL } from '../AqiSummaryCard';
@@ -24,7 +24,7 @@ function renderCard(over: Partial<Parameters<typeof AqiSummaryCard>[0]> = {}) {
   return { onPress, onBtnPress };
 }
 
-// The card's lines under its heading, as drawn.
+// The lines of the card's press area, under its title row, as drawn.
 const lines = () =>
   screen
     .getByTestId('card')
@@ -34,6 +34,16 @@ const lines = () =>
     .map((n: Node) => [n.props.children].flat().join('').trim());
 
 describe('AqiSummaryCard', () => {
+  it('names the card after the title that stands above it, with the info icon beside the title', () => {
+    renderCard();
+    const card = screen.getByRole('radio', { name: 'شاخص هم اکنون، 87، قابل قبول' });
+    expect(card).toBe(screen.getByTestId('card'));
+    // Neither the title nor the info icon lies inside the card's press area.
+    expect(within(card).queryByText('شاخص هم اکنون')).toBeNull();
+    expect(within(card).queryByLabelText(CARD_INFO_LABEL)).toBeNull();
+    expect(screen.getByText('شاخص هم اکنون')).toBeOnTheScreen();
+  });
+
   it('reports an info tap and a card tap apart', () => {
     const { onPress, onBtnPress } = renderCard();
     fireEvent.press(screen.getByLabelText(CARD_INFO_LABEL));
@@ -45,30 +55,26 @@ describe('AqiSummaryCard', () => {
   });
 
   it.each([
-    [
-      'every line',
-      {},
-      ['شاخص هم اکنون', '87', 'قابل قبول', 'آلاینده شاخص: PM2.5', 'تاریخ: 1403/05/01 13:45'],
-    ],
+    ['every line', {}, ['87', 'قابل قبول', 'آلاینده شاخص: PM2.5', 'تاریخ: 1403/05/01 13:45']],
     [
       'no pollutant line for an empty one',
       { pollutant: '' },
-      ['شاخص هم اکنون', '87', 'قابل قبول', 'تاریخ: 1403/05/01 13:45'],
+      ['87', 'قابل قبول', 'تاریخ: 1403/05/01 13:45'],
     ],
     [
       'no date line without a date',
       { date: undefined },
-      ['شاخص هم اکنون', '87', 'قابل قبول', 'آلاینده شاخص: PM2.5'],
+      ['87', 'قابل قبول', 'آلاینده شاخص: PM2.5'],
     ],
     [
       'a short date whole',
       { date: '1403/05/01' },
-      ['شاخص هم اکنون', '87', 'قابل قبول', 'آلاینده شاخص: PM2.5', 'تاریخ: 1403/05/01'],
+      ['87', 'قابل قبول', 'آلاینده شاخص: PM2.5', 'تاریخ: 1403/05/01'],
     ],
     [
       'the figure 0 and an empty description line',
       { aqi: 0, aqiDescription: '', pollutant: undefined, date: '' },
-      ['شاخص هم اکنون', '0', ''],
+      ['0', ''],
     ],
   ])('shows %s', (_, over, shown) => {
     renderCard(over);

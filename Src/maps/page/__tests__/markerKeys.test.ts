@@ -1,0 +1,129 @@
+/** @jest-environment ./jest.jsdom.js */
+import type * as Leaflet from 'leaflet';
+
+import { fitFirstView } from '../firstView';
+import { drawMarkersOnCanvas, type CanvasMap } from '../markerCanvas';
+import { MAX_KEYS, plainText, readingOrder } from '../markerKeys';
+
+// The buttons that stand for the canvas markers, on the real Leaflet in jsdom.
+
+const L: typeof Leaflet = require('leaflet');
+drawMarkersOnCanvas(L);
+
+HTMLCanvasElement.prototype.getContext = (() => ({
+  setTransform() {},
+  drawImage() {},
+  measureText: () => ({ fontBoundingBoxAscent: 10, fontBoundingBoxDescent: 2 }),
+  fillText() {},
+})) as never;
+Object.defineProperty(document, 'fonts', {
+  value: { check: () => true, load: () => Promise.resolve([]) },
+});
+
+const icon = L.icon({ iconUrl: 'http://img.test/a.png', iconSize: [100, 60] });
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+let map: CanvasMap;
+beforeEach(() => {
+  document.body.innerHTML = '<div id="map"></div>';
+  const element = document.getElementById('map')!;
+  Object.defineProperty(element, 'clientWidth', { value: 400 });
+  Object.defineProperty(element, 'clientHeight', { value: 700 });
+  map = L.map(element, { center: [35.7, 51.4], zoom: 11 }) as CanvasMap;
+});
+
+const keys = () => Array.from(document.querySelectorAll<HTMLButtonElement>('.leaflet-marker-key'));
+
+function station(lat: number, lng: number, name: string) {
+  return L.marker([lat, lng]).setIcon(icon).bindPopup(`<p><b>${name}</b></p><p>شاخص 80</p>`);
+}
+
+describe('reading order', () => {
+  const at = (x: number, y: number) => ({ x, y, w: 10, h: 10 });
+  it.each([
+    ['a row, right to left', [at(0, 0), at(50, 0), at(100, 0)], [2, 1, 0]],
+    ['rows, top to bottom', [at(0, 100), at(0, 0), at(0, 50)], [1, 2, 0]],
+    ['a row that is not quite level', [at(0, 3), at(50, 0)], [1, 0]],
+  ])('%s', (_, items, order) => {
+    expect(readingOrder(items)).toEqual(order.map((i) => items[i]));
+  });
+
+  it.each([
+    ['<p><b>میدان</b></p><p>شاخص 80</p>', 'میدانشاخص 80'],
+    ['<img src=x onerror="alert(1)">نام', 'نام'],
+    [undefined, ''],
+  ])('reads %p as %p', (html, text) => {
+    expect(plainText(html)).toBe(text);
+  });
+});
+
+describe('a button per marker', () => {
+  it('gives each marker in view a named button, in reading order, and none to those beyond', async () => {
+    const group = L.layerGroup().addTo(map);
+    station(35.7, 51.3, 'غرب').addTo(group);
+    station(35.7, 51.5, 'شرق').addTo(group);
+    station(35.8, 51.4, 'شمال').addTo(group);
+    station(37.5, 51.4, 'دور').addTo(group);
+    await nextFrame();
+    expect(keys().map((k) => k.getAttribute('aria-label'))).toEqual([
+      'شمالشاخص 80',
+      'شرقشاخص 80',
+      'غربشاخص 80',
+    ]);
+    expect(keys().every((k) => k.type === 'button')).toBe(true);
+  });
+
+  it('opens the popup of its marker when pressed, once, as a tap on the picture does', async () => {
+    const marker = station(35.7, 51.4, 'میدان').addTo(map);
+    const click = jest.fn();
+    marker.on('click', click);
+    await nextFrame();
+    keys()[0].click();
+    expect(click).toHaveBeenCalledTimes(1);
+    expect(marker.isPopupOpen()).toBe(true);
+  });
+
+  it('takes a removed marker’s button away', async () => {
+    const group = L.layerGroup().addTo(map);
+    station(35.7, 51.4, 'میدان').addTo(group);
+    await nextFrame();
+    expect(keys()).toHaveLength(1);
+    map.removeLayer(group);
+    await nextFrame();
+    expect(keys()).toHaveLength(0);
+  });
+
+  it(`keys at most ${MAX_KEYS} markers`, async () => {
+    const group = L.layerGroup().addTo(map);
+    for (let i = 0; i < MAX_KEYS + 50; i++)
+      station(35.7 + (i % 30) * 0.001, 51.4, `${i}`).addTo(group);
+    await nextFrame();
+    expect(keys()).toHaveLength(MAX_KEYS);
+  });
+});
+
+describe('the first view', () => {
+  it('widens to hold every marker, and does not zoom in on a close group', async () => {
+    const far = [
+      [35.45, 51.1],
+      [35.95, 51.7],
+    ] as const;
+    for (const [lat, lng] of far) station(lat, lng, 'x').addTo(map);
+    await nextFrame();
+    expect(fitFirstView(L, map)).toBe(true);
+    const view = map.getBounds();
+    for (const [lat, lng] of far) expect(view.contains([lat, lng])).toBe(true);
+    expect(map.getZoom()).toBeLessThan(11);
+
+    map.setView([35.7, 51.4], 11);
+    map.eachLayer((layer) => {
+      if (layer instanceof L.Marker) map.removeLayer(layer);
+    });
+    station(35.7, 51.4, 'y').addTo(map);
+    fitFirstView(L, map);
+    expect(map.getZoom()).toBe(11);
+  });
+
+  it('waits for markers', () => {
+    expect(fitFirstView(L, map)).toBe(false);
+  });
+});
