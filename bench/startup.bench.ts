@@ -155,7 +155,7 @@ async function visitedContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto(`${TEST_ORIGIN}/`);
-  await page.getByText('آخرین بروزرسانی', { exact: false }).waitFor();
+  await page.getByText('آخرین بروزرسانی', { exact: false }).first().waitFor();
   // A build without a worker leaves the browser's own cache alone to serve the second visit.
   await page.evaluate(async () => {
     const activated = navigator.serviceWorker.ready.then(async ({ active }) => {

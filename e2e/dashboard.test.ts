@@ -44,9 +44,11 @@ describe('Home in the browser', () => {
 
   it('shows the heading, both cards, the scale and the breakdown of the current reading', async () => {
     const { page } = app;
-    await page.getByText('کیفیت هوای شهر سیمرنگ').waitFor();
+    // The app's own heading: the start frame may still show its copy for a frame or two.
+    const home = page.getByTestId('dashboard-scroll');
+    await home.getByText('کیفیت هوای شهر سیمرنگ').waitFor();
     assert.match(
-      await page.getByText(/آخرین بروزرسانی:/).innerText(),
+      await home.getByText(/آخرین بروزرسانی:/).innerText(),
       /\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/,
     );
     await page.getByText('شاخص 24 ساعت گذشته').waitFor();

@@ -117,7 +117,7 @@ describe('serving the web build', () => {
       await route.continue();
     });
     await page.goto(`${TEST_ORIGIN}/`);
-    await page.getByText('آخرین بروزرسانی', { exact: false }).waitFor();
+    await page.getByText('آخرین بروزرسانی', { exact: false }).first().waitFor();
     await context.close();
     assert.equal(sentWhileHeld, 6);
     // The app took them over: none was asked twice.
