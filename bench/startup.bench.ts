@@ -175,8 +175,10 @@ function timeline(marks: Marks, initialScripts: string[]): Timeline {
   const scriptEnd = ran.length
     ? Math.max(...ran.map(([, t]) => t))
     : Math.min(...api.map((e) => e.start));
+  // The page asks for them by preload links, and runs them later.
   const arrived = marks.entries.filter(
-    (e) => e.type === 'script' && initialScripts.some((s) => e.name.endsWith(s)),
+    (e) =>
+      (e.type === 'script' || e.type === 'link') && initialScripts.some((s) => e.name.endsWith(s)),
   );
   return {
     scriptsArrived: arrived.length ? Math.max(...arrived.map((e) => e.end)) : 0,

@@ -160,6 +160,7 @@ export async function openApp(
   }
   const page = await context.newPage();
   await page.goto(`${TEST_ORIGIN}${urlPath}`);
+  await appDrawn(page);
   return {
     server,
     browser,
@@ -169,6 +170,14 @@ export async function openApp(
       await server.close();
     },
   };
+}
+
+/**
+ * Waits until the app itself has drawn: the page's start frame, which can show Home's heading
+ * before the app's script has run, does not count.
+ */
+export async function appDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
 }
 
 export function outputFile(name: string): string {

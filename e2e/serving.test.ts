@@ -117,7 +117,8 @@ describe('serving the web build', () => {
       await route.continue();
     });
     await page.goto(`${TEST_ORIGIN}/`);
-    await page.getByText('آخرین بروزرسانی', { exact: false }).first().waitFor();
+    // The app's own line, not the start frame's: the app has run and asked what it asks.
+    await page.locator('#root').getByText('آخرین بروزرسانی', { exact: false }).first().waitFor();
     await context.close();
     assert.equal(sentWhileHeld, 6);
     // The app took them over: none was asked twice.

@@ -7,10 +7,12 @@ import path from 'node:path';
 // the engine's own choice.
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** The scripts `index.html` names, as paths inside the build. */
+/** The scripts `index.html` runs at start, as tags or as preloads, as paths inside the build. */
 export function startScripts(build: string): string[] {
   const html = fs.readFileSync(path.join(build, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((m) => m[1]);
+  const named =
+    /<script[^>]*\ssrc="\/([^"]+\.js)"|<link[^>]*\sas="script"[^>]*\shref="\/([^"]+\.js)"/g;
+  return [...html.matchAll(named)].map((m) => (m[1] ?? m[2])!);
 }
 
 /** Opens each start-up script with the hint, once; gives the scripts marked. */

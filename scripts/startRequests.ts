@@ -12,7 +12,9 @@ import { PAGE_STARTS } from '../Src/service/headStart';
 import { afterCharset } from './pageHead';
 
 // Home's six calls leave from the page itself, while the app's script is still on its way:
-// on a slow line that script takes longer to arrive than the answers. They leave only from
+// on a slow line that script takes longer to arrive than the answers. The page holds the app's
+// script back until it has drawn Home's heading from the first answer, since running it takes
+// the page's thread for a good while. They leave only from
 // Home's address (every other screen asks for its own data when shown); the app takes them over
 // through its head start (Src/service/headStart.ts) and checks their answers as it checks any.
 
@@ -21,12 +23,32 @@ import { afterCharset } from './pageHead';
  * root that is a path ("/appservice/api/", an unset setting) lies on the page's own origin,
  * whichever it is served from.
  */
-export function startRequestsScript(serviceUrl: string): string {
+export function startRequestsScript(
+  serviceUrl: string,
+  appScripts: readonly string[] = [],
+): string {
   const calls = HOME_PATHS.map((path) => [path, joinUrl(serviceUrl, path)]);
   return [
     '(function () {',
+    // The app's scripts run in their order once the page is parsed, as deferred scripts would;
+    // they were asked for at once by the page's preload links.
+    '  var ran = false;',
+    '  function run() {',
+    '    if (ran) return;',
+    '    ran = true;',
+    `    ${JSON.stringify(appScripts)}.forEach(function (src) {`,
+    '      var script = document.createElement("script");',
+    '      script.src = src;',
+    '      script.async = false;',
+    '      document.body.appendChild(script);',
+    '    });',
+    '  }',
+    '  function runWhenParsed() {',
+    '    if (document.readyState !== "loading") run();',
+    '    else document.addEventListener("DOMContentLoaded", run);',
+    '  }',
     // The same rule as opensOnHome: an empty path.
-    "  if (location.pathname.replace(/^\\/+|\\/+$/g, '') !== '') return;",
+    "  if (location.pathname.replace(/^\\/+|\\/+$/g, '') !== '') return runWhenParsed();",
     // A body is read as it comes and dropped once it passes the app's bound, as the app reads.
     `  var LIMIT = ${BODY_LIMIT_BYTES};`,
     '  function bounded(r) {',
@@ -74,19 +96,50 @@ export function startRequestsScript(serviceUrl: string): string {
     '      frame.insertBefore(heading, frame.firstChild);',
     `      frame.style.background = ${JSON.stringify(BACKDROP_COLOUR)};`,
     '    })',
-    '    .catch(function () {});',
+    '    .catch(function () {})',
+    // Running the app's scripts takes the page's thread for a while: they wait until the
+    // heading has painted (or there is none to draw), and never longer than HOLD_MS.
+    '    .then(function () {',
+    '      requestAnimationFrame(function () { setTimeout(runWhenParsed, 0); });',
+    '    });',
+    `  setTimeout(runWhenParsed, ${HOLD_MS});`,
     '})();',
   ].join('\n');
 }
 
-const START_SCRIPT = /\s*<script data-start-requests>[\s\S]*?<\/script>/;
+/**
+ * How long at most the app's scripts wait for Home's heading. They stand behind a slow service
+ * no longer than this; the start frame looks the same meanwhile.
+ */
+export const HOLD_MS = 500;
 
-/** The page with the script right after its character set, ahead of everything else. */
+const START_SCRIPT = /\s*<script data-start-requests>[\s\S]*?<\/script>/;
+// The app's start-up scripts as the export writes them, and as this page then asks for them.
+const DEFERRED = /\s*<script src="(\/[^"]+\.js)" defer><\/script>/g;
+const PRELOADED =
+  /\s*<link rel="preload" as="script" fetchpriority="low" href="(\/[^"]+\.js)" \/>/g;
+
+/**
+ * The page with the script at the end of its body, after the start frame it draws into, and the
+ * app's deferred start-up scripts turned into preloads in its head that the script runs. From
+ * there the calls leave once the page is parsed (it comes in one piece), and their answers never
+ * wait for the rest of the page to be parsed.
+ */
 export function withStartRequests(html: string, serviceUrl: string): string {
-  const tag = `<script data-start-requests>\n${startRequestsScript(serviceUrl)}\n</script>`;
-  const placed = afterCharset(html.replace(START_SCRIPT, ''), tag);
+  const deferred = [...html.matchAll(DEFERRED)].map((m) => m[1]!);
+  const scripts = deferred.length ? deferred : [...html.matchAll(PRELOADED)].map((m) => m[1]!);
+  // Asked for at once, at the low priority of deferred scripts, so that Home's calls go first.
+  const preloads = scripts
+    .map((src) => `<link rel="preload" as="script" fetchpriority="low" href="${src}" />`)
+    .join('\n    ');
+  const tag = `<script data-start-requests>\n${startRequestsScript(serviceUrl, scripts)}\n</script>`;
+  const bare = html.replace(START_SCRIPT, '').replace(DEFERRED, '').replace(PRELOADED, '');
+  const end = bare.lastIndexOf('</body>');
+  if (end < 0) throw new Error('index.html has no body to put the start requests in');
+  const withScript = `${bare.slice(0, end).trimEnd()}\n    ${tag}\n  ${bare.slice(end)}`;
+  const placed = preloads ? afterCharset(withScript, preloads) : withScript;
   if (placed === undefined) {
-    throw new Error('index.html has no character set to put the start requests after');
+    throw new Error('index.html has no character set to put the preloads after');
   }
   return placed;
 }

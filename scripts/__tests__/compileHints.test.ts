@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { COMPILE_HINT, markStartScripts } from '../compileHints';
+import { COMPILE_HINT, markStartScripts, startScripts } from '../compileHints';
 
 function build(files: Record<string, string>): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brisqo-hints-'));
@@ -34,6 +34,17 @@ describe('compile hints of the web build', () => {
     ]);
     // The comment must be the script's first line for the engine to take it.
     expect(COMPILE_HINT).toBe('//# allFunctionsCalledOnLoad\n');
+    fs.rmSync(dir, { recursive: true });
+  });
+
+  it('finds the start-up scripts the page preloads and runs itself, and no other preload', () => {
+    const dir = build({
+      'index.html':
+        '<link rel="preload" as="script" fetchpriority="low" href="/_expo/a.js" />' +
+        '<link rel="preload" href="/assets/fonts/Vazir.woff2" as="font" crossorigin />' +
+        '<link rel="preload" as="script" fetchpriority="low" href="/_expo/b.js" />',
+    });
+    expect(startScripts(dir)).toEqual(['_expo/a.js', '_expo/b.js']);
     fs.rmSync(dir, { recursive: true });
   });
 });
