@@ -14,7 +14,8 @@ import { kib, median } from './stats';
 
 // Start-up of Home against a bare page that asks the same six calls and writes two values, both
 // slowed like a phone, as a timeline of one load on the page's own clock.
-const RUNS = 5;
+// Nine of each, taken in turn: on a shared machine five left the warm median swinging by a third.
+const RUNS = 9;
 const CPU_SLOWDOWN = 4;
 const RATIO_TARGET = 3.0;
 const WARM_RATIO_TARGET = 1.5;
