@@ -68,14 +68,11 @@ export interface PhoneExport {
   bundle: { file: string; bytes: number };
   /** Every asset file, named by its source. */
   assets: { name: string; bytes: number }[];
+  /**
+   * The bundle and the assets together: what the app carries. The export also copies the web
+   * build's public folder (page, icons, web font), which no phone downloads.
+   */
   totalBytes: number;
-}
-
-function sizeOfTree(dir: string): number {
-  return fs.readdirSync(dir, { withFileTypes: true }).reduce((sum, entry) => {
-    const full = path.join(dir, entry.name);
-    return sum + (entry.isDirectory() ? sizeOfTree(full) : fs.statSync(full).size);
-  }, 0);
 }
 
 /** What an export holds for one platform: its Hermes bundle and its assets by source name. */
@@ -106,12 +103,14 @@ export function readExport(outDir: string, platform: PhonePlatform): PhoneExport
     });
   }
   const bundle = path.join(outDir, files.bundle);
+  const bundleBytes = fs.statSync(bundle).size;
+  const assets = files.assets.map((a) => ({
+    name: names.get(path.basename(a.path)) ?? `${a.path}.${a.ext}`,
+    bytes: fs.statSync(path.join(outDir, a.path)).size,
+  }));
   return {
-    bundle: { file: bundle, bytes: fs.statSync(bundle).size },
-    assets: files.assets.map((a) => ({
-      name: names.get(path.basename(a.path)) ?? `${a.path}.${a.ext}`,
-      bytes: fs.statSync(path.join(outDir, a.path)).size,
-    })),
-    totalBytes: sizeOfTree(outDir),
+    bundle: { file: bundle, bytes: bundleBytes },
+    assets,
+    totalBytes: assets.reduce((sum, a) => sum + a.bytes, bundleBytes),
   };
 }
