@@ -12,11 +12,11 @@ import { PAGE_STARTS } from '../Src/service/headStart';
 import { afterCharset } from './pageHead';
 
 // Home's six calls leave from the page itself, while the app's script is still on its way:
-// on a slow line that script takes longer to arrive than the answers. The page holds the app's
-// script back until it has drawn Home's heading from the first answer, since running it takes
-// the page's thread for a good while. They leave only from
+// on a slow line that script takes longer to arrive than the answers. They leave only from
 // Home's address (every other screen asks for its own data when shown); the app takes them over
 // through its head start (Src/service/headStart.ts) and checks their answers as it checks any.
+// The page holds the app's script back until it has drawn Home's heading from the first answer,
+// since running that script takes the page's thread for a good while.
 
 /**
  * The inline script that sends Home's calls to the service at `serviceUrl`, from Home only. A
