@@ -7,8 +7,11 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDemoServer, type DemoOptions, type DemoServer } from '../demo/server';
 import { ROOT } from '../scripts/webBuild';
 
-/** Port of the test build's settings (a test build is made with these settings by the runner). */
-export const TEST_PORT = 18642;
+/**
+ * Port of the test build's settings (a test build is made with these settings by the runner).
+ * `BRISQO_TEST_PORT` moves it, so checkouts side by side need not wait for one another.
+ */
+export const TEST_PORT = Number(process.env.BRISQO_TEST_PORT) || 18642;
 export const TEST_ORIGIN = `http://127.0.0.1:${TEST_PORT}`;
 export const TEST_BUILD = path.join(ROOT, 'dist-test');
 export const OUTPUT = path.join(ROOT, 'test-output');
