@@ -12,10 +12,6 @@ const UNUSED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
-// React Native 0.85's Hermes V1 (250829098.0.10) has a memory regression fixed only in a Hermes
-// that SDK 56 does not take; the classic Hermes it still builds from source has none.
-const CLASSIC_HERMES = { useHermesV1: false, buildReactNativeFromSource: true };
-
 // app.json is the app's manifest (the registered name and the name the phone shows); the Expo
 // configuration lives here so that the manifest's keys are not mixed into it. Expo reads app.json
 // first and hands it over as `config`; its `displayName` is no Expo key and stays out.
@@ -71,9 +67,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-system-ui',
-      ['./plugins/withClassicHermes', 'before'],
-      ['expo-build-properties', { android: CLASSIC_HERMES, ios: CLASSIC_HERMES }],
-      ['./plugins/withClassicHermes', 'after'],
       ['./plugins/withPhoneProjects', { mainComponentName: config.name ?? manifest.name }],
     ],
     web: {

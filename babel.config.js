@@ -170,14 +170,7 @@ function exportsOnDeclarations({ types: t }) {
 module.exports = function babelConfig(api) {
   const isTest = api.cache.using(() => process.env.NODE_ENV === 'test');
   return {
-    presets: [
-      [
-        'babel-preset-expo',
-        // The phones run classic Hermes (app.config.ts), which has no private class members: the
-        // bundler's Hermes profile is Hermes V1's, so the classic one is named here.
-        { native: { unstable_transformProfile: 'hermes-v0' } },
-      ],
-    ],
+    presets: ['babel-preset-expo'],
     plugins: isTest ? [dynamicImportAsRequire] : [exportsOnDeclarations],
   };
 };

@@ -220,21 +220,41 @@ describe('the generated native projects', () => {
     );
   });
 
-  it('build classic Hermes, from source, with its own compiler', () => {
-    expect(read('android/gradle.properties')).toMatch(/^hermesV1Enabled=false$/m);
-    expect(read('android/settings.gradle')).toContain(
-      'substitute(module("com.facebook.react:hermes-android"))',
+  it('run Hermes V1 from prebuilt binaries, with a compiler past its memory fix', () => {
+    const gradle = read('android/gradle.properties');
+    expect(gradle).toMatch(/^hermesEnabled=true$/m);
+    // React Native turns Hermes V1 on unless one of these is set to anything but true.
+    expect(gradle).not.toMatch(/^(react\.)?hermesV1Enabled=(?!true\s*$)/im);
+    // Building from source substitutes React Native's and Hermes' published artifacts.
+    expect(read('android/settings.gradle')).not.toMatch(
+      /substitute\(|includeBuild\([^)]*react-native/,
     );
-    expect(JSON.parse(read('ios/Podfile.properties.json'))).toMatchObject({
-      'expo.useHermesV1': 'false',
-      'ios.buildReactNativeFromSource': 'true',
+    const pods = JSON.parse(read('ios/Podfile.properties.json'));
+    expect(pods['expo.jsEngine']).toBe('hermes');
+    expect(pods).not.toHaveProperty('expo.useHermesV1');
+    expect(pods).not.toHaveProperty('ios.buildReactNativeFromSource');
+
+    // The compiler the Android build runs (android/app/build.gradle's hermesCommand) and the engine
+    // both phones take: at or past 250829098.0.16, which fixed Hermes V1's memory regression.
+    expect(read('android/app/build.gradle')).toContain(
+      "require.resolve('hermes-compiler/package.json', { paths: [require.resolve('react-native/package.json')] })",
+    );
+    const native = path.dirname(require.resolve('react-native/package.json', { paths: [ROOT] }));
+    const compiler = require(
+      require.resolve('hermes-compiler/package.json', { paths: [native] }),
+    ).version;
+    const engine = /^HERMES_V1_VERSION_NAME=(.+)$/m.exec(
+      fs.readFileSync(path.join(native, 'sdks/hermes-engine/version.properties'), 'utf8'),
+    )?.[1];
+    const fixed = (version: string | undefined) => {
+      const [major, minor, patch] = (version ?? '').trim().split('.').map(Number);
+      return major > 250829098 || (major === 250829098 && (minor > 0 || patch >= 16));
+    };
+    expect({ compiler, engine, fixed: fixed(compiler) && fixed(engine) }).toEqual({
+      compiler: engine,
+      engine,
+      fixed: true,
     });
-    expect(read('ios/Podfile')).toContain(
-      "ENV['RCT_HERMES_V1_ENABLED'] ||= '0' if podfile_properties['expo.useHermesV1'] == 'false'",
-    );
-    const { hermesVersions } = require('../../plugins/withClassicHermes.js');
-    const versions = hermesVersions(ROOT);
-    expect(versions.compiler).toBe(versions.classic);
   });
 
   it('let iOS wake the app for a background message', () => {
