@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import manifest from './app.json';
 import launch from './Src/assets/launch.json';
+import persian from './Src/assets/locales/fa.json';
 
 // Permissions the template's libraries ask for that the app never uses: it only reaches the
 // network and receives notices.
@@ -50,7 +51,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: true,
       // System screens (the share sheet, the notice prompt) speak Persian on a Persian iPhone; the
       // plugin keeps layouts from mirroring for it.
-      infoPlist: { CFBundleLocalizations: ['fa', 'en'], CFBundleDevelopmentRegion: 'fa' },
+      // The share sheet's "Save Image" writes to Photos, which iOS allows only with a reason given.
+      infoPlist: {
+        CFBundleLocalizations: ['fa', 'en'],
+        CFBundleDevelopmentRegion: 'fa',
+        NSPhotoLibraryAddUsageDescription: persian.ios.NSPhotoLibraryAddUsageDescription,
+      },
+      // The app's only encryption is the platform's HTTPS, which needs no export documents.
+      config: { usesNonExemptEncryption: false },
     },
     locales: { fa: './Src/assets/locales/fa.json' },
     plugins: [

@@ -78,6 +78,32 @@ function templatePictures(): Set<string> {
   }
 }
 
+/**
+ * A picture as an n × n grid of cell averages (colour weighted by opacity, then opacity), so that
+ * pictures of other sizes and resamplings compare.
+ */
+function cells(png: PNG, n: number): number[] {
+  const sums = new Array<number>(n * n * 4).fill(0);
+  const counts = new Array<number>(n * n).fill(0);
+  for (let y = 0; y < png.height; y++) {
+    for (let x = 0; x < png.width; x++) {
+      const i = (y * png.width + x) * 4;
+      const cell = Math.floor((y * n) / png.height) * n + Math.floor((x * n) / png.width);
+      const alpha = png.data[i + 3] / 255;
+      for (let c = 0; c < 3; c++) sums[cell * 4 + c] += png.data[i + c] * alpha;
+      sums[cell * 4 + 3] += png.data[i + 3];
+      counts[cell]++;
+    }
+  }
+  return sums.map((v, i) => v / counts[Math.floor(i / 4)]);
+}
+
+/** Mean difference of two pictures' cells, 0 to 255. */
+function pictureDistance(a: PNG, b: PNG): number {
+  const [x, y] = [cells(a, 16), cells(b, 16)];
+  return x.reduce((sum, v, i) => sum + Math.abs(v - y[i]), 0) / x.length;
+}
+
 function appDir(): string {
   return only('ios', '.xcodeproj').replace(/\.xcodeproj$/, '');
 }
@@ -184,6 +210,49 @@ describe('the generated native projects', () => {
         ).toBe(true);
       }
     }
+  });
+
+  it.each([
+    [
+      'ios App Store icon',
+      'Src/assets/icon.png',
+      'APPDIR/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png',
+    ],
+    [
+      'Android launcher icon',
+      'Src/assets/icon.png',
+      'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.webp',
+    ],
+    ...['foreground', 'background', 'monochrome'].flatMap((layer) =>
+      ['mdpi', 'xxxhdpi'].map((density) => [
+        `Android ${layer} layer (${density})`,
+        `Src/assets/adaptive-${layer}.png`,
+        `android/app/src/main/res/mipmap-${density}/ic_launcher_${layer}.webp`,
+      ]),
+    ),
+  ])('show the drawn picture as the %s', (_what, source, generated) => {
+    // Prebuild writes PNG data under every name, .webp included.
+    const made = PNG.sync.read(
+      fs.readFileSync(path.join(project, generated.replace('APPDIR', appDir()))),
+    );
+    const drawn = PNG.sync.read(fs.readFileSync(path.join(ROOT, source)));
+    // The store icon and the adaptive background differ by the mark alone, about 7: a picture
+    // must be nearer its own source than that.
+    expect(pictureDistance(made, drawn)).toBeLessThan(3);
+  });
+
+  it('ask in Persian before saving to Photos, and declare no non-exempt encryption', () => {
+    const plist = read(appDir(), 'Info.plist');
+    const saving = /<key>NSPhotoLibraryAddUsageDescription<\/key>\s*<string>([^<]*)<\/string>/.exec(
+      plist,
+    )?.[1];
+    // Persian words only: no Latin letter, no placeholder.
+    expect(saving).toMatch(/^[\u0600-\u06FF\u200c\s،.«»]{20,}$/);
+    expect(read(appDir(), 'Supporting/fa.lproj/InfoPlist.strings')).toContain(
+      `NSPhotoLibraryAddUsageDescription = "${saving}"`,
+    );
+    // Only the platform's HTTPS: no question for App Store Connect to hold an upload on.
+    expect(plist).toMatch(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/);
   });
 
   it('ask for no permission the app does not use', () => {
