@@ -45,6 +45,67 @@ describe('settings a phone release cannot ship with', () => {
     expect(releaseProblems({ ...GOOD, EXPO_PUBLIC_SERVICE_URL: value })).toEqual(problems);
   });
 
+  // Every spelling of a host no phone reaches a service at, and near misses that are real hosts.
+  it.each([
+    ['https://127.1/', 'loopback'],
+    ['https://0x7f.0.0.1/', 'loopback'],
+    ['https://2130706433/', 'loopback'],
+    ['https://0177.0.0.1/', 'loopback'],
+    ['https://127.0.0.1./', 'loopback'],
+    ['https://LOCALHOST./api/', 'loopback'],
+    ['https://api.localhost/', 'loopback'],
+    ['https://[0:0:0:0:0:0:0:1]/', 'loopback'],
+    ['https://[::ffff:127.0.0.1]/', 'loopback'],
+    ['https://[::ffff:7f00:1]:8642/', 'loopback'],
+    ['https://[64:ff9b::127.0.0.1]/', 'loopback'],
+    ['https://10.0.2.2:8642/', 'private'],
+    ['https://192.168.1.5/', 'private'],
+    ['https://172.16.0.1/', 'private'],
+    ['https://172.31.255.255/', 'private'],
+    ['https://100.64.0.1/', 'private'],
+    ['https://[::ffff:192.168.1.5]/', 'private'],
+    ['https://[::10.1.2.3]/', 'private'],
+    ['https://[fd12:3456::1]/', 'private'],
+    ['https://[fc00::1]/', 'private'],
+    ['https://169.254.169.254/', 'link-local'],
+    ['https://[fe80::1]/', 'link-local'],
+    ['https://[fe80::1%25en0]/', 'link-local'],
+    ['https://[febf::1]/', 'link-local'],
+    ['https://0.0.0.0/', 'unspecified'],
+    ['https://0/', 'unspecified'],
+    ['https://[::]/', 'unspecified'],
+    ['https://[::ffff:0.0.0.0]/', 'unspecified'],
+    ['https://172.32.0.1/', undefined],
+    ['https://172.15.255.255/', undefined],
+    ['https://100.128.0.1/', undefined],
+    ['https://11.0.0.1/', undefined],
+    ['https://[2001:db8::1]/', undefined],
+    ['https://[::ffff:8.8.8.8]/', undefined],
+    ['https://[fe00::1]/', undefined],
+    ['https://10.0.2.2.example.org/', undefined],
+    ['https://localhost-air.example.org/', undefined],
+    ['https://{s}.tile.openstreetmap.org', undefined],
+  ])('reads %s as %p', (value, kind) => {
+    const problems = releaseProblems({ ...GOOD, EXPO_PUBLIC_SERVICE_URL: value });
+    if (kind === undefined) expect(problems).toEqual([]);
+    else expect(problems).toEqual([expect.stringMatching(new RegExp(` is (an?|the) ${kind} `))]);
+  });
+
+  it("takes no example the app shows by default for the operator's own value", () => {
+    const { appSettings } = require('../appSettings.js');
+    const examples: Record<string, string> = appSettings({}).Settings.contact;
+    expect(Object.values(examples)).toHaveLength(CONTACT_NAMES.length);
+    for (const example of Object.values(examples)) {
+      const named = CONTACT_NAMES.filter(
+        (name) => releaseProblems({ ...GOOD, [name]: ` ${example} ` }).length > 0,
+      );
+      expect({ example, named }).toEqual({ example, named: CONTACT_NAMES });
+    }
+    expect(releaseProblems({ ...GOOD, EXPO_PUBLIC_CONTACT_EMAIL: 'info@example.org' })).toEqual([
+      expect.stringMatching(/^EXPO_PUBLIC_CONTACT_EMAIL=info@example\.org is the example of/),
+    ]);
+  });
+
   it.each(CONTACT_NAMES)('names %s when it is unset or blank', (name) => {
     for (const value of [undefined, '', '  \t']) {
       expect(releaseProblems({ ...GOOD, [name]: value })).toEqual([
