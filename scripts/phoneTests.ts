@@ -9,6 +9,7 @@ import { MAP_FONT_URL } from '../Src/maps/mapFont';
 import { PATHS } from '../Src/service/AqiApi';
 import { trimSlash } from '../Src/service/urls';
 import manifest from '../app.json';
+import { doctorFailures, unexpectedFailures } from './doctorVerdict';
 import { exportPhone, PHONE_SETTINGS, readExport, type PhonePlatform } from './phoneExport';
 import { LINKED } from './phoneLinked';
 import { smokeRun } from './phoneSmoke';
@@ -39,17 +40,6 @@ function npx(args: string[]): Promise<{ status: number | null; stdout: string; s
   run.stderr.on('data', (chunk) => (stderr += chunk));
   return new Promise((resolve) => run.on('close', (status) => resolve({ status, stdout, stderr })));
 }
-
-// Checks of expo-doctor that ask a server, so they fail on a machine without the network, and
-// the one that compares versions with what Expo would install (the registry here lacks some).
-const DOCTOR_NEEDS_NETWORK = [
-  'Check Expo config (app.json/ app.config.js) schema',
-  'Validate packages against React Native Directory package metadata',
-  'Check that packages match versions required by installed Expo SDK',
-];
-// expo-modules-core is declared because the project's files require it (lint holds every such
-// package declared); expo-doctor would rather the app reach it through expo.
-const DOCTOR_ACCEPTED = ['Check dependencies for packages that should not be installed directly'];
 
 async function main() {
   // The commands that only read the project run while the exports bundle.
@@ -184,13 +174,10 @@ function doctor(run: { stdout: string; stderr: string }) {
     /✔ Check for Expo SDK versions affected by Hermes V1 regressions/.test(output),
     'expo-doctor: no Hermes V1 regression',
   );
-  const failed = [...output.matchAll(/^✖ (.+)$/gm)].map((m) => m[1].trim());
-  const unexpected = [...new Set(failed)].filter(
-    (name) => !DOCTOR_NEEDS_NETWORK.includes(name) && !DOCTOR_ACCEPTED.includes(name),
-  );
+  const unexpected = unexpectedFailures(doctorFailures(run.stdout, run.stderr));
   check(
     unexpected.length === 0,
-    `expo-doctor fails only checks that need the network${unexpected.length ? `; also: ${unexpected.join('; ')}\n${output}` : ''}`,
+    `expo-doctor fails only the accepted checks, each with the accepted message${unexpected.length ? `; also:\n${unexpected.map((f) => `${f.check}: ${f.message}`).join('\n')}` : ''}`,
   );
 }
 
