@@ -23,3 +23,7 @@ jest.mock('expo-font', () => {
     useFonts: () => [true, null],
   };
 });
+
+// React Native's jest preset makes `AppState.currentState` a function; a phone started in the
+// foreground reads 'active'.
+require('react-native').AppState.currentState = 'active';

@@ -1,9 +1,12 @@
 import { getLinkingURL } from 'expo-linking';
+import { AppState } from 'react-native';
 
 import type { EarlyHomeCalls } from './earlyCalls.types';
-import { linkPath, opensOnHome } from './homeCalls';
+import { linkPath, opensOnHome, startsShown } from './homeCalls';
 
+// A start without a screen (woken by a push in the background) sends nothing: should Home be
+// shown later, it asks for itself.
 export const earlyHomeCalls: EarlyHomeCalls = (paths, network) =>
-  opensOnHome(linkPath(getLinkingURL()))
+  startsShown(AppState.currentState) && opensOnHome(linkPath(getLinkingURL()))
     ? new Map(paths.map((path) => [path, network.post(path)]))
     : new Map();

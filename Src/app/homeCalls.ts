@@ -20,6 +20,15 @@ export function opensOnHome(path: string | null): boolean {
   return path === null || path.replace(/^\/+|\/+$/g, '') === '';
 }
 
+// What the phone says of the app at the start. A foreground start is active, or inactive while
+// iOS is still launching it; a start woken by a push, or a task with no view, is in the background.
+const SHOWN_STATES: readonly string[] = ['active', 'inactive'];
+
+/** Whether the app starts with a screen to show, by the phone's app state at the start. */
+export function startsShown(appState: string | null | undefined): boolean {
+  return appState != null && SHOWN_STATES.includes(appState);
+}
+
 /**
  * The address path of a link the phone was started with: after the app's scheme
  * (`brisqo://stations/12`) or after Expo Go's `/--/`; none for a start without one.

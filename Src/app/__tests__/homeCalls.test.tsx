@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import type { ApiResponse } from '../../service/ApiClient';
 import { createAqiApi, PATHS } from '../../service/AqiApi';
@@ -47,15 +48,27 @@ describe('Home calls sent ahead', () => {
     expect(linkPath(url)).toBe(path);
   });
 
-  it('are sent by the phone entry only when it opens on Home', () => {
+  it.each([
+    [null, 'active', true],
+    ['brisqo://', 'active', true],
+    [null, 'inactive', true],
+    ['brisqo://stations/3', 'active', false],
+    ['brisqo://map', 'inactive', false],
+    // Woken by a push, or a task with no view.
+    [null, 'background', false],
+    ['brisqo://', 'background', false],
+    [null, 'unknown', false],
+    [null, null, false],
+  ])('are sent by the phone entry started on %p in the state %p: %p', (url, state, home) => {
     const sent: string[] = [];
     const network = { post: async (p: string) => (sent.push(p), { ok: true }) };
-    const linking = jest.requireMock<{ url: string | null }>('expo-linking');
-    for (const url of ['brisqo://stations/3', null, 'brisqo://map', 'brisqo://']) {
-      linking.url = url;
-      earlyHomeCalls(HOME_PATHS, network);
-    }
-    expect(sent).toEqual([...HOME_PATHS, ...HOME_PATHS]);
+    jest.requireMock<{ url: string | null }>('expo-linking').url = url;
+    // The type leaves out what a phone without the module gives.
+    jest.replaceProperty(AppState, 'currentState', state as AppStateStatus);
+    const early = earlyHomeCalls(HOME_PATHS, network);
+    expect({ sent, early: [...early.keys()] }).toEqual(
+      home ? { sent: HOME_PATHS, early: HOME_PATHS } : { sent: [], early: [] },
+    );
   });
 
   it('are the calls Home makes on first show, in its order', () => {
