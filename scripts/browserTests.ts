@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ORIGIN_BUILD, TEST_PORT, testBuildOf, testSettingsOf } from '../e2e/harness';
+import { findChromium, ORIGIN_BUILD, TEST_PORT, testBuildOf, testSettingsOf } from '../e2e/harness';
 import { takeTurn } from './portLock';
 import { ROOT } from './webBuild';
 
@@ -72,6 +72,9 @@ async function main() {
   );
   const started = Date.now();
   await Promise.all([
+    // Unpacked once before the lanes start: two lanes unpacking into one folder read each
+    // other's half-written binary.
+    findChromium(),
     ...lanes.map((port) => build(testBuildOf(port), testSettingsOf(`http://127.0.0.1:${port}`))),
     build(ORIGIN_BUILD, {}),
   ]);
