@@ -10,8 +10,7 @@ module.exports = defineConfig([
     ignores: [
       '**/*.json',
       'dist/*',
-      'dist-test/*',
-      'dist-test-origin/*',
+      'dist-test*/*',
       'node_modules/*',
       'public/*',
       'test-output/*',

@@ -1,5 +1,27 @@
-// Phone code runs under both of jest-expo's phone presets, so Android-only paths (the page base,
-// back handling, edge-to-edge insets) are exercised as well as iOS ones.
+const fs = require('node:fs');
+const path = require('node:path');
+
+// Phone tests run under iOS's preset. Those that reach what differs between the phone platforms
+// (the page base, back handling, the whole app with its navigators) run under Android's too; a
+// test that names one of these is taken, so a new one is not left out by a list kept by hand.
+const PLATFORM_BOUND = /\b(Platform|BackHandler|android|AppRoot|MainTabs|PageView|webViewDouble)\b/;
+
+function phoneTests(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return phoneTests(full);
+    const phone =
+      /\.test\.tsx?$/.test(entry.name) &&
+      !/\.(web|bundled)\.test\.tsx?$/.test(entry.name) &&
+      full.includes(`${path.sep}__tests__${path.sep}`);
+    return phone ? [full] : [];
+  });
+}
+
+const bothPlatforms = phoneTests(path.join(__dirname, 'Src'))
+  .filter((file) => PLATFORM_BOUND.test(fs.readFileSync(file, 'utf8')))
+  .map((file) => `<rootDir>/${path.relative(__dirname, file).split(path.sep).join('/')}`);
+
 const shared = {
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],
   // d3 ships ES modules only.
@@ -28,12 +50,7 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       roots: ['<rootDir>/Src'],
-      // Tests of the browser files run once, above.
-      testPathIgnorePatterns: [
-        '/node_modules/',
-        '\\.web\\.test\\.tsx?$',
-        '\\.bundled\\.test\\.tsx?$',
-      ],
+      testMatch: bothPlatforms,
     },
     {
       ...shared,

@@ -13,19 +13,28 @@ import { ROOT } from '../scripts/webBuild';
  */
 export const TEST_PORT = Number(process.env.BRISQO_TEST_PORT) || 18642;
 export const TEST_ORIGIN = `http://127.0.0.1:${TEST_PORT}`;
-export const TEST_BUILD = path.join(ROOT, 'dist-test');
+/** The test build of this port: its addresses name the port, so each port has a build of its own. */
+export const TEST_BUILD = testBuildOf(TEST_PORT);
 export const OUTPUT = path.join(ROOT, 'test-output');
 
+export function testBuildOf(port: number): string {
+  return path.join(ROOT, `dist-test-${port}`);
+}
+
 /** The settings the test build is made with: all different from the defaults. */
-export const TEST_SETTINGS: Record<string, string> = {
-  EXPO_PUBLIC_SERVICE_URL: `${TEST_ORIGIN}/appservice/api`,
-  EXPO_PUBLIC_FORECAST_URL: `${TEST_ORIGIN}/forecast`,
-  EXPO_PUBLIC_TILE_URL: TEST_ORIGIN,
-  EXPO_PUBLIC_MAPBOX_API_URL: TEST_ORIGIN,
-  EXPO_PUBLIC_MAPBOX_TOKEN: 'test-token',
-  EXPO_PUBLIC_MAP_LIBRARY_URL: `${TEST_ORIGIN}/leaflet`,
-  EXPO_PUBLIC_CONTACT_EMAIL: 'test@example.net',
-};
+export const TEST_SETTINGS: Record<string, string> = testSettingsOf(TEST_ORIGIN);
+
+export function testSettingsOf(origin: string): Record<string, string> {
+  return {
+    EXPO_PUBLIC_SERVICE_URL: `${origin}/appservice/api`,
+    EXPO_PUBLIC_FORECAST_URL: `${origin}/forecast`,
+    EXPO_PUBLIC_TILE_URL: origin,
+    EXPO_PUBLIC_MAPBOX_API_URL: origin,
+    EXPO_PUBLIC_MAPBOX_TOKEN: 'test-token',
+    EXPO_PUBLIC_MAP_LIBRARY_URL: `${origin}/leaflet`,
+    EXPO_PUBLIC_CONTACT_EMAIL: 'test@example.net',
+  };
+}
 
 /** A build with no address settings at all: on the web each is the page's own origin. */
 export const ORIGIN_BUILD = path.join(ROOT, 'dist-test-origin');
