@@ -1,5 +1,6 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { settingsCacheVersion } = require('./scripts/buildSettings');
 const { checkPhoneRelease } = require('./scripts/phoneRelease');
 const { webResolve } = require('./scripts/webResolve');
 
@@ -16,5 +17,9 @@ config.transformer.getTransformOptions = async (_entryPoints, { dev, platform })
 };
 
 config.resolver.resolveRequest = webResolve;
+
+// Expo writes each EXPO_PUBLIC_* value into the transformed module, so a cached transform is only
+// good for a build with the same settings. The transform workers inherit this environment.
+config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsCacheVersion(process.env)}`;
 
 module.exports = config;

@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { checkBundleSettings } from './bundleSettings';
 import { ROOT } from './webBuild';
 
 export type PhonePlatform = 'android' | 'ios';
@@ -60,7 +61,16 @@ export function exportPhone(
   run.stdout.on('data', (chunk) => (output += chunk));
   run.stderr.on('data', (chunk) => (output += chunk));
   return new Promise((resolve) => {
-    run.on('close', (status) => resolve({ status: status ?? 1, output }));
+    run.on('close', (status) => {
+      if (status !== 0) return resolve({ status: status ?? 1, output });
+      // The export only counts when its bundle carries exactly these settings.
+      try {
+        checkBundleSettings([readExport(outDir, platform).bundle.file], settings);
+        resolve({ status: 0, output });
+      } catch (error) {
+        resolve({ status: 1, output: `${output}\n${(error as Error).message}` });
+      }
+    });
   });
 }
 

@@ -11,6 +11,7 @@ import { trimSlash } from '../Src/service/urls';
 import manifest from '../app.json';
 import { doctorFailures, unexpectedFailures } from './doctorVerdict';
 import { exportPhone, PHONE_SETTINGS, readExport, type PhonePlatform } from './phoneExport';
+import { settingsInFiles } from './bundleSettings';
 import { LINKED } from './phoneLinked';
 import { smokeRun } from './phoneSmoke';
 import { ROOT } from './webBuild';
@@ -63,6 +64,25 @@ async function main() {
   }
   // The exports run side by side: each is mostly one process waiting on its own workers.
   const refused = exportPhone('android', path.join(OUT, 'refused'), {});
+  // Two more with other service addresses, one after the other, beside the main ones and without
+  // clearing the bundler's cache: each must carry its own settings.
+  const ownSettings = (async () => {
+    const results: { service: string; status: number; output: string; held: unknown[] }[] = [];
+    for (const port of [24901, 24902]) {
+      const service = `https://air.example.org:${port}/appservice/api/`;
+      const dir = path.join(OUT, `settings-${port}`);
+      const settings = { ...PHONE_SETTINGS, EXPO_PUBLIC_SERVICE_URL: service };
+      const run = await exportPhone('android', dir, settings, { bytecode: false });
+      const held =
+        run.status === 0
+          ? (settingsInFiles([readExport(dir, 'android').bundle.file]).get(
+              'EXPO_PUBLIC_SERVICE_URL',
+            ) ?? [])
+          : [];
+      results.push({ service, ...run, held });
+    }
+    return results;
+  })();
   const runs = await Promise.all(
     PLATFORMS.flatMap((platform) =>
       [true, false].map(async (bytecode) => ({
@@ -96,6 +116,13 @@ async function main() {
     } else {
       await smoke(platform, bundle.file, await linkedRuns[platform]);
     }
+  }
+
+  for (const run of await ownSettings) {
+    check(
+      run.status === 0 && run.held.length === 1 && run.held[0] === run.service,
+      `an export right after another with other settings carries its own (${run.service})${run.status !== 0 ? `:\n${run.output.slice(-2000)}` : `; holds ${JSON.stringify(run.held)}`}`,
+    );
   }
 
   const { status, output } = await refused;

@@ -1,6 +1,8 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
 import path from 'node:path';
 
-import { generateSW } from 'workbox-build';
+import { generateSW, type ManifestTransform } from 'workbox-build';
 
 // The web app opens offline: a Workbox service worker precaches the build's own files (the page,
 // every script chunk, fonts, the pictures shipped with the app, the manifest and its icons).
@@ -26,6 +28,27 @@ export const APP_ADDRESSES = [/^\/(map|stations(\/[^/?#]+)?|noise|contact)?\/?(\
 // Names that carry a content hash need no revision of their own.
 const HASHED = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
+/** A file's subresource integrity, from the bytes the build wrote. */
+export function integrityOf(bytes: Buffer): string {
+  return `sha384-${crypto.createHash('sha384').update(bytes).digest('base64')}`;
+}
+
+/**
+ * Every entry carries the digest of the file the build wrote. The worker installs with it, so an
+ * answer that is not that file (a portal's page, a host's catch-all page for a missing chunk)
+ * fails the install instead of being kept: the page goes on from the network and the next load
+ * installs again. Hashed names alone only say which file to keep, not that this is it.
+ */
+export function withIntegrity(outDir: string): ManifestTransform {
+  return async (entries) => ({
+    manifest: entries.map((entry) => ({
+      ...entry,
+      integrity: integrityOf(fs.readFileSync(path.join(outDir, entry.url))),
+    })),
+    warnings: [],
+  });
+}
+
 export async function writeServiceWorker(outDir: string): Promise<{ count: number; size: number }> {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
@@ -39,6 +62,7 @@ export async function writeServiceWorker(outDir: string): Promise<{ count: numbe
     navigateFallback: '/index.html',
     navigateFallbackAllowlist: APP_ADDRESSES,
     dontCacheBustURLsMatching: HASHED,
+    manifestTransforms: [withIntegrity(outDir)],
     // The whole start-up script must fit.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     cleanupOutdatedCaches: true,

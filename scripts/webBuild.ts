@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { checkBundleSettings } from './bundleSettings';
 import { markStartScripts } from './compileHints';
 import { precompressWebBuild } from './compressWeb';
 import { writeWebPolicy } from './webPolicy';
@@ -22,6 +23,8 @@ const SOURCES = [
   'scripts/compressWeb.ts',
   'scripts/webPolicy.ts',
   'scripts/webResolve.js',
+  'scripts/buildSettings.js',
+  'scripts/bundleSettings.ts',
   'scripts/compileHints.ts',
   'scripts/startRequests.ts',
   'scripts/pageHead.ts',
@@ -57,11 +60,16 @@ export function ensureWebBuild(outDir: string, env: BuildEnv = {}, force = false
     fs.statSync(stamp).mtimeMs >= Math.max(...SOURCES.map(newestMtime));
   if (fresh) return out;
   console.log(`Building the web app into ${path.relative(ROOT, out)} …`);
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], {
+  // The bundler's cache is keyed on the settings (metro.config.js), so it is kept between builds.
+  // The build gets exactly `env`: none of the caller's own EXPO_PUBLIC_* variables.
+  const inherited = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
+  );
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {
-      ...process.env,
+      ...inherited,
       ...env,
       CI: '1',
       NODE_ENV: 'production',
@@ -71,6 +79,14 @@ export function ensureWebBuild(outDir: string, env: BuildEnv = {}, force = false
     },
   });
   if (result.status !== 0) throw new Error('expo export failed');
+  const scripts = path.join(out, '_expo', 'static', 'js', 'web');
+  checkBundleSettings(
+    fs
+      .readdirSync(scripts)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => path.join(scripts, f)),
+    env,
+  );
   markStartScripts(out);
   // The policy goes into index.html before compression packs it.
   writeWebPolicy(out, env);
