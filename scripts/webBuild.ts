@@ -23,7 +23,6 @@ const SOURCES = [
   'scripts/webPolicy.ts',
   'scripts/webResolve.js',
   'scripts/compileHints.ts',
-  'scripts/startRequests.ts',
   'scripts/pageHead.ts',
   'scripts/serviceWorker.ts',
   'scripts/web',

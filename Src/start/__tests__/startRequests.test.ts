@@ -1,11 +1,11 @@
 import vm from 'node:vm';
 
-import { HOME_CALLS, HOME_PATHS } from '../../Src/app/homeCalls';
-import { DEFAULT_HEADERS, joinUrl, TIME_LIMIT_MS } from '../../Src/service/ApiClient';
-import { PATHS } from '../../Src/service/AqiApi';
-import { PAGE_STARTS } from '../../Src/service/headStart';
-import { BACKDROP_COLOUR } from '../../Src/screens/dashboard/backdrop';
-import { HEADING, LAST_UPDATE } from '../../Src/screens/dashboard/textRules';
+import { HOME_CALLS, HOME_PATHS } from '../../app/homeCalls';
+import { DEFAULT_HEADERS, joinUrl, TIME_LIMIT_MS } from '../../service/ApiClient';
+import { PATHS } from '../../service/AqiApi';
+import { PAGE_STARTS } from '../headStart';
+import { BACKDROP_COLOUR } from '../../screens/dashboard/backdrop';
+import { HEADING, LAST_UPDATE } from '../../screens/dashboard/textRules';
 import { HOLD_MS, startRequestsScript, withStartRequests } from '../startRequests';
 
 const SERVICE = 'https://air.example.org/appservice/api/';

@@ -1,7 +1,7 @@
 import { getLinkingURL } from 'expo-linking';
 
 import type { EarlyHomeCalls } from './earlyCalls.types';
-import { linkPath, opensOnHome } from './homeCalls';
+import { linkPath, opensOnHome } from '../app/homeCalls';
 
 export const earlyHomeCalls: EarlyHomeCalls = (paths, network) =>
   opensOnHome(linkPath(getLinkingURL()))

@@ -1,4 +1,9 @@
-import { BODY_LIMIT_BYTES, outcomeOf, type ApiClient, type ApiResponse } from './ApiClient';
+import {
+  BODY_LIMIT_BYTES,
+  outcomeOf,
+  type ApiClient,
+  type ApiResponse,
+} from '../service/ApiClient';
 
 // Home's calls can leave before the app asks for them: from the web page itself while the app's
 // script is on its way, or from a phone's entry while the rest of the code loads. This module is

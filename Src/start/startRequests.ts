@@ -1,20 +1,15 @@
-import { HOME_PATHS } from '../Src/app/homeCalls';
-import { BACKDROP_COLOUR } from '../Src/screens/dashboard/backdrop';
-import { DATE_AND_TIME_LENGTH, HEADING, LAST_UPDATE } from '../Src/screens/dashboard/textRules';
-import { PATHS } from '../Src/service/AqiApi';
-import {
-  BODY_LIMIT_BYTES,
-  DEFAULT_HEADERS,
-  joinUrl,
-  TIME_LIMIT_MS,
-} from '../Src/service/ApiClient';
-import { PAGE_STARTS } from '../Src/service/headStart';
-import { afterCharset } from './pageHead';
+import { HOME_PATHS } from '../app/homeCalls';
+import { BACKDROP_COLOUR } from '../screens/dashboard/backdrop';
+import { DATE_AND_TIME_LENGTH, HEADING, LAST_UPDATE } from '../screens/dashboard/textRules';
+import { PATHS } from '../service/AqiApi';
+import { BODY_LIMIT_BYTES, DEFAULT_HEADERS, joinUrl, TIME_LIMIT_MS } from '../service/ApiClient';
+import { PAGE_STARTS } from './headStart';
+import { afterCharset } from '../../scripts/pageHead';
 
 // Home's six calls leave from the page itself, while the app's script is still on its way:
 // on a slow line that script takes longer to arrive than the answers. They leave only from
 // Home's address (every other screen asks for its own data when shown); the app takes them over
-// through its head start (Src/service/headStart.ts) and checks their answers as it checks any.
+// through its head start (Src/start/headStart.ts) and checks their answers as it checks any.
 // The page holds the app's script back until it has drawn Home's heading from the first answer,
 // since running that script takes the page's thread for a good while.
 
