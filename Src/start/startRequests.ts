@@ -1,105 +1,38 @@
 import { HOME_PATHS } from '../app/homeCalls';
-import { BACKDROP_COLOUR } from '../screens/dashboard/backdrop';
-import { DATE_AND_TIME_LENGTH, HEADING, LAST_UPDATE } from '../screens/dashboard/textRules';
 import { PATHS } from '../service/AqiApi';
 import { BODY_LIMIT_BYTES, DEFAULT_HEADERS, joinUrl, TIME_LIMIT_MS } from '../service/ApiClient';
-import { PAGE_STARTS } from './headStart';
+import type { StartSettings } from './page/startPage';
+import { START_SCRIPT } from './startScript';
 import { afterCharset } from '../../scripts/pageHead';
 
 // Home's six calls leave from the page itself, while the app's script is still on its way:
 // on a slow line that script takes longer to arrive than the answers. They leave only from
 // Home's address (every other screen asks for its own data when shown); the app takes them over
 // through its head start (Src/start/headStart.ts) and checks their answers as it checks any.
-// The page holds the app's script back until it has drawn Home's heading from the first answer,
+// The page holds the app's script back until it has drawn Home's heading from both readings,
 // since running that script takes the page's thread for a good while.
 
 /**
- * The inline script that sends Home's calls to the service at `serviceUrl`, from Home only. A
- * root that is a path ("/appservice/api/", an unset setting) lies on the page's own origin,
- * whichever it is served from.
+ * The inline script that starts the page: Home's calls to the service at `serviceUrl` (from Home
+ * only), the start frame, and the app's scripts. A root that is a path ("/appservice/api/", an
+ * unset setting) lies on the page's own origin, whichever it is served from.
  */
 export function startRequestsScript(
   serviceUrl: string,
   appScripts: readonly string[] = [],
 ): string {
-  const calls = HOME_PATHS.map((path) => [path, joinUrl(serviceUrl, path)]);
-  return [
-    '(function () {',
-    // The app's scripts run in their order once the page is parsed, as deferred scripts would;
-    // they were asked for at once by the page's preload links.
-    '  var ran = false;',
-    '  function run() {',
-    '    if (ran) return;',
-    '    ran = true;',
-    `    ${JSON.stringify(appScripts)}.forEach(function (src) {`,
-    '      var script = document.createElement("script");',
-    '      script.src = src;',
-    '      script.async = false;',
-    '      document.body.appendChild(script);',
-    '    });',
-    '  }',
-    '  function runWhenParsed() {',
-    '    if (document.readyState !== "loading") run();',
-    '    else document.addEventListener("DOMContentLoaded", run);',
-    '  }',
-    // The same rule as opensOnHome: an empty path.
-    "  if (location.pathname.replace(/^\\/+|\\/+$/g, '') !== '') return runWhenParsed();",
-    // A body is read as it comes and dropped once it passes the app's bound, as the app reads.
-    `  var LIMIT = ${BODY_LIMIT_BYTES};`,
-    '  function bounded(r) {',
-    '    if (Number(r.headers.get("content-length")) > LIMIT) throw new Error("too long");',
-    '    if (!r.body) return r.text();',
-    '    var reader = r.body.getReader(), decoder = new TextDecoder(), text = "", size = 0;',
-    '    function more() {',
-    '      return reader.read().then(function (step) {',
-    '        if (step.done) return text + decoder.decode();',
-    '        size += step.value.length;',
-    '        if (size > LIMIT) { reader.cancel(); throw new Error("too long"); }',
-    '        text += decoder.decode(step.value, { stream: true });',
-    '        return more();',
-    '      });',
-    '    }',
-    '    return more();',
-    '  }',
-    `  var started = (window[${JSON.stringify(PAGE_STARTS)}] = {});`,
-    `  ${JSON.stringify(calls)}.forEach(function (call) {`,
-    '    var url = /^\\/(?!\\/)/.test(call[1]) ? location.origin + call[1] : call[1];',
-    '    var stop = new AbortController();',
-    `    setTimeout(function () { stop.abort(); }, ${TIME_LIMIT_MS});`,
-    `    started[call[0]] = fetch(url, { method: 'POST', headers: ${JSON.stringify(DEFAULT_HEADERS)}, signal: stop.signal })`,
-    // The body is read as soon as it comes, so that the app's first frame finds it in hand.
-    '      .then(function (r) { return bounded(r).then(function (body) { return { status: r.status, body: body }; }); })',
-    '      .catch(function () { return null; });',
-    '  });',
-    // As soon as the current reading is in, the start frame shows Home's heading with its
-    // last-update line on Home's backdrop; the app's first frame then draws the same over it.
-    // The app reads the same answer again, and checks it.
-    `  started[${JSON.stringify(PATHS.getOnlineAQI)}]`,
-    '    .then(function (a) { return a && a.status >= 200 && a.status <= 299 ? JSON.parse(a.body) : null; })',
-    '    .then(function (reading) {',
-    '      var frame = document.getElementById("start-frame");',
-    '      var date = reading && reading.date_Shamsi;',
-    '      if (!frame || typeof date !== "string") return;',
-    '      var heading = document.createElement("div");',
-    '      heading.className = "heading";',
-    `      [[${JSON.stringify(HEADING)}, "title"], [${JSON.stringify(LAST_UPDATE)} + date.slice(0, ${DATE_AND_TIME_LENGTH}), "update"]].forEach(function (line) {`,
-    '        var text = document.createElement("div");',
-    '        text.className = line[1];',
-    '        text.textContent = line[0];',
-    '        heading.appendChild(text);',
-    '      });',
-    '      frame.insertBefore(heading, frame.firstChild);',
-    `      frame.style.background = ${JSON.stringify(BACKDROP_COLOUR)};`,
-    '    })',
-    '    .catch(function () {})',
-    // Running the app's scripts takes the page's thread for a while: they wait until the
-    // heading has painted (or there is none to draw), and never longer than HOLD_MS.
-    '    .then(function () {',
-    '      requestAnimationFrame(function () { setTimeout(runWhenParsed, 0); });',
-    '    });',
-    `  setTimeout(runWhenParsed, ${HOLD_MS});`,
-    '})();',
-  ].join('\n');
+  const settings: StartSettings = {
+    calls: HOME_PATHS.map((path) => [path, joinUrl(serviceUrl, path)] as const),
+    current: PATHS.getOnlineAQI,
+    daily: PATHS.getDailyAQI,
+    headers: DEFAULT_HEADERS,
+    timeLimitMs: TIME_LIMIT_MS,
+    bodyLimitBytes: BODY_LIMIT_BYTES,
+    holdMs: HOLD_MS,
+    appScripts,
+  };
+  // Wrapped, so that the page keeps no name of it.
+  return `(function () {\n${START_SCRIPT}\nbrisqoStart.startPage(${JSON.stringify(settings)});\n})();`;
 }
 
 /**
@@ -108,7 +41,7 @@ export function startRequestsScript(
  */
 export const HOLD_MS = 500;
 
-const START_SCRIPT = /\s*<script data-start-requests>[\s\S]*?<\/script>/;
+const START_TAG = /\s*<script data-start-requests>[\s\S]*?<\/script>/;
 // The app's start-up scripts as the export writes them, and as this page then asks for them.
 const DEFERRED = /\s*<script src="(\/[^"]+\.js)" defer><\/script>/g;
 const PRELOADED =
@@ -128,7 +61,7 @@ export function withStartRequests(html: string, serviceUrl: string): string {
     .map((src) => `<link rel="preload" as="script" fetchpriority="low" href="${src}" />`)
     .join('\n    ');
   const tag = `<script data-start-requests>\n${startRequestsScript(serviceUrl, scripts)}\n</script>`;
-  const bare = html.replace(START_SCRIPT, '').replace(DEFERRED, '').replace(PRELOADED, '');
+  const bare = html.replace(START_TAG, '').replace(DEFERRED, '').replace(PRELOADED, '');
   const end = bare.lastIndexOf('</body>');
   if (end < 0) throw new Error('index.html has no body to put the start requests in');
   const withScript = `${bare.slice(0, end).trimEnd()}\n    ${tag}\n  ${bare.slice(end)}`;
