@@ -77,8 +77,10 @@ function element(tag: string, className: string, style: Partial<CSSStyleDeclarat
 }
 
 function textLine(className: string, text: string, size: number, style = {}) {
-  // Every text of the app starts with one blank before its content.
+  // Every text of the app starts with one blank before its content, and takes its direction
+  // from its own letters.
   const line = element('div', className, { fontSize: `${size}px`, ...style });
+  line.setAttribute('dir', 'auto');
   line.textContent = ` ${text}`;
   return line;
 }
