@@ -1,4 +1,4 @@
-import './Src/app/sendAhead';
+import './Src/start/sendAhead';
 // Sets up the runtime, including the loading of code split off for later screens.
 import 'expo';
 import { I18nManager } from 'react-native';

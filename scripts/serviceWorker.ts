@@ -67,7 +67,7 @@ export async function writeServiceWorker(outDir: string): Promise<{ count: numbe
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     cleanupOutdatedCaches: true,
     // A page keeps the build it was loaded with: a new worker waits, and the app hands over to it
-    // on a later load (Src/app/offline.web.ts), so two builds are never mixed in one page.
+    // on a later load (Src/start/offline.web.ts), so two builds are never mixed in one page.
     skipWaiting: false,
     // The first worker serves the very page that installed it (the same build), so the screens it
     // has not opened yet open offline too.

@@ -26,7 +26,6 @@ const SOURCES = [
   'scripts/buildSettings.js',
   'scripts/bundleSettings.ts',
   'scripts/compileHints.ts',
-  'scripts/startRequests.ts',
   'scripts/pageHead.ts',
   'scripts/serviceWorker.ts',
   'scripts/web',

@@ -16,7 +16,7 @@ import { locationMapPage, noiseMapPage, stationMapPage } from '../Src/maps/pages
 import { addressesAt, type Addresses } from '../Src/service/settings';
 import { unsetOriginAt } from '../Src/service/unsetOrigin.web';
 import { afterCharset } from './pageHead';
-import { withStartRequests } from './startRequests';
+import { withStartRequests } from '../Src/start/startRequests';
 
 // The web app's content security policy, written into the built index.html as its first
 // policy-bearing element. It is made from the settings the app was built with: the hosts the

@@ -12,13 +12,7 @@ export const HOME_CALLS = [
 
 export const HOME_PATHS = HOME_CALLS.map((call) => PATHS[call]);
 
-/**
- * Whether a start on this address path shows Home: a start without an address, or on its empty
- * path. The page's start script applies the same rule to `location.pathname`.
- */
-export function opensOnHome(path: string | null): boolean {
-  return path === null || path.replace(/^\/+|\/+$/g, '') === '';
-}
+export { opensOnHome } from './homePath';
 
 // What the phone says of the app at the start. A foreground start is active, or inactive while
 // iOS is still launching it; a start woken by a push, or a task with no view, is in the background.

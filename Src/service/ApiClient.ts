@@ -1,3 +1,4 @@
+import { isSuccessStatus } from './httpStatus';
 import { readBody } from './readBody';
 import { Settings } from './settings';
 import { trimSlash } from './urls';
@@ -35,7 +36,7 @@ export function joinUrl(root: string, path: string): string {
 
 /** The outcome of an answer: its status, then its body as JSON (an empty body is no data). */
 export function outcomeOf(status: number, body: string): ApiResponse {
-  if (status < 200 || status > 299) return { ok: false };
+  if (!isSuccessStatus(status)) return { ok: false };
   if (body.trim() === '') return { ok: true };
   try {
     return { ok: true, data: JSON.parse(body) as unknown };
@@ -46,7 +47,7 @@ export function outcomeOf(status: number, body: string): ApiResponse {
 
 /** The outcome of an answer's head, once its body has come (no longer than `limit` bytes). */
 export async function answerOf(response: Response, limit: number): Promise<ApiResponse> {
-  if (response.status < 200 || response.status > 299) return { ok: false };
+  if (!isSuccessStatus(response.status)) return { ok: false };
   try {
     return outcomeOf(response.status, await readBody(response, limit));
   } catch {

@@ -1,5 +1,5 @@
 import { createApiClient, serviceSettings, type ApiClient, type ApiResponse } from './ApiClient';
-import { withHeadStart } from './headStart';
+import { withHeadStart } from '../start/headStart';
 import {
   AqiReadingSchema,
   DailyAqiPointSchema,

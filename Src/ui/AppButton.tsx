@@ -10,6 +10,7 @@ import {
 import { AppText } from './AppText';
 import { actuatedNormalize } from './FontScale';
 import { Palette } from './Palette';
+import { BUTTON_LOOK } from './sizes';
 import { MIN_TARGET } from './target';
 
 export interface AppButtonProps {
@@ -71,7 +72,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   box: {
-    borderRadius: 10,
+    borderRadius: BUTTON_LOOK.radius,
     paddingVertical: 4,
     flexDirection: 'row',
     justifyContent: 'center',
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
   },
   title: {
     color: Palette.white,
-    fontSize: actuatedNormalize(15),
+    fontSize: actuatedNormalize(BUTTON_LOOK.titleSize),
     paddingHorizontal: 5,
   },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from
 
 import { actuatedNormalize, MAX_SYSTEM_TEXT_SCALE } from './FontScale';
 import { Palette } from './Palette';
+import { growthLimit, TEXT_TOP_MARGIN } from './sizes';
 import { textZoom } from './textZoom';
 
 // Taken once at start, like the default look.
@@ -13,17 +14,6 @@ export interface AppTextProps extends Omit<TextProps, 'style' | 'children'> {
   style?: StyleProp<TextStyle>;
   /** At most this much growth with the reader's text size, for texts in cells of fixed width. */
   maxGrowth?: number;
-}
-
-/**
- * Texts grow with the reader's text size until they are as large as a heading grown alike; the
- * large figures, already that large, keep their size, so that they still fit their boxes.
- */
-export const LARGE_TEXT = 32;
-
-/** How much a text of this size may grow when the reader asks for `scale` times the default. */
-export function growthLimit(size: number, scale: number): number {
-  return Math.max(1, Math.min(scale, (LARGE_TEXT * scale) / size));
 }
 
 /** Font size and line height grown by the reader's text zoom; nothing else changes. */
@@ -62,6 +52,6 @@ const styles = StyleSheet.create({
     fontFamily: 'Vazir',
     fontSize: SIZE,
     color: Palette.dark,
-    marginTop: 5,
+    marginTop: TEXT_TOP_MARGIN,
   },
 });

@@ -6,8 +6,9 @@ import { actuatedNormalize } from './FontScale';
 import { LoadingIndicator } from './LoadingIndicator';
 import { usePalette } from './Contrast';
 import { Palette } from './Palette';
+import { RETRY_LOOK } from './retryLook';
 
-export const RETRY_TITLE = 'تلاش مجدد';
+export const RETRY_TITLE = RETRY_LOOK.title;
 
 export interface ErrorRetryViewProps {
   onPress: () => void;
@@ -19,16 +20,14 @@ export function ErrorRetryView({ onPress, busy = false }: ErrorRetryViewProps) {
   const { danger } = usePalette();
   return (
     <View style={styles.column} testID="error-retry">
-      <AppText style={[styles.first, { color: danger }]}>ارتباط با سرور برقرار نمی باشد.</AppText>
-      <AppText style={[styles.second, { color: danger }]}>
-        لطفا از برقراری اینترنت و عدم فعال بودن فیلترشکن مطمئن شوید.
-      </AppText>
+      <AppText style={[styles.first, { color: danger }]}>{RETRY_LOOK.firstLine}</AppText>
+      <AppText style={[styles.second, { color: danger }]}>{RETRY_LOOK.secondLine}</AppText>
       <View style={styles.indicatorRow}>{busy ? <LoadingIndicator testID="loading" /> : null}</View>
       <AppButton
         title={RETRY_TITLE}
         bgcolor={danger}
-        width={150}
-        height={50}
+        width={RETRY_LOOK.button.width}
+        height={RETRY_LOOK.button.height}
         style={styles.button}
         onPress={onPress}
       />
@@ -40,18 +39,18 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignSelf: 'center', justifyContent: 'center' },
   first: {
     color: Palette.danger,
-    fontSize: actuatedNormalize(18),
+    fontSize: actuatedNormalize(RETRY_LOOK.firstSize),
     textAlign: 'center',
-    margin: 10,
+    margin: RETRY_LOOK.lineMargin,
   },
   second: {
     color: Palette.danger,
-    fontSize: actuatedNormalize(16),
+    fontSize: actuatedNormalize(RETRY_LOOK.secondSize),
     textAlign: 'center',
     textAlignVertical: 'center',
-    margin: 10,
+    margin: RETRY_LOOK.lineMargin,
   },
   // The row keeps its height, so the button stays put while the indicator comes and goes.
-  indicatorRow: { height: 40, justifyContent: 'center' },
+  indicatorRow: { height: RETRY_LOOK.indicatorRow, justifyContent: 'center' },
   button: { textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import { Pressable, View, type AccessibilityState } from 'react-native';
 
 import type { IconName } from './glyphs';
 import { Icon } from './Icon';
+import { ROUND_ICON_SIZE, roundIconHeight } from './sizes';
 import { targetArea } from './target';
 
 export interface RoundIconProps {
@@ -18,7 +19,7 @@ export interface RoundIconProps {
 
 export function RoundIcon({
   name,
-  size = 40,
+  size = ROUND_ICON_SIZE,
   bgColor = 'transparent',
   color = '#fff',
   onPress,
@@ -43,7 +44,7 @@ export function RoundIcon({
       testID={testID}
       style={{
         width: size,
-        height: size + 5,
+        height: roundIconHeight(size),
         borderRadius: size / 2,
         backgroundColor: bgColor,
         padding: 0,

@@ -3,12 +3,13 @@ import path from 'node:path';
 
 import { ROOT, freshGeneration } from './generated';
 
-const OUT = path.join(ROOT, 'Src/maps/pageScripts.ts');
-
-describe('the script texts of the map pages', () => {
-  it('are what esbuild makes of the page code as it stands', () => {
-    expect(fs.readFileSync(OUT, 'utf8')).toBe(
-      freshGeneration('scripts/pageScripts.js', 'buildPageScriptsModule'),
+describe('the generated page script texts', () => {
+  it.each([
+    ['the map pages', 'Src/maps/pageScripts.ts', 'buildPageScriptsModule'],
+    ["the web page's start", 'Src/start/startScript.ts', 'buildStartScriptModule'],
+  ])('of %s are what esbuild makes of their code as it stands', (_n, out, builder) => {
+    expect(fs.readFileSync(path.join(ROOT, out), 'utf8')).toBe(
+      freshGeneration('scripts/pageScripts.js', builder),
     );
   });
 });

@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import type { ApiResponse } from '../../service/ApiClient';
 import { createAqiApi, PATHS } from '../../service/AqiApi';
-import { withHeadStart } from '../../service/headStart';
+import { withHeadStart } from '../../start/headStart';
 import { LAST_UPDATE } from '../../screens/dashboard/DashboardHeading';
 import { dateAndTime } from '../../screens/dashboard/textRules';
 import {
@@ -15,8 +15,8 @@ import {
   years,
 } from '../../screens/dashboard/__tests__/fakeApi';
 import { HOME_CALLS, HOME_PATHS, linkPath, opensOnHome } from '../homeCalls';
-import { earlyHomeCalls } from '../earlyCalls';
-import { openHomeHeadStart } from '../openHeadStart';
+import { earlyHomeCalls } from '../../start/earlyCalls';
+import { openHomeHeadStart } from '../../start/openHeadStart';
 
 // The address the phone was started with, as a test sets it.
 jest.mock('expo-linking', () => {

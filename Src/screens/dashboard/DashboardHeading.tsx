@@ -5,6 +5,7 @@ import { AqiBands } from '../../aqi/AqiBands';
 import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
 import { ShareIcon } from '../../ui/ShareIcon';
+import { HEADING_LOOK } from './headingLook';
 import { dateAndTime, HEADING, LAST_UPDATE } from './textRules';
 
 export { HEADING, LAST_UPDATE };
@@ -24,10 +25,20 @@ export const DashboardHeading = memo(function DashboardHeading({
         <ShareIcon color={white} />
       </View>
       <View style={styles.heading} accessibilityRole="header">
-        <AppText style={[styles.line, { color: white, fontSize: actuatedNormalize(18) }]}>
+        <AppText
+          style={[
+            styles.line,
+            { color: white, fontSize: actuatedNormalize(HEADING_LOOK.titleSize) },
+          ]}
+        >
           {HEADING}
         </AppText>
-        <AppText style={[styles.line, { color: white, fontSize: actuatedNormalize(16) }]}>
+        <AppText
+          style={[
+            styles.line,
+            { color: white, fontSize: actuatedNormalize(HEADING_LOOK.updateSize) },
+          ]}
+        >
           {LAST_UPDATE + dateAndTime(date)}
         </AppText>
       </View>
@@ -37,6 +48,6 @@ export const DashboardHeading = memo(function DashboardHeading({
 
 const styles = StyleSheet.create({
   shareRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  heading: { width: '100%', backgroundColor: 'rgba(72, 72, 72, 0.2)' },
-  line: { textAlign: 'center', marginBottom: 5 },
+  heading: { width: '100%', backgroundColor: HEADING_LOOK.band },
+  line: { textAlign: 'center', marginBottom: HEADING_LOOK.lineGap },
 });

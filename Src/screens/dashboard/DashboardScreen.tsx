@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { ErrorRetryView } from '../../ui/ErrorRetryView';
 import { LoadingIndicator } from '../../ui/LoadingIndicator';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { startFrame } from '../../ui/startFrame';
+import { startFrame } from '../../start/startFrame';
 import { DashboardBody } from './DashboardBody';
 import { frameViews } from './frameRules';
 import { useDashboardData } from './useDashboardData';

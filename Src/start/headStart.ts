@@ -1,19 +1,16 @@
-import { BODY_LIMIT_BYTES, outcomeOf, type ApiClient, type ApiResponse } from './ApiClient';
+import {
+  BODY_LIMIT_BYTES,
+  outcomeOf,
+  type ApiClient,
+  type ApiResponse,
+} from '../service/ApiClient';
+import { PAGE_STARTS, type PageAnswer } from './pageContract';
 
 // Home's calls can leave before the app asks for them: from the web page itself while the app's
 // script is on its way, or from a phone's entry while the rest of the code loads. This module is
 // the one way such answers reach the app.
 
-/**
- * Where the page (the web build's index.html) leaves the calls it sent: path → the answer's status
- * and body, read as soon as it came, or null where the request failed or ran out of time.
- */
-export const PAGE_STARTS = '__brisqoStarted';
-
-export interface PageAnswer {
-  status: number;
-  body: string;
-}
+export { PAGE_STARTS, type PageAnswer };
 
 // Answers sent ahead belong to the first show of the run that sent them. An ask that comes later
 // than this after the app started (a phone woken by a push long before Home is opened) is a later

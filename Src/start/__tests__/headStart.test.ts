@@ -1,4 +1,4 @@
-import type { ApiResponse } from '../ApiClient';
+import type { ApiResponse } from '../../service/ApiClient';
 import {
   HEAD_START_WINDOW_MS,
   headStartOf,

@@ -2,7 +2,7 @@ import { getLinkingURL } from 'expo-linking';
 import { AppState } from 'react-native';
 
 import type { EarlyHomeCalls } from './earlyCalls.types';
-import { linkPath, opensOnHome, startsShown } from './homeCalls';
+import { linkPath, opensOnHome, startsShown } from '../app/homeCalls';
 
 // A start without a screen (woken by a push in the background) sends nothing: should Home be
 // shown later, it asks for itself.

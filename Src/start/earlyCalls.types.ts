@@ -1,5 +1,5 @@
 import type { ApiClient } from '../service/ApiClient';
-import type { EarlyCalls } from '../service/headStart';
+import type { EarlyCalls } from './headStart';
 
 /**
  * Home's calls sent before Home asks, when the app opens on Home's address with a screen to show;

@@ -1,8 +1,8 @@
 import { apiClient } from '../service/AqiApi';
-import type { HeadStartClient } from '../service/headStart';
+import type { HeadStartClient } from './headStart';
 import { earlyHomeCalls } from './earlyCalls';
 import type { EarlyHomeCalls } from './earlyCalls.types';
-import { HOME_PATHS } from './homeCalls';
+import { HOME_PATHS } from '../app/homeCalls';
 
 /** Opens Home's head start: its calls sent ahead, which Home's first asks take. */
 export function openHomeHeadStart(
