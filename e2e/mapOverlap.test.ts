@@ -57,7 +57,9 @@ function overlaps(pieces: [string, Box][]): string[] {
   return found;
 }
 
-// The three sizes, and the phone size with the text at twice its size.
+// The three sizes, and the phone sizes with the text at twice its size. At that size only the
+// legend is held here, against every other piece; how the other controls meet at large text is
+// the text-size walk's.
 for (const [width, height, textZoom] of [
   [360, 640, 1],
   [390, 844, 1],
@@ -80,7 +82,9 @@ for (const [width, height, textZoom] of [
         await page.getByRole('tab', { name: tab, exact: true }).click();
         const folded = await pieces(page, testId);
         assert.ok(folded.length >= 6, 'the walk finds the map controls and the legend');
-        assert.deepEqual(overlaps(folded), []);
+        const held = (found: [string, Box][]) =>
+          overlaps(found).filter((pair) => textZoom === 1 || pair.includes('map-legend'));
+        assert.deepEqual(held(folded), []);
 
         const toggle = page
           .getByRole('button', { name: 'راهنمای رنگ‌ها' })
@@ -93,7 +97,7 @@ for (const [width, height, textZoom] of [
         const open = await pieces(page, testId);
         const legend = (found: [string, Box][]) => found.find(([n]) => n === 'map-legend')![1];
         assert.ok(legend(open).height > legend(folded).height + 40, 'the legend opened');
-        assert.deepEqual(overlaps(open), []);
+        assert.deepEqual(held(open), []);
         await toggle.click();
         await list.waitFor({ state: 'detached' });
       });

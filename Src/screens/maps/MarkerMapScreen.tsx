@@ -14,12 +14,16 @@ import { PageView } from '../../maps/PageView';
 import type { Holder } from '../../service/useApi';
 import { HolderView } from '../../ui/HolderView';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import { shownTextScale } from '../../ui/textZoom';
 import { HOME_RISE } from '../../ui/tabBar';
 import { MapHelpButton } from './MapHelpButton';
 import { MapHelpDialog } from './MapHelpDialog';
-import { LEGEND_BOTTOM, legendRoom } from './legendPlace';
+import { legendBottom, legendRoom } from './legendPlace';
 import { MapLegend } from './MapLegend';
 import { useMarkerRefresh } from './useMarkerRefresh';
+
+// Taken once at start, as the texts take it.
+const TEXT_SCALE = shownTextScale();
 
 export interface MarkerMapScreenProps<R, S> {
   title: string;
@@ -61,6 +65,7 @@ export function MarkerMapScreen<R, S>({
   const [area, setArea] = useState<LayoutRectangle | null>(null);
   const [groups, setGroups] = useState<Record<string, LayoutRectangle>>({});
   const [legendBox, setLegendBox] = useState<LayoutRectangle | null>(null);
+  const bottom = legendBottom(area?.width ?? 0, TEXT_SCALE);
   const placed = (group: string) => (event: LayoutChangeEvent) => {
     const box = event.nativeEvent.layout;
     setGroups((held) => ({ ...held, [group]: box }));
@@ -80,13 +85,13 @@ export function MarkerMapScreen<R, S>({
             />
             {buttons(markers.selection, (chosen) => markers.select(list, chosen), placed)}
             <View
-              style={styles.legend}
+              style={[styles.legend, { bottom }]}
               pointerEvents="box-none"
               onLayout={(event) => setLegendBox(event.nativeEvent.layout)}
             >
               <MapLegend
                 entries={legend(markers.selection)}
-                maxHeight={legendRoom(area, Object.values(groups), legendBox)}
+                maxHeight={legendRoom(area, Object.values(groups), legendBox, bottom)}
               />
             </View>
             <MapHelpButton onPress={toggleHelp} />
@@ -109,5 +114,5 @@ const styles = StyleSheet.create({
   area: { flex: 1, marginBottom: HOME_RISE },
   map: { flex: 1 },
   // Bottom right, above the attribution and clear of the help button at the left.
-  legend: { position: 'absolute', right: 10, bottom: LEGEND_BOTTOM, maxWidth: '55%' },
+  legend: { position: 'absolute', right: 10, maxWidth: '55%' },
 });

@@ -1,4 +1,4 @@
-import { legendRoom } from '../legendPlace';
+import { legendBottom, legendRoom } from '../legendPlace';
 
 // Room for the open legend's list in a map area 500 high: 500, less the legend's 30 from the
 // bottom, its folded line (44) and a gap of 8, less the lowest box standing over its width.
@@ -33,5 +33,20 @@ describe('room for the open legend', () => {
 
   it('waits for the area to be measured', () => {
     expect(legendRoom(null, [], null)).toBeUndefined();
+  });
+});
+
+describe('the legend above the attribution', () => {
+  it.each([
+    ['default text, a phone', 360, 1, 30],
+    ['half as large again, one line still', 390, 1.5, 34],
+    ['twice as large on a phone: two lines', 360, 2, 76],
+    ['twice as large in a wide map: one line', 600, 2, 42],
+  ])('%s', (_, width, scale, bottom) => {
+    expect(legendBottom(width, scale)).toBe(bottom);
+  });
+
+  it('takes the raised bottom out of the room above', () => {
+    expect(legendRoom(AREA, [], LEGEND, 76)).toBe(500 - 76 - 44 - 8);
   });
 });
