@@ -84,6 +84,7 @@ export function MarkerMapScreen<R, S>({
               testID={pageTestID}
             />
             {buttons(markers.selection, (chosen) => markers.select(list, chosen), placed)}
+            <MapHelpButton onPress={toggleHelp} />
             <View
               style={[styles.legend, { bottom }]}
               pointerEvents="box-none"
@@ -94,7 +95,6 @@ export function MarkerMapScreen<R, S>({
                 maxHeight={legendRoom(area, Object.values(groups), legendBox, bottom)}
               />
             </View>
-            <MapHelpButton onPress={toggleHelp} />
             <MapHelpDialog
               visible={helpOpen}
               onClose={toggleHelp}
