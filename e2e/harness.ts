@@ -138,6 +138,8 @@ export async function openApp(
     worker?: boolean;
     /** The browser's text size against its default, as a reader sets it. */
     textZoom?: number;
+    /** Another build made with the test settings (a bench compares an earlier one). */
+    build?: string;
   } = {},
 ): Promise<AppSession> {
   const {
@@ -146,13 +148,14 @@ export async function openApp(
     path: urlPath = '/',
     worker = false,
     textZoom = 1,
+    build = TEST_BUILD,
     ...demo
   } = options;
   const server = await startDemoServer({
     mapboxToken: TEST_SETTINGS.EXPO_PUBLIC_MAPBOX_TOKEN,
     ...demo,
     port: TEST_PORT,
-    webRoot: TEST_BUILD,
+    webRoot: build,
   });
   const browser = await launchBrowser();
   // A page of its own context: axe opens a second page beside it to gather frames.

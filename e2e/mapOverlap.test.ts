@@ -28,17 +28,15 @@ async function pieces(page: Page, testId: string): Promise<[string, Box][]> {
   const boxes = await page.evaluate(() =>
     Array.from(
       document.querySelectorAll(
-        '[data-testid="period-group"] [role="radio"], [data-testid="pollutant-group"] [role="radio"], [data-testid="noise-index-buttons"] [role="radio"], [data-testid="map-help"]',
+        '[data-testid="period-group"] [role="radio"], [data-testid="pollutant-group"] [role="radio"], [data-testid="noise-index-buttons"] [role="radio"], [data-testid="map-help"], [data-testid="map-legend"]',
       ),
     )
       .filter((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
       .filter((el) => !el.closest('[inert], [aria-hidden="true"]'))
       .map((el) => {
         const { x, y, width, height } = el.getBoundingClientRect();
-        return [el.getAttribute('aria-label') ?? 'a control', { x, y, width, height }] as [
-          string,
-          Box,
-        ];
+        const name = el.getAttribute('aria-label') ?? el.getAttribute('data-testid') ?? 'a control';
+        return [name, { x, y, width, height }] as [string, Box];
       }),
   );
   found.push(...boxes);
@@ -59,27 +57,49 @@ function overlaps(pieces: [string, Box][]): string[] {
   return found;
 }
 
-for (const [width, height] of [
-  [360, 640],
-  [390, 844],
-  [1280, 800],
+// The three sizes, and the phone sizes with the text at twice its size. At that size only the
+// legend is held here, against every other piece; how the other controls meet at large text is
+// the text-size walk's.
+for (const [width, height, textZoom] of [
+  [360, 640, 1],
+  [390, 844, 1],
+  [1280, 800, 1],
+  [390, 844, 2],
+  [360, 640, 2],
 ]) {
-  describe(`the maps at ${width}×${height}`, () => {
+  describe(`the maps at ${width}×${height}, text ×${textZoom}`, () => {
     let app: AppSession;
     before(async () => {
-      app = await openApp({ width, height });
+      app = await openApp({ width, height, textZoom });
     });
     after(async () => {
       await app.close();
     });
 
     for (const [tab, testId] of MAPS) {
-      it(`"${tab}": no control covers another, the zoom buttons or the attribution`, async () => {
+      it(`"${tab}": no control covers another, the zoom buttons or the attribution, with the legend folded or open`, async () => {
         const { page } = app;
         await page.getByRole('tab', { name: tab, exact: true }).click();
-        const found = await pieces(page, testId);
-        assert.ok(found.length >= 5, 'the walk finds the map controls');
-        assert.deepEqual(overlaps(found), []);
+        const folded = await pieces(page, testId);
+        assert.ok(folded.length >= 6, 'the walk finds the map controls and the legend');
+        const held = (found: [string, Box][]) =>
+          overlaps(found).filter((pair) => textZoom === 1 || pair.includes('map-legend'));
+        assert.deepEqual(held(folded), []);
+
+        const toggle = page
+          .getByRole('button', { name: 'راهنمای رنگ‌ها' })
+          .filter({ visible: true });
+        await toggle.click();
+        // Read as a list: a screen reader's list of named items.
+        const list = page.getByRole('list', { name: 'راهنمای رنگ‌ها' }).filter({ visible: true });
+        await list.waitFor();
+        assert.ok((await list.getByRole('listitem').count()) >= 5, 'a listed item per colour');
+        const open = await pieces(page, testId);
+        const legend = (found: [string, Box][]) => found.find(([n]) => n === 'map-legend')![1];
+        assert.ok(legend(open).height > legend(folded).height + 40, 'the legend opened');
+        assert.deepEqual(held(open), []);
+        await toggle.click();
+        await list.waitFor({ state: 'detached' });
       });
     }
   });

@@ -226,7 +226,7 @@ describe('the Sound tab', () => {
     const app = await openApp();
     try {
       await app.page.getByRole('tab', { name: 'آلودگی صوتی' }).click();
-      await app.page.getByRole('button', { name: 'راهنما' }).click();
+      await app.page.getByRole('button', { name: 'راهنما', exact: true }).click();
       const text = app.page.getByText('شاخص نه ساعته', { exact: false });
       await text.waitFor();
       await app.page.getByRole('button', { name: 'بستن' }).click();

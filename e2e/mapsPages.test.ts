@@ -380,8 +380,8 @@ describe('the noise map page', () => {
     await inject(page, refresh);
     await inject(page, refresh);
     assert.deepEqual(await markersShown(page), [
-      { at: [35.7, 51.4], label: '60', cls: 'transparent-tooltip-black' },
-      { at: [35.66, 51.3], label: '61', cls: 'transparent-tooltip-white' },
+      { at: [35.7, 51.4], label: '60 dB', cls: 'transparent-tooltip-black' },
+      { at: [35.66, 51.3], label: '61 dB', cls: 'transparent-tooltip-white' },
     ]);
     await clickMarker(page, 35.7, 51.4);
     const popup = await page.evaluate(() => {
@@ -397,7 +397,7 @@ describe('the noise map page', () => {
       };
     });
     assert.match(popup.cls, /\baqi3Icon\b/);
-    assert.deepEqual(popup.texts, ['پارک', 'شاخص شب :60 ']);
+    assert.deepEqual(popup.texts, ['پارک', 'شاخص شب :60 dB ']);
     assert.equal(popup.frame, 'rgb(255, 140, 0)');
     assert.equal(popup.tip, 'rgb(255, 140, 0)');
     assert.equal(popup.width, 150);
@@ -599,8 +599,8 @@ describe('escaping, with random hostile names', () => {
           };
         });
         assert.deepEqual(shown, {
-          texts: [asParsed(name), 'شاخص کل :66.7 '],
-          label: '66',
+          texts: [asParsed(name), 'شاخص کل :66.7 dB '],
+          label: '66 dB',
           ran: null,
         });
       }),

@@ -69,6 +69,36 @@ const NOISE_TABLES: Record<NoiseLimits, BandTable<NoiseBand>> = {
   day: upTo([60, 65, 70], NOISE_BANDS.slice(1, 4), NOISE_BANDS[4]),
 };
 
+/** One noise class of a set of limits: its band and the limits it lies between, in dB. */
+export interface NoiseClass {
+  band: NoiseBand;
+  /** The limit below, which belongs to the class below; none for the lowest. */
+  above?: number;
+  /** The class's own highest value; none for the open class. */
+  upTo?: number;
+}
+
+/** The classes a value can fall in under a set of limits, lowest first (no-value band aside). */
+export function noiseClasses(limits: NoiseLimits): NoiseClass[] {
+  const table = NOISE_TABLES[limits];
+  const rows = table.limits.map((row, i) => ({
+    band: row.gives,
+    above: table.limits[i - 1]?.upTo,
+    upTo: row.upTo,
+  }));
+  return [...rows, { band: table.above, above: table.limits.at(-1)?.upTo }];
+}
+
+export const NO_NOISE_BAND = NOISE_BANDS[0];
+
+/** The unit of every noise value the app shows. */
+export const NOISE_UNIT = 'dB';
+
+/** A noise value's text with its unit; a missing value ("-") or an empty label stays as it is. */
+export function withNoiseUnit(text: string): string {
+  return text === '' || text === '-' ? text : `${text} ${NOISE_UNIT}`;
+}
+
 /** The band of a value already rounded to one decimal. */
 export function noiseBand(rounded: number | undefined, limits: NoiseLimits): NoiseBand {
   return banded(NOISE_BANDS[0], NOISE_TABLES[limits], rounded);

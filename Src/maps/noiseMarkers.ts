@@ -6,6 +6,7 @@ import {
   noiseLabelText,
   noiseValueText,
   roundOneDecimal,
+  withNoiseUnit,
   type NoiseLimits,
 } from './markerRules';
 
@@ -45,12 +46,12 @@ export function noiseRefreshCommands(readings: readonly NoiseReading[], type: No
       noiseMarkerCommand({
         name: reading.name ?? '',
         indexLabel: info.popupLabel,
-        valueText: noiseValueText(v),
+        valueText: withNoiseUnit(noiseValueText(v)),
         latitude,
         longitude,
         icon: band.icon,
         optionSet: band.optionSet,
-        tooltipText: noiseLabelText(v),
+        tooltipText: withNoiseUnit(noiseLabelText(v)),
         tooltipClass: band.labelClass,
       }),
     );

@@ -165,13 +165,13 @@ describe('noise marker refresh', () => {
     );
     expect(commands.slice(2).map((c) => /title\\">(\w)</.exec(c)?.[1])).toEqual(['a', 'c']);
     expect(markers(commands)).toEqual([
-      ['aqi2Icon', '52', 'transparent-tooltip-black'],
-      ['aqi4Icon', '61', 'transparent-tooltip-white'],
+      ['aqi2Icon', '52 dB', 'transparent-tooltip-black'],
+      ['aqi4Icon', '61 dB', 'transparent-tooltip-white'],
     ]);
-    expect(commands[2]).toContain('شاخص شب :52 ');
+    expect(commands[2]).toContain('شاخص شب :52 dB ');
   });
 
-  it('writes type 24 as "شاخص کل" and a missing value as "-" with an empty label', () => {
+  it('writes type 24 as "شاخص کل" and a missing value as "-", with no unit and an empty label', () => {
     const [, , command] = noiseRefreshCommands([noise({ value: undefined })], 24);
     expect(command).toContain('شاخص کل :- ');
     expect(command).toContain('bindPopup(p, customOptions0)');
@@ -183,8 +183,8 @@ describe('noise marker refresh', () => {
       [noise({ indexTypeId: 15, value: 64.95 }), noise({ indexTypeId: 9, value: 50 })],
       15,
     );
-    expect(command).toContain('شاخص روز :65 ');
-    expect(markers([command])).toEqual([['aqi2Icon', '65', 'transparent-tooltip-black']]);
+    expect(command).toContain('شاخص روز :65 dB ');
+    expect(markers([command])).toEqual([['aqi2Icon', '65 dB', 'transparent-tooltip-black']]);
     expect(command).toContain('bindPopup(p, customOptions2)');
   });
 
@@ -195,7 +195,7 @@ describe('noise marker refresh', () => {
     [1, 'شاخص آنلاین'],
   ] as const)('names type %p in the popup as "%s"', (type, label) => {
     const [, , command] = noiseRefreshCommands([noise({ indexTypeId: type, value: 40 })], type);
-    expect(command).toContain(`<p class=\\"title\\">${label} :40 </p>`);
+    expect(command).toContain(`<p class=\\"title\\">${label} :40 dB </p>`);
   });
 
   it.each([[{ latitude: NaN }], [{ longitude: undefined }]])(

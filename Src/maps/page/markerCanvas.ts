@@ -144,6 +144,56 @@ export function drawMarkersOnCanvas(L: LeafletLib): void {
     else void document.fonts.load(font, '0').then(redraw);
   }
 
+  interface IconBox {
+    w: number;
+    h: number;
+    ax: number;
+    ay: number;
+  }
+  const iconBoxes = new WeakMap<Leaflet.Icon | Leaflet.DivIcon, IconBox>();
+  function iconBox(icon: Leaflet.Icon | Leaflet.DivIcon): IconBox {
+    let box = iconBoxes.get(icon);
+    if (box) return box;
+    const o = icon.options;
+    const size = L.point(o.iconSize as Leaflet.PointExpression);
+    const anchor = o.iconAnchor ? L.point(o.iconAnchor) : size.divideBy(2);
+    box = { w: size.x, h: size.y, ax: anchor.x, ay: anchor.y };
+    iconBoxes.set(icon, box);
+    return box;
+  }
+
+  const offsets = new WeakMap<Leaflet.TooltipOptions, Leaflet.Point>();
+  function offsetOf(options: Leaflet.TooltipOptions): Leaflet.Point {
+    let offset = offsets.get(options);
+    if (!offset) {
+      offset = L.point(options.offset as Leaflet.PointExpression);
+      offsets.set(options, offset);
+    }
+    return offset;
+  }
+
+  /** Projected points of a marker by zoom, while it stays where it is. */
+  interface Projections {
+    latlng: Leaflet.LatLng;
+    byZoom: Map<number, Leaflet.Point>;
+  }
+  const projections = new WeakMap<InnerMarker, Projections>();
+  function projected(map: InnerMap, marker: InnerMarker, zoom: number): Leaflet.Point {
+    let held = projections.get(marker);
+    if (!held || held.latlng !== marker._latlng) {
+      held = { latlng: marker._latlng, byZoom: new Map() };
+      projections.set(marker, held);
+    }
+    let point = held.byZoom.get(zoom);
+    if (!point) {
+      // A pinch passes through many zooms: only a few are kept.
+      if (held.byZoom.size >= 4) held.byZoom.clear();
+      point = map.project(marker._latlng, zoom).round();
+      held.byZoom.set(zoom, point);
+    }
+    return point;
+  }
+
   function layerOf(map: CanvasMap): MarkerLayer {
     if (map._markerCanvas) return map._markerCanvas;
     const markerPane = map.getPane('markerPane')!;
@@ -179,16 +229,22 @@ export function drawMarkersOnCanvas(L: LeafletLib): void {
       const ctx = canvas.getContext('2d')!;
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
 
+      // Each marker is projected once a draw, for its picture and its label, and its point is
+      // kept for the zoom it was taken at: a pan or a step back to that zoom projects nothing.
+      const zoom = map.getZoom();
+      const pixelOrigin = map.getPixelOrigin();
+      const left = origin.x + pixelOrigin.x;
+      const top = origin.y + pixelOrigin.y;
       const placed: Placed[] = [];
+      const atOf = new Map<InnerMarker, Leaflet.Point>();
       layer.markers.forEach((marker) => {
-        const o = marker.options.icon!.options;
-        const iconSize = L.point(o.iconSize as Leaflet.PointExpression);
-        const anchor = o.iconAnchor ? L.point(o.iconAnchor) : iconSize.divideBy(2);
-        const at = map.latLngToLayerPoint(marker._latlng).round();
-        const x = at.x - anchor.x - origin.x;
-        const y = at.y - anchor.y - origin.y;
-        if (!overlaps(x, y, iconSize.x, iconSize.y, width, height)) return;
-        placed.push({ marker, x, y, w: iconSize.x, h: iconSize.y, z: at.y });
+        const box = iconBox(marker.options.icon!);
+        const at = projected(map, marker, zoom);
+        atOf.set(marker, at);
+        const x = at.x - box.ax - left;
+        const y = at.y - box.ay - top;
+        if (!overlaps(x, y, box.w, box.h, width, height)) return;
+        placed.push({ marker, x, y, w: box.w, h: box.h, z: at.y });
       });
       // Leaflet stacks markers by their height on the map; equal ones in the order added.
       placed.sort((a, b) => a.z - b.z);
@@ -198,34 +254,49 @@ export function drawMarkersOnCanvas(L: LeafletLib): void {
       });
       ctx.textAlign = 'center';
       ctx.textBaseline = 'alphabetic';
+      // The canvas keeps its font, colour and opacity between labels: each is set on a change.
+      let shown: LabelLook | undefined;
+      let lift = 0;
+      let alpha = 1;
+      const reach = LABEL_REACH;
       layer.markers.forEach((marker) => {
         const tooltip = marker._tooltip;
         if (!tooltip || !tooltip._drawnLabel) return;
         const text = labelText(tooltip);
         if (text === '') return;
+        const own = tooltip._latlng;
+        const at =
+          own === undefined || own === marker._latlng
+            ? atOf.get(marker)!
+            : map.project(own, zoom).round();
+        const offset = offsetOf(tooltip.options);
+        const x = at.x + offset.x - left;
+        const y = at.y + offset.y - top;
+        if (!overlaps(x + reach, y + reach, 0, 0, width + 2 * reach, height + 2 * reach)) return;
         const look = labelLook(tooltipPane, tooltip.options.className ?? '');
-        const at = map
-          .latLngToLayerPoint(tooltip._latlng ?? marker._latlng)
-          .add(L.point(tooltip.options.offset as Leaflet.PointExpression))
-          .subtract(origin);
-        const reach = LABEL_REACH;
-        if (!overlaps(at.x + reach, at.y + reach, 0, 0, width + 2 * reach, height + 2 * reach)) {
-          return;
+        if (look !== shown) {
+          shown = look;
+          ctx.font = look.font;
+          ctx.fillStyle = look.color;
+          fontReady(look.font, drawLater);
+          // Font metrics hold for every text of the font: one measure a look.
+          const m = ctx.measureText('0');
+          const ascent = m.fontBoundingBoxAscent;
+          lift = look.top + (look.lineHeight - ascent - m.fontBoundingBoxDescent) / 2 + ascent;
         }
-        ctx.font = look.font;
-        fontReady(look.font, drawLater);
-        const m = ctx.measureText(text);
-        const ascent = m.fontBoundingBoxAscent;
-        const baseline =
-          at.y + look.top + (look.lineHeight - ascent - m.fontBoundingBoxDescent) / 2 + ascent;
-        ctx.globalAlpha = tooltip.options.opacity ?? 1;
-        ctx.fillStyle = look.color;
-        ctx.fillText(text, at.x, baseline);
+        const opacity = tooltip.options.opacity ?? 1;
+        if (opacity !== alpha) {
+          alpha = opacity;
+          ctx.globalAlpha = opacity;
+        }
+        ctx.fillText(text, x, y + lift);
       });
       ctx.globalAlpha = 1;
-      keys.update(
+      // The buttons wait until the view rests, so that a zoom or a refresh draws without them.
+      keys.later(() =>
         placed
           .filter((p) => overlaps(p.x - pad.x, p.y - pad.y, p.w, p.h, size.x, size.y))
+          .filter((p) => layer.markers.has(p.marker))
           .map((p) => ({ marker: p.marker, x: p.x + origin.x, y: p.y + origin.y, w: p.w, h: p.h })),
       );
       layer.placed = placed;

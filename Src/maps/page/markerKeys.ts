@@ -1,4 +1,4 @@
-import type { InnerMarker, Leaflet, LeafletLib, PlacedElement } from './leaflet';
+import type { InnerMarker, LeafletLib, PlacedElement } from './leaflet';
 
 // Markers are drawn on one canvas, which neither a keyboard nor a screen reader can enter. Each
 // drawn marker gets an invisible button over its picture, in reading order (top to bottom, right
@@ -38,26 +38,47 @@ export function plainText(content: unknown): string {
   return (decoder.content.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
-function nameOf(marker: InnerMarker): string {
-  const popup = plainText(marker.getPopup()?.getContent());
-  const label = plainText(marker.getTooltip()?.getContent());
-  return (popup || label).slice(0, 160);
-}
+/** How long the view must rest before the buttons follow it: a zoom or a pan may go on. */
+export const KEYS_SETTLE_MS = 150;
 
 export interface MarkerKeys {
-  /** Lays the buttons over the markers drawn now. */
-  update(drawn: readonly KeyedMarker[]): void;
+  /**
+   * Lays the buttons over the markers drawn now, once the view has rested: `drawn` is read then,
+   * and a later call replaces an earlier one still waiting.
+   */
+  later(drawn: () => readonly KeyedMarker[]): void;
+}
+
+type KeyButton = HTMLButtonElement & PlacedElement & { _marker?: InnerMarker };
+
+/** A marker's name, kept while its popup and label stay the same. */
+interface Named {
+  popup: unknown;
+  label: unknown;
+  name: string;
 }
 
 export function markerKeys(L: LeafletLib, pane: HTMLElement): MarkerKeys {
   const box = L.DomUtil.create('div', 'leaflet-marker-keys', pane);
-  const buttons = new Map<InnerMarker, HTMLButtonElement & PlacedElement>();
+  const buttons = new Map<InnerMarker, KeyButton>();
+  // Buttons of markers that left the view, kept to stand for the next ones that come in.
+  const spare: KeyButton[] = [];
+  const names = new WeakMap<InnerMarker, Named>();
   let order: InnerMarker[] = [];
+  let waiting: ReturnType<typeof setTimeout> | undefined;
 
-  function buttonFor(marker: InnerMarker) {
-    let button = buttons.get(marker);
-    if (button) return button;
-    button = L.DomUtil.create('button', 'leaflet-marker-key') as HTMLButtonElement & PlacedElement;
+  function nameOf(marker: InnerMarker): string {
+    const popup = marker.getPopup()?.getContent();
+    const label = marker.getTooltip()?.getContent();
+    const held = names.get(marker);
+    if (held && held.popup === popup && held.label === label) return held.name;
+    const name = (plainText(popup) || plainText(label)).slice(0, 160);
+    names.set(marker, { popup, label, name });
+    return name;
+  }
+
+  function newButton(): KeyButton {
+    const button = L.DomUtil.create('button', 'leaflet-marker-key') as KeyButton;
     button.type = 'button';
     // Styles by property: the page's policy admits no style element of ours.
     Object.assign(button.style, {
@@ -72,40 +93,62 @@ export function markerKeys(L: LeafletLib, pane: HTMLElement): MarkerKeys {
     });
     L.DomEvent.disableClickPropagation(button);
     L.DomEvent.on(button, 'click', (event: Event) => {
-      const at = marker.getLatLng();
-      marker.fire('click', { latlng: at, originalEvent: event }, true);
+      const marker = button._marker;
+      if (!marker) return;
+      marker.fire('click', { latlng: marker.getLatLng(), originalEvent: event }, true);
     });
+    return button;
+  }
+
+  function buttonFor(marker: InnerMarker): KeyButton {
+    let button = buttons.get(marker);
+    if (button) return button;
+    button = spare.pop() ?? newButton();
+    button._marker = marker;
     buttons.set(marker, button);
     return button;
   }
 
+  function lay(drawn: readonly KeyedMarker[]) {
+    const keyed = readingOrder(drawn).slice(0, MAX_KEYS);
+    const kept = new Set(keyed.map((k) => k.marker));
+    for (const [marker, button] of buttons) {
+      if (kept.has(marker)) continue;
+      button.remove();
+      button._marker = undefined;
+      buttons.delete(marker);
+      spare.push(button);
+    }
+    for (const k of keyed) {
+      const button = buttonFor(k.marker);
+      const width = `${k.w}px`;
+      const height = `${k.h}px`;
+      if (button.style.width !== width) button.style.width = width;
+      if (button.style.height !== height) button.style.height = height;
+      const at = button._leaflet_pos;
+      if (!at || at.x !== k.x || at.y !== k.y) {
+        button._leaflet_pos = L.point(k.x, k.y);
+        button.style.transform = `translate(${k.x}px,${k.y}px)`;
+      }
+      const name = nameOf(k.marker);
+      if (button.getAttribute('aria-label') !== name) button.setAttribute('aria-label', name);
+    }
+    // Moving a focused button would drop the focus: the order is laid anew only when it changed.
+    const next = keyed.map((k) => k.marker);
+    const same = next.length === order.length && next.every((m, i) => m === order[i]);
+    if (!same) {
+      for (const marker of next) box.appendChild(buttons.get(marker)!);
+      order = next;
+    }
+  }
+
   return {
-    update(drawn) {
-      const keyed = readingOrder(drawn).slice(0, MAX_KEYS);
-      const kept = new Set(keyed.map((k) => k.marker));
-      for (const [marker, button] of buttons) {
-        if (!kept.has(marker)) {
-          button.remove();
-          buttons.delete(marker);
-        }
-      }
-      for (const k of keyed) {
-        const button = buttonFor(k.marker);
-        button.style.width = `${k.w}px`;
-        button.style.height = `${k.h}px`;
-        const at: Leaflet.Point = L.point(k.x, k.y);
-        button._leaflet_pos = at;
-        button.style.transform = `translate(${at.x}px,${at.y}px)`;
-        const name = nameOf(k.marker);
-        if (button.getAttribute('aria-label') !== name) button.setAttribute('aria-label', name);
-      }
-      // Moving a focused button would drop the focus: the order is laid anew only when it changed.
-      const next = keyed.map((k) => k.marker);
-      const same = next.length === order.length && next.every((m, i) => m === order[i]);
-      if (!same) {
-        for (const marker of next) box.appendChild(buttons.get(marker)!);
-        order = next;
-      }
+    later(drawn) {
+      clearTimeout(waiting);
+      waiting = setTimeout(() => {
+        waiting = undefined;
+        lay(drawn());
+      }, KEYS_SETTLE_MS);
     },
   };
 }

@@ -1,14 +1,29 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type LayoutRectangle,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import type { LegendEntry } from '../../maps/legendRules';
 
 import { PageView } from '../../maps/PageView';
 import type { Holder } from '../../service/useApi';
 import { HolderView } from '../../ui/HolderView';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import { shownTextScale } from '../../ui/textZoom';
 import { HOME_RISE } from '../../ui/tabBar';
 import { MapHelpButton } from './MapHelpButton';
 import { MapHelpDialog } from './MapHelpDialog';
+import { legendBottom, legendRoom } from './legendPlace';
+import { MapLegend } from './MapLegend';
 import { useMarkerRefresh } from './useMarkerRefresh';
+
+// Taken once at start, as the texts take it.
+const TEXT_SCALE = shownTextScale();
 
 export interface MarkerMapScreenProps<R, S> {
   title: string;
@@ -18,8 +33,14 @@ export interface MarkerMapScreenProps<R, S> {
   pageTestID: string;
   initialSelection: S;
   commandsFor: (list: readonly R[], chosen: S) => string[];
-  /** The selection buttons floating over the map. */
-  buttons: (selection: S, select: (chosen: S) => void) => ReactNode;
+  /** The selection buttons floating over the map; each group reports where it stands. */
+  buttons: (
+    selection: S,
+    select: (chosen: S) => void,
+    placed: (group: string) => (event: LayoutChangeEvent) => void,
+  ) => ReactNode;
+  /** What the marker colours mean for a selection. */
+  legend: (selection: S) => readonly LegendEntry[];
   help: readonly string[];
   helpTextStyle?: StyleProp<TextStyle>;
 }
@@ -33,18 +54,28 @@ export function MarkerMapScreen<R, S>({
   initialSelection,
   commandsFor,
   buttons,
+  legend,
   help,
   helpTextStyle,
 }: MarkerMapScreenProps<R, S>) {
   const markers = useMarkerRefresh<R, S>(initialSelection, commandsFor);
   const [helpOpen, setHelpOpen] = useState(false);
   const toggleHelp = () => setHelpOpen((open) => !open);
+  // Where the groups and the legend stand, so that the open legend stops below the groups.
+  const [area, setArea] = useState<LayoutRectangle | null>(null);
+  const [groups, setGroups] = useState<Record<string, LayoutRectangle>>({});
+  const [legendBox, setLegendBox] = useState<LayoutRectangle | null>(null);
+  const bottom = legendBottom(area?.width ?? 0, TEXT_SCALE);
+  const placed = (group: string) => (event: LayoutChangeEvent) => {
+    const box = event.nativeEvent.layout;
+    setGroups((held) => ({ ...held, [group]: box }));
+  };
 
   return (
     <ScreenFrame title={title} style={styles.frame}>
       <HolderView holder={holder} onRetry={() => holder.request()}>
         {(list) => (
-          <View style={styles.area}>
+          <View style={styles.area} onLayout={(event) => setArea(event.nativeEvent.layout)}>
             <PageView
               ref={markers.page}
               html={page}
@@ -52,8 +83,18 @@ export function MarkerMapScreen<R, S>({
               style={styles.map}
               testID={pageTestID}
             />
-            {buttons(markers.selection, (chosen) => markers.select(list, chosen))}
+            {buttons(markers.selection, (chosen) => markers.select(list, chosen), placed)}
             <MapHelpButton onPress={toggleHelp} />
+            <View
+              style={[styles.legend, { bottom }]}
+              pointerEvents="box-none"
+              onLayout={(event) => setLegendBox(event.nativeEvent.layout)}
+            >
+              <MapLegend
+                entries={legend(markers.selection)}
+                maxHeight={legendRoom(area, Object.values(groups), legendBox, bottom)}
+              />
+            </View>
             <MapHelpDialog
               visible={helpOpen}
               onClose={toggleHelp}
@@ -72,4 +113,6 @@ const styles = StyleSheet.create({
   // The map ends above the raised Home button, which would cover its attribution.
   area: { flex: 1, marginBottom: HOME_RISE },
   map: { flex: 1 },
+  // Bottom right, above the attribution and clear of the help button at the left.
+  legend: { position: 'absolute', right: 10, maxWidth: '55%' },
 });

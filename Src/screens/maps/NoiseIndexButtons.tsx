@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { NOISE_TYPES, type NoiseType } from '../../maps/noiseMarkers';
 import { AppButton } from '../../ui/AppButton';
@@ -11,13 +11,20 @@ export const NOISE_GROUP_LABEL = 'نوع شاخص صوت';
 export interface NoiseIndexButtonsProps {
   type: NoiseType;
   onSelect: (type: NoiseType) => void;
+  /** Where the row stands over the map. */
+  onPlaced?: (event: LayoutChangeEvent) => void;
 }
 
-export function NoiseIndexButtons({ type, onSelect }: NoiseIndexButtonsProps) {
+export function NoiseIndexButtons({ type, onSelect, onPlaced }: NoiseIndexButtonsProps) {
   const more = useMoreContrast();
   const palette = usePalette();
   return (
-    <View style={styles.across} pointerEvents="box-none" testID="noise-index-buttons">
+    <View
+      style={styles.across}
+      pointerEvents="box-none"
+      testID="noise-index-buttons"
+      onLayout={onPlaced}
+    >
       <View
         style={styles.box}
         accessibilityRole="radiogroup"

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { INITIAL_NOISE_TYPE, noiseRefreshCommands } from '../../maps/noiseMarkers';
+import { noiseLegend } from '../../maps/legendRules';
+import { INITIAL_NOISE_TYPE, noiseRefreshCommands, noiseTypeInfo } from '../../maps/noiseMarkers';
 import { NoiseMapPage } from '../../maps/pages';
 import { useNoiseReadings } from '../../service/readings';
 import { MarkerMapScreen } from './MarkerMapScreen';
@@ -10,7 +11,7 @@ export const NOISE_MAP_HELP = [
   'شاخص روز از داده های اندازه گیری شده بین ساعت هفت صبح تا ده شب به دست می آید که به آن شاخص پانزده ساعته هم گفته می شود.',
   'شاخص شب از داده های اندازه گیری شده بین ساعت ده شب تا هفت صبح به دست می آید که به آن شاخص نه ساعته هم گفته می شود.',
   'با کلیک بر روی نشانگر ، اطلاعات تفکیکی شاخص ها نمایش داده خواهد شد.',
-  'رنگ سفید برای ایستگاه نمایانگر نبود اطلاعات شاخص انتخابی فعلی در نقشه است.',
+  'رنگ خاکستری برای ایستگاه نمایانگر نبود اطلاعات شاخص انتخابی فعلی در نقشه است.',
 ] as const;
 
 export function NoiseMapScreen() {
@@ -23,7 +24,10 @@ export function NoiseMapScreen() {
       pageTestID="noise-map"
       initialSelection={INITIAL_NOISE_TYPE}
       commandsFor={noiseRefreshCommands}
-      buttons={(type, select) => <NoiseIndexButtons type={type} onSelect={select} />}
+      buttons={(type, select, placed) => (
+        <NoiseIndexButtons type={type} onSelect={select} onPlaced={placed('index')} />
+      )}
+      legend={(type) => noiseLegend(noiseTypeInfo(type).limits)}
       help={NOISE_MAP_HELP}
       helpTextStyle={styles.helpText}
     />

@@ -1,5 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 
+import { stationLegend } from '../../maps/legendRules';
 import { StationMapPage } from '../../maps/pages';
 import { INITIAL_SELECTION, stationRefreshCommands } from '../../maps/stationMarkers';
 import { useStationReadings } from '../../service/readings';
@@ -8,8 +9,10 @@ import { StationSelectionGroups } from './StationSelectionGroups';
 
 export const STATION_MAP_HELP = [
   '• با کلیک بر روی نشانگر ، اطلاعات تفکیکی شاخص ها نمایش داده خواهد شد.',
-  '• رنگ سفید برای ایستگاه نمایانگر نبود اطلاعات شاخص انتخابی فعلی در نقشه است.',
+  '• رنگ خاکستری برای ایستگاه نمایانگر نبود اطلاعات شاخص انتخابی فعلی در نقشه است.',
 ] as const;
+
+const LEGEND = stationLegend();
 
 export function StationMapScreen() {
   const stations = useStationReadings();
@@ -22,9 +25,15 @@ export function StationMapScreen() {
       pageTestID="station-map"
       initialSelection={INITIAL_SELECTION}
       commandsFor={stationRefreshCommands}
-      buttons={(selection, select) => (
-        <StationSelectionGroups selection={selection} portrait={height > width} onSelect={select} />
+      buttons={(selection, select, placed) => (
+        <StationSelectionGroups
+          selection={selection}
+          portrait={height > width}
+          onSelect={select}
+          onPlaced={placed}
+        />
       )}
+      legend={() => LEGEND}
       help={STATION_MAP_HELP}
     />
   );

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { POLLUTANTS, type Pollutant } from '../../aqi/pollutants';
 import type { Period, StationSelection } from '../../maps/stationMarkers';
@@ -26,6 +26,8 @@ export interface StationSelectionGroupsProps {
   selection: StationSelection;
   portrait: boolean;
   onSelect: (selection: StationSelection) => void;
+  /** Where each group stands over the map. */
+  onPlaced?: (group: 'period' | 'pollutant') => (event: LayoutChangeEvent) => void;
 }
 
 /** The period and pollutant groups floating over the station map. */
@@ -33,6 +35,7 @@ export function StationSelectionGroups({
   selection,
   portrait,
   onSelect,
+  onPlaced,
 }: StationSelectionGroupsProps) {
   const place = portrait ? portraitPlace : landscapePlace;
   const more = useMoreContrast();
@@ -45,7 +48,12 @@ export function StationSelectionGroups({
     : { on: Palette.midnightblue, off: Palette.aliceblue };
   return (
     <>
-      <View style={place.period} pointerEvents="box-none" testID="period-group">
+      <View
+        style={place.period}
+        pointerEvents="box-none"
+        testID="period-group"
+        onLayout={onPlaced?.('period')}
+      >
         <View
           style={[styles.group, portrait ? styles.row : styles.column]}
           accessibilityRole="radiogroup"
@@ -68,7 +76,12 @@ export function StationSelectionGroups({
           })}
         </View>
       </View>
-      <View style={place.pollutant} pointerEvents="box-none" testID="pollutant-group">
+      <View
+        style={place.pollutant}
+        pointerEvents="box-none"
+        testID="pollutant-group"
+        onLayout={onPlaced?.('pollutant')}
+      >
         <View
           style={[styles.group, portrait ? styles.row : styles.column, more && styles.darkGroup]}
           accessibilityRole="radiogroup"

@@ -2,7 +2,10 @@ import { StyleSheet } from 'react-native';
 
 import { Palette } from '../../ui/Palette';
 
-/** The bordered white box that holds a small map, and the row the web view sits in. */
+/**
+ * The bordered white box that holds a small map, and the row the web view sits in. The view
+ * takes the whole row: a fixed height of its own would leave white bands above and below it.
+ */
 export const mapBox = StyleSheet.create({
   box: {
     flexDirection: 'column',
@@ -23,5 +26,5 @@ export const mapBox = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  web: { flex: 1, height: 140 },
+  web: { flex: 1, alignSelf: 'stretch' },
 });

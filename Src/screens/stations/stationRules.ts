@@ -1,11 +1,11 @@
 import { AqiBands } from '../../aqi/AqiBands';
-import { levelName } from '../../aqi/levelNames';
+import { NO_DATA_TEXT, levelName } from '../../aqi/levelNames';
 import { POLLUTANTS, TABLE_ORDER, pollutantRow, type DailyField } from '../../aqi/pollutants';
 import type { StationReading } from '../../service/records';
 import { actuatedNormalize } from '../../ui/FontScale';
 import { Palette, type Colours } from '../../ui/Palette';
 
-export const NO_DATA_TEXT = 'فاقد داده';
+export { NO_DATA_TEXT };
 export const UNKNOWN_TEXT = 'نامشخص';
 export const EMPTY_CELL = '-';
 

@@ -3,7 +3,7 @@ import type * as Leaflet from 'leaflet';
 
 import { fitFirstView } from '../firstView';
 import { drawMarkersOnCanvas, type CanvasMap } from '../markerCanvas';
-import { MAX_KEYS, plainText, readingOrder } from '../markerKeys';
+import { KEYS_SETTLE_MS, MAX_KEYS, plainText, readingOrder } from '../markerKeys';
 
 // The buttons that stand for the canvas markers, on the real Leaflet in jsdom.
 
@@ -22,6 +22,12 @@ Object.defineProperty(document, 'fonts', {
 
 const icon = L.icon({ iconUrl: 'http://img.test/a.png', iconSize: [100, 60] });
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** The next drawing, and the rest after it that the buttons wait for. */
+const settled = async () => {
+  await nextFrame();
+  await wait(KEYS_SETTLE_MS + 20);
+};
 let map: CanvasMap;
 beforeEach(() => {
   document.body.innerHTML = '<div id="map"></div>';
@@ -63,7 +69,7 @@ describe('a button per marker', () => {
     station(35.7, 51.5, 'شرق').addTo(group);
     station(35.8, 51.4, 'شمال').addTo(group);
     station(37.5, 51.4, 'دور').addTo(group);
-    await nextFrame();
+    await settled();
     expect(keys().map((k) => k.getAttribute('aria-label'))).toEqual([
       'شمالشاخص 80',
       'شرقشاخص 80',
@@ -76,7 +82,7 @@ describe('a button per marker', () => {
     const marker = station(35.7, 51.4, 'میدان').addTo(map);
     const click = jest.fn();
     marker.on('click', click);
-    await nextFrame();
+    await settled();
     keys()[0].click();
     expect(click).toHaveBeenCalledTimes(1);
     expect(marker.isPopupOpen()).toBe(true);
@@ -85,18 +91,50 @@ describe('a button per marker', () => {
   it('takes a removed marker’s button away', async () => {
     const group = L.layerGroup().addTo(map);
     station(35.7, 51.4, 'میدان').addTo(group);
-    await nextFrame();
+    await settled();
     expect(keys()).toHaveLength(1);
     map.removeLayer(group);
+    await settled();
+    expect(keys()).toHaveLength(0);
+  });
+
+  it('lays no button until the view rests, then keeps each marker its button, and the focus, across a zoom', async () => {
+    station(35.7, 51.4, 'میدان').addTo(map);
     await nextFrame();
     expect(keys()).toHaveLength(0);
+    await settled();
+    const [button] = keys();
+    button.focus();
+    map.setZoom(12, { animate: false });
+    await nextFrame();
+    map.setZoom(13, { animate: false });
+    await settled();
+    expect(keys()).toEqual([button]);
+    expect(document.activeElement).toBe(button);
+  });
+
+  it('hands the button of a marker that went to the one that came, named and pressed as it', async () => {
+    const gone = station(35.7, 51.4, 'رفته').addTo(map);
+    await settled();
+    const [button] = keys();
+    map.removeLayer(gone);
+    const come = station(35.71, 51.4, 'آمده').addTo(map);
+    const click = jest.fn();
+    come.on('click', click);
+    gone.on('click', click);
+    await settled();
+    expect(keys()).toEqual([button]);
+    expect(button.getAttribute('aria-label')).toBe('آمدهشاخص 80');
+    button.click();
+    expect(click).toHaveBeenCalledTimes(1);
+    expect(come.isPopupOpen()).toBe(true);
   });
 
   it(`keys at most ${MAX_KEYS} markers`, async () => {
     const group = L.layerGroup().addTo(map);
     for (let i = 0; i < MAX_KEYS + 50; i++)
       station(35.7 + (i % 30) * 0.001, 51.4, `${i}`).addTo(group);
-    await nextFrame();
+    await settled();
     expect(keys()).toHaveLength(MAX_KEYS);
   });
 });
