@@ -1,7 +1,6 @@
-import { NO_VALUE_BAND, bandOf } from './bands';
+import { bandOf } from './bands';
 
 /** The level word of a value's band; "نامشخص" when there is no value. */
 export function levelName(value: number | undefined | null): string {
-  if (value !== undefined && value !== null && value < 0) return NO_VALUE_BAND.level;
   return bandOf(value).level;
 }
