@@ -5,6 +5,7 @@ import { AqiBands } from '../../aqi/AqiBands';
 import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
 import { ShareIcon } from '../../ui/ShareIcon';
+import { ReadingAge } from './summary/ReadingAge';
 import { dateAndTime, HEADING, LAST_UPDATE } from './textRules';
 
 export { HEADING, LAST_UPDATE };
@@ -30,6 +31,7 @@ export const DashboardHeading = memo(function DashboardHeading({
         <AppText style={[styles.line, { color: white, fontSize: actuatedNormalize(16) }]}>
           {LAST_UPDATE + dateAndTime(date)}
         </AppText>
+        <ReadingAge date={date} color={white} />
       </View>
     </>
   );

@@ -57,7 +57,7 @@ describe('a reading time on the city clock', () => {
     ['1403/05/01 10:00:00 x', 'trailing words'],
     ['', 'an empty text'],
     [undefined, 'no text'],
-  ])('%p does not parse (%s)', (text) => {
+  ])('%p does not parse (%s)', (text, _what) => {
     expect(parseShamsi(text)).toBeUndefined();
     expect(readingInstant(text, 'Asia/Tehran')).toBeUndefined();
   });

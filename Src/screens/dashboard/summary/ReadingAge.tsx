@@ -1,0 +1,52 @@
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { readingInstant } from '../../../service/cityTime';
+import { Settings } from '../../../service/settings';
+import { AppText } from '../../../ui/AppText';
+import { actuatedNormalize } from '../../../ui/FontScale';
+import { Icon } from '../../../ui/Icon';
+import { readingAge, untilNextMinute } from './ageRules';
+
+/** The clock, read again whenever the age of a reading taken at `taken` turns a minute. */
+function useMinuteClock(taken: number | undefined): number {
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    if (taken === undefined) return;
+    let timer: ReturnType<typeof setTimeout>;
+    const tick = () => {
+      const at = Date.now();
+      setNow(at);
+      timer = setTimeout(tick, untilNextMinute(taken, at));
+    };
+    tick();
+    return () => clearTimeout(timer);
+  }, [taken]);
+  return now;
+}
+
+/** How old the reading of `date` (the service's text) is; nothing when that cannot be told. */
+export function ReadingAge({ date, color }: { date?: string; color: string }) {
+  const taken = useMemo(() => readingInstant(date, Settings.cityTimeZone), [date]);
+  const age = readingAge(taken, useMinuteClock(taken));
+  if (!age) return null;
+  const size = actuatedNormalize(14);
+  return (
+    <View style={styles.row} testID="reading-age">
+      {/* The words say it too: the icon is only a second cue, and screen readers pass it by. */}
+      {age.stale ? <Icon name="alert" size={size} color={color} /> : null}
+      <AppText style={[styles.text, { color, fontSize: size }]}>{age.text}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginBottom: 5,
+  },
+  text: { textAlign: 'center', marginTop: 0 },
+});
