@@ -4,9 +4,20 @@ import { StyleSheet, View } from 'react-native';
 import { AqiBands } from '../../aqi/AqiBands';
 import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
+import { lazyPiece } from '../../ui/LazyPiece';
 import { ShareIcon } from '../../ui/ShareIcon';
-import { ReadingAge } from './summary/ReadingAge';
+import { ageLine } from './summary/ageLine';
 import { dateAndTime, HEADING, LAST_UPDATE } from './textRules';
+
+// The age's rules and the Persian calendar come in a script of their own, so that the heading is
+// drawn without waiting for them; the age's line is kept free meanwhile.
+const ReadingAge = lazyPiece(async () => (await import('./summary/ReadingAge')).ReadingAge, {
+  waiting: <AgeLineKept />,
+});
+
+function AgeLineKept() {
+  return <View style={{ height: ageLine().height }} />;
+}
 
 export { HEADING, LAST_UPDATE };
 

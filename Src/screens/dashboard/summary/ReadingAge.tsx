@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { readingInstant } from '../../../service/cityTime';
 import { Settings } from '../../../service/settings';
 import { AppText } from '../../../ui/AppText';
-import { actuatedNormalize } from '../../../ui/FontScale';
 import { Icon } from '../../../ui/Icon';
 import { readingAge, untilNextMinute } from './ageRules';
+import { AGE_LINE_GAP, ageLine } from './ageLine';
 
 /** The clock, read again whenever the age of a reading taken at `taken` turns a minute. */
 function useMinuteClock(taken: number | undefined): number {
@@ -30,12 +30,12 @@ export function ReadingAge({ date, color }: { date?: string; color: string }) {
   const taken = useMemo(() => readingInstant(date, Settings.cityTimeZone), [date]);
   const age = readingAge(taken, useMinuteClock(taken));
   if (!age) return null;
-  const size = actuatedNormalize(14);
+  const { size, lineHeight } = ageLine();
   return (
     <View style={styles.row} testID="reading-age">
       {/* The words say it too: the icon is only a second cue, and screen readers pass it by. */}
       {age.stale ? <Icon name="alert" size={size} color={color} /> : null}
-      <AppText style={[styles.text, { color, fontSize: size }]}>{age.text}</AppText>
+      <AppText style={[styles.text, { color, fontSize: size, lineHeight }]}>{age.text}</AppText>
     </View>
   );
 }
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
-    marginBottom: 5,
+    marginBottom: AGE_LINE_GAP,
   },
   text: { textAlign: 'center', marginTop: 0 },
 });

@@ -13,6 +13,10 @@ async function home(reading: object, seenAfter: number) {
   renderDashboard(service.api);
   await service.answer('getOnlineAQI', { ok: true, data: { ...current, ...reading } });
   await service.answer('getDailyAQI', { ok: true, data: daily });
+  // The age's code comes in a piece of its own.
+  await act(async () => {
+    await import('../ReadingAge');
+  });
   return service;
 }
 
