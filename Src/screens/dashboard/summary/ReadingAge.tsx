@@ -5,6 +5,7 @@ import { readingInstant } from '../../../service/cityTime';
 import { Settings } from '../../../service/settings';
 import { AppText } from '../../../ui/AppText';
 import { Icon } from '../../../ui/Icon';
+import { shownTextScale } from '../../../ui/textZoom';
 import { readingAge, untilNextMinute } from './ageRules';
 import { AGE_LINE_GAP, ageLine } from './ageLine';
 
@@ -33,9 +34,14 @@ export function ReadingAge({ date, color }: { date?: string; color: string }) {
   const { size, lineHeight } = ageLine();
   return (
     <View style={styles.row} testID="reading-age">
-      {/* The words say it too: the icon is only a second cue, and screen readers pass it by. */}
-      {age.stale ? <Icon name="alert" size={size} color={color} /> : null}
       <AppText style={[styles.text, { color, fontSize: size, lineHeight }]}>{age.text}</AppText>
+      {/* The words say it too: the icon is only a second cue, and screen readers pass it by. It
+          leads the words, at their size. */}
+      {age.stale ? (
+        <View style={styles.icon}>
+          <Icon name="alert" size={size * shownTextScale()} color={color} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -43,10 +49,13 @@ export function ReadingAge({ date, color }: { date?: string; color: string }) {
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    flexWrap: 'wrap',
+    columnGap: 4,
+    paddingHorizontal: 10,
     justifyContent: 'center',
     alignItems: 'center',
     marginBottom: AGE_LINE_GAP,
   },
-  text: { textAlign: 'center', marginTop: 0 },
+  text: { textAlign: 'center', marginTop: 0, flexShrink: 1 },
+  // A bare glyph would shrink with the words in a narrow row.
+  icon: { flexShrink: 0 },
 });
