@@ -20,6 +20,10 @@ const CPU_SLOWDOWN = 4;
 const RATIO_TARGET = 3.0;
 const WARM_RATIO_TARGET = 1.5;
 const INITIAL_TARGET_KIB = 200;
+// Home's initial script before it told the reading's age and the band's advice and refreshed
+// its readings, as this bench measured it; those may add at most INITIAL_GROWTH_KIB together.
+const INITIAL_BEFORE_AGE_KIB = 197.9;
+const INITIAL_GROWTH_KIB = 5;
 const BARE_PATH = '/__bench/bare.html';
 const API = '/appservice/api/';
 
@@ -296,6 +300,10 @@ export default async function startupBench(): Promise<void> {
     const sum = (fs: typeof initial, k: 'raw' | 'gzip') => fs.reduce((n, f) => n + f[k], 0);
     console.log(
       `  initial script: ${initial.length} files, ${kib(sum(initial, 'raw'))} raw, ${kib(sum(initial, 'gzip'))} gzip (target at most ${INITIAL_TARGET_KIB} KiB gzip)`,
+    );
+    const grown = sum(initial, 'gzip') / 1024 - INITIAL_BEFORE_AGE_KIB;
+    console.log(
+      `  initial script grew by ${grown.toFixed(1)} KiB gzip since ${INITIAL_BEFORE_AGE_KIB} KiB, before the age, advice and refresh (at most ${INITIAL_GROWTH_KIB} KiB)`,
     );
     for (const f of initial)
       console.log(`    initial ${f.name}: ${kib(f.raw)} raw, ${kib(f.gzip)} gzip`);

@@ -1,4 +1,5 @@
-// Solar Hijri (Jalali) dates by the 33-year arithmetic cycle, and the Tehran clock.
+// Solar Hijri (Jalali) dates, by the same library as the app, and the Tehran clock.
+import { d2g, d2j, g2d, isLeapJalaaliYear, j2d, toJalaali } from 'jalaali-js';
 
 export interface CalendarDate {
   year: number;
@@ -11,60 +12,40 @@ const HOUR_MS = 3_600_000;
 // Iran has kept standard time all year since 2022.
 export const TEHRAN_OFFSET_MS = 3.5 * HOUR_MS;
 
+// Julian day number of 1970-01-01.
+const EPOCH_JDN = 2_440_588;
+
 /** Days from 1970-01-01 to a proleptic Gregorian date. */
 export function daysFromGregorian(year: number, month: number, day: number): number {
-  const y = month <= 2 ? year - 1 : year;
-  const era = Math.floor(y / 400);
-  const yoe = y - era * 400;
-  const mp = (month + 9) % 12;
-  const doy = Math.floor((153 * mp + 2) / 5) + day - 1;
-  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
-  return era * 146_097 + doe - 719_468;
+  return g2d(year, month, day) - EPOCH_JDN;
 }
 
 export function gregorianFromDays(days: number): CalendarDate {
-  const d = new Date(days * DAY_MS);
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+  const { gy, gm, gd } = d2g(days + EPOCH_JDN);
+  return { year: gy, month: gm, day: gd };
 }
 
 export function isJalaliLeapYear(year: number): boolean {
-  return mod(25 * year + 11, 33) < 8;
+  return isLeapJalaaliYear(year);
 }
 
 export function jalaliYearLength(year: number): number {
   return isJalaliLeapYear(year) ? 366 : 365;
 }
 
-// 1404/01/01 fell on 2025-03-21.
-const ANCHOR_YEAR = 1404;
-const ANCHOR_DAYS = daysFromGregorian(2025, 3, 21);
-
-/** Leap years among 1..year-1 under the 33-year rule. */
-function leapYearsBefore(year: number): number {
-  return Math.floor((8 * year + 21) / 33);
-}
-
 /** Days from 1970-01-01 to Farvardin 1 of a Jalali year. */
 export function jalaliYearStart(year: number): number {
-  return (
-    ANCHOR_DAYS + 365 * (year - ANCHOR_YEAR) + leapYearsBefore(year) - leapYearsBefore(ANCHOR_YEAR)
-  );
+  return j2d(year, 1, 1) - EPOCH_JDN;
 }
 
 export function jalaliFromDays(days: number): CalendarDate {
-  let year = ANCHOR_YEAR + Math.floor((days - ANCHOR_DAYS) / 365.2424);
-  while (jalaliYearStart(year) > days) year -= 1;
-  while (jalaliYearStart(year + 1) <= days) year += 1;
-  const dayOfYear = days - jalaliYearStart(year);
-  if (dayOfYear < 186) {
-    return { year, month: Math.floor(dayOfYear / 31) + 1, day: (dayOfYear % 31) + 1 };
-  }
-  const rest = dayOfYear - 186;
-  return { year, month: Math.floor(rest / 30) + 7, day: (rest % 30) + 1 };
+  const { jy, jm, jd } = d2j(days + EPOCH_JDN);
+  return { year: jy, month: jm, day: jd };
 }
 
 export function gregorianToJalali(year: number, month: number, day: number): CalendarDate {
-  return jalaliFromDays(daysFromGregorian(year, month, day));
+  const { jy, jm, jd } = toJalaali(year, month, day);
+  return { year: jy, month: jm, day: jd };
 }
 
 /** 1-based day number within its Jalali year. */

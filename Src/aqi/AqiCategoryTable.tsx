@@ -27,8 +27,8 @@ export const CATEGORY_ROWS: readonly CategoryRow[] = [
     level: 'سطح اهمیت ',
     range: 'شاخص',
   },
-  ...VALUE_BANDS.flatMap(({ n, upTo, color, table }) =>
-    table ? [{ key: n, value: upTo, color, ...table }] : [],
+  ...VALUE_BANDS.flatMap(({ n, upTo, color, advice, table }) =>
+    table ? [{ key: n, value: upTo, color, advice, ...table }] : [],
   ),
 ];
 

@@ -53,8 +53,10 @@ export interface StrongText {
 export interface ValueBand extends Band {
   /** The scale bar's cell: its share of the bar, its name and a small second line. */
   scale: { weight: number; name: string; note?: string };
+  /** What residents should do in the band: the category table's advice and Home's. */
+  advice: string;
   /** The category table's row; the open band has none. Trailing blanks are shown as written. */
-  table?: { level: string; range: string; advice: string };
+  table?: { level: string; range: string };
   /** The field of the year comparison that counts the band's days. */
   yearKey: 'g1' | 'g2' | 'g3' | 'g4' | 'g5' | 'g6';
 }
@@ -82,7 +84,8 @@ export const VALUE_BANDS: readonly ValueBand[] = [
     bgColor: 'rgba(154, 205, 50,0.9)',
     mapColour: '#9ACD32',
     scale: { weight: 0.125, name: 'پاک' },
-    table: { level: 'پاک ', range: '0-50', advice: 'هوای پاک و سالم برای همه افراد' },
+    advice: 'هوای پاک و سالم برای همه افراد',
+    table: { level: 'پاک ', range: '0-50' },
     yearKey: 'g1',
     stationIcon: 'aqi1Icon',
     grade: 'g1',
@@ -97,11 +100,8 @@ export const VALUE_BANDS: readonly ValueBand[] = [
     bgColor: 'rgba(255, 215, 0 ,0.9)',
     mapColour: '#FFD700',
     scale: { weight: 0.125, name: 'قابل قبول' },
-    table: {
-      level: 'قابل قبول',
-      range: '51-100',
-      advice: 'افراد خیلی حساس در صورت امکان فعالیت های طولانی یا سنگین را کاهش دهند.',
-    },
+    advice: 'افراد خیلی حساس در صورت امکان فعالیت های طولانی یا سنگین را کاهش دهند.',
+    table: { level: 'قابل قبول', range: '51-100' },
     yearKey: 'g2',
     stationIcon: 'aqi2Icon',
     grade: 'g2',
@@ -116,12 +116,9 @@ export const VALUE_BANDS: readonly ValueBand[] = [
     bgColor: 'rgba(255, 140, 0 ,0.9)',
     mapColour: '#FF8C00',
     scale: { weight: 0.125, name: 'ناسالم', note: 'گروههای حساس' },
-    table: {
-      level: 'ناسالم برای گروههای حساس ',
-      range: '101-150',
-      advice:
-        'افراد مبتلا به بیماری قلبی یا ریوی ، سالمندان و کودکان باید فعالیت های طولانی یا سنگین خارج از منزل را کاهش دهند.',
-    },
+    advice:
+      'افراد مبتلا به بیماری قلبی یا ریوی ، سالمندان و کودکان باید فعالیت های طولانی یا سنگین خارج از منزل را کاهش دهند.',
+    table: { level: 'ناسالم برای گروههای حساس ', range: '101-150' },
     yearKey: 'g3',
     stationIcon: 'aqi3Icon',
     grade: 'g3',
@@ -136,12 +133,9 @@ export const VALUE_BANDS: readonly ValueBand[] = [
     bgColor: 'rgba(255, 0, 0 ,0.9)',
     mapColour: '#E93434',
     scale: { weight: 0.125, name: 'ناسالم' },
-    table: {
-      level: 'ناسالم',
-      range: '151-200',
-      advice:
-        'افراد مبتلا به بیماری قلبی یا ریوی ، سالمندان و کودکان باید از فعالیت های طولانی یا سنگین خارج ازمنزل خودداری ورزند.افراد دیگر باید فعالیت های طولانی یا سنگین خارج از منزل را کاهش دهند.',
-    },
+    advice:
+      'افراد مبتلا به بیماری قلبی یا ریوی ، سالمندان و کودکان باید از فعالیت های طولانی یا سنگین خارج ازمنزل خودداری ورزند.افراد دیگر باید فعالیت های طولانی یا سنگین خارج از منزل را کاهش دهند.',
+    table: { level: 'ناسالم', range: '151-200' },
     yearKey: 'g4',
     stationIcon: 'aqi4Icon',
     grade: 'g4',
@@ -156,11 +150,8 @@ export const VALUE_BANDS: readonly ValueBand[] = [
     bgColor: 'rgba(128, 0, 128 ,0.9)',
     mapColour: '#800080',
     scale: { weight: 0.25, name: 'بسیار ناسالم' },
-    table: {
-      level: 'بسیار ناسالم ',
-      range: '201-300 ',
-      advice: 'افراد باید از فعالیت های طولانی یا سنگین خارج ازمنزل خودداری ورزند.',
-    },
+    advice: 'افراد باید از فعالیت های طولانی یا سنگین خارج ازمنزل خودداری ورزند.',
+    table: { level: 'بسیار ناسالم ', range: '201-300 ' },
     yearKey: 'g5',
     stationIcon: 'aqi5Icon',
     grade: 'g5',
@@ -175,6 +166,8 @@ export const VALUE_BANDS: readonly ValueBand[] = [
     bgColor: 'rgba(165, 42, 42 ,0.9)',
     mapColour: '#A52A2A',
     scale: { weight: 0.25, name: 'خطرناک       ' },
+    // The category table has no row for this band; Home still tells residents what to do in it.
+    advice: 'همه افراد باید از هر گونه فعالیت خارج از منزل خودداری ورزند.',
     yearKey: 'g6',
     stationIcon: 'aqi5Icon',
     grade: 'g5',
@@ -195,10 +188,28 @@ export const HEALTH_BANDS: BandTable<ValueBand> = {
 /** The location map has no band picture above this. */
 export const LOCATION_CEILING = 600;
 
-/** The band of a value: band 0 for no value (absent or exactly 0). */
+/**
+ * Whether a value is an index value at all. Absent and 0 mean no value, and so does a negative
+ * one: no index can be negative, so it is broken data, never clean air. (A value that is not a
+ * number is left to each rule.)
+ */
+export function hasIndexValue(value: number | undefined | null): value is number {
+  return value !== undefined && value !== null && !(value <= 0);
+}
+
+/** A value as it is written out: a negative index is left out, as an absent one is. */
+export function writtenIndex(value: number | undefined): number | undefined {
+  return value === 0 || hasIndexValue(value) ? value : undefined;
+}
+
+/** A value's band; undefined when there is no value. */
+export function valueBandOf(value: number | undefined | null): ValueBand | undefined {
+  return hasIndexValue(value) ? pickBand(HEALTH_BANDS, value) : undefined;
+}
+
+/** The band of a value: band 0 for no value. */
 export function bandOf(value: number | undefined | null): Band {
-  if (value === undefined || value === null || value === 0) return NO_VALUE_BAND;
-  return pickBand(HEALTH_BANDS, value);
+  return valueBandOf(value) ?? NO_VALUE_BAND;
 }
 
 /** A value that reaches a band rule: a number, a numeric text, or nothing. */

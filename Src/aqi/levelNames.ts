@@ -1,10 +1,9 @@
-import { NO_VALUE_BAND, bandOf } from './bands';
+import { bandOf } from './bands';
 
 /** What a badge or a legend says for a station without a value. */
 export const NO_DATA_TEXT = 'فاقد داده';
 
 /** The level word of a value's band; "نامشخص" when there is no value. */
 export function levelName(value: number | undefined | null): string {
-  if (value !== undefined && value !== null && value < 0) return NO_VALUE_BAND.level;
   return bandOf(value).level;
 }

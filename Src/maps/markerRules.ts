@@ -1,5 +1,6 @@
 import {
   HEALTH_BANDS,
+  hasIndexValue,
   LOCATION_CEILING,
   NO_VALUE_BAND,
   pickBand,
@@ -21,8 +22,9 @@ function upTo<T>(limits: readonly number[], gives: readonly T[], above: T): Band
   return { limits: limits.map((limit, i) => ({ upTo: limit, gives: gives[i] })), above };
 }
 
+// An index is never negative: a negative one has no value (a noise level is not an index).
 function healthBand(value: number | undefined): Band {
-  return banded<Band>(NO_VALUE_BAND, HEALTH_BANDS, value);
+  return banded<Band>(NO_VALUE_BAND, HEALTH_BANDS, hasIndexValue(value) ? value : undefined);
 }
 
 export function stationIcon(value: number | undefined): MarkerIcon {

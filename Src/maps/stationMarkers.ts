@@ -1,4 +1,5 @@
 import { POPUP_ORDER, pollutantRow, type Pollutant } from '../aqi/pollutants';
+import { hasIndexValue, writtenIndex } from '../aqi/bands';
 import type { StationReading } from '../service/records';
 import {
   clearMarkersCommand,
@@ -40,11 +41,11 @@ export function stationRefreshCommands(
     if (!isFiniteNumber(latitude) || !isFiniteNumber(longitude)) continue;
     const value = pollutantValue(station, pollutant, period);
     const rows = POPUP_ORDER.map((key) => {
-      const rowValue = pollutantValue(station, key, period);
+      const rowValue = writtenIndex(pollutantValue(station, key, period));
       return { label: pollutantRow(key).popupLabel, value: rowValue, grade: gradeClass(rowValue) };
     });
     const tooltip =
-      value !== undefined && value > 0
+      isFiniteNumber(value) && hasIndexValue(value)
         ? { text: numberText(value), className: stationLabelClass(value) }
         : undefined;
     commands.push(

@@ -30,6 +30,7 @@ export const GIVEN = {
   EXPO_PUBLIC_CONTACT_APARAT_URL: given(process.env.EXPO_PUBLIC_CONTACT_APARAT_URL),
   EXPO_PUBLIC_CONTACT_INSTAGRAM: given(process.env.EXPO_PUBLIC_CONTACT_INSTAGRAM),
   EXPO_PUBLIC_CONTACT_TELEGRAM: given(process.env.EXPO_PUBLIC_CONTACT_TELEGRAM),
+  EXPO_PUBLIC_CITY_TIME_ZONE: given(process.env.EXPO_PUBLIC_CITY_TIME_ZONE),
 };
 
 /** Where each address setting points when it is unset: this path under the unset origin. */
@@ -73,6 +74,8 @@ export const Settings = {
   ...addressesAt(origins.app),
   // No token is built in: without one the location map keeps its OpenStreetMap tiles.
   mapboxToken: GIVEN.EXPO_PUBLIC_MAPBOX_TOKEN ?? '',
+  /** The IANA zone of the city's clock, on which the service writes its times. */
+  cityTimeZone: GIVEN.EXPO_PUBLIC_CITY_TIME_ZONE ?? 'Asia/Tehran',
   contact: {
     address: GIVEN.EXPO_PUBLIC_CONTACT_ADDRESS ?? 'سیمرنگ، خیابان نمونه، کوچه آزمایش، پلاک ۱۲',
     addressMapUrl:

@@ -61,7 +61,7 @@ describe('station marker refresh', () => {
     [{ pM2_5: 149 }, ['aqi3Icon', '149', 'transparent-tooltip-black']],
     [{ pM2_5: 0 }, ['aqi0Icon']],
     [{ pM2_5: undefined }, ['aqi0Icon']],
-    [{ pM2_5: -3 }, ['aqi1Icon']],
+    [{ pM2_5: -3 }, ['aqi0Icon']],
   ])('%p gives marker %p', (over, marker) => {
     expect(
       markers(stationRefreshCommands([station(over)], { period: 'daily', pollutant: 'PM2.5' })),

@@ -25,6 +25,7 @@ import { ScrollButtons } from './ScrollButtons';
 import { SectionsWaiting } from './SectionBox';
 import { downTarget, scrollButtons } from './scrollRules';
 import { SummaryCards, type Selector } from './summary/SummaryCards';
+import { BandAdvice } from './summary/BandAdvice';
 
 const background = require('../../assets/bg.png');
 
@@ -125,6 +126,7 @@ export function DashboardBody({ data, current, daily }: DashboardBodyProps) {
           onSelect={setSelector}
           onInfo={toggleDialog.info}
         />
+        <BandAdvice aqi={current.aqi} />
         <ScaleArea onPress={toggleDialog.category} />
         {detailsShown ? (
           <DashboardDetails

@@ -4,9 +4,21 @@ import { StyleSheet, View } from 'react-native';
 import { AqiBands } from '../../aqi/AqiBands';
 import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
+import { lazyPiece } from '../../ui/LazyPiece';
 import { ShareIcon } from '../../ui/ShareIcon';
 import { HEADING_LOOK } from './headingLook';
+import { ageLine } from './summary/ageLine';
 import { dateAndTime, HEADING, LAST_UPDATE } from './textRules';
+
+// The age's rules and the Persian calendar come in a script of their own, so that the heading is
+// drawn without waiting for them; the age's line is kept free meanwhile.
+const ReadingAge = lazyPiece(async () => (await import('./summary/ReadingAge')).ReadingAge, {
+  waiting: <AgeLineKept />,
+});
+
+function AgeLineKept() {
+  return <View style={{ height: ageLine().height }} />;
+}
 
 export { HEADING, LAST_UPDATE };
 
@@ -41,6 +53,7 @@ export const DashboardHeading = memo(function DashboardHeading({
         >
           {LAST_UPDATE + dateAndTime(date)}
         </AppText>
+        <ReadingAge date={date} color={white} />
       </View>
     </>
   );

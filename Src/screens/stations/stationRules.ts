@@ -1,4 +1,5 @@
 import { AqiBands } from '../../aqi/AqiBands';
+import { hasIndexValue } from '../../aqi/bands';
 import { NO_DATA_TEXT, levelName } from '../../aqi/levelNames';
 import { POLLUTANTS, TABLE_ORDER, pollutantRow, type DailyField } from '../../aqi/pollutants';
 import type { StationReading } from '../../service/records';
@@ -9,9 +10,9 @@ export { NO_DATA_TEXT };
 export const UNKNOWN_TEXT = 'نامشخص';
 export const EMPTY_CELL = '-';
 
-/** A value counts only when it is a number above 0; 0, absent and negative all mean "no value". */
+/** A value counts only when it is an index value, and a number: NaN is no value here either. */
 export function hasValue(value: number | undefined): value is number {
-  return value !== undefined && value > 0;
+  return hasIndexValue(value) && !Number.isNaN(value);
 }
 
 export interface StationSection {

@@ -18,6 +18,7 @@ describe('settings of the build', () => {
     const { Settings } = load();
     expect(Settings.serviceUrl).toBe('http://127.0.0.1:8642/appservice/api/');
     expect(Settings.mapboxToken).toBe('');
+    expect(Settings.cityTimeZone).toBe('Asia/Tehran');
     for (const url of [Settings.forecastUrl, Settings.tileUrl, Settings.mapLibraryUrl]) {
       expect(url.startsWith('http://127.0.0.1:')).toBe(true);
     }
@@ -33,6 +34,7 @@ describe('settings of the build', () => {
       EXPO_PUBLIC_MAP_LIBRARY_URL: 'https://cdn.example/leaflet@1.9.4/dist',
       EXPO_PUBLIC_CONTACT_EMAIL: 'a@b.example',
       EXPO_PUBLIC_CONTACT_TELEGRAM: 'chan',
+      EXPO_PUBLIC_CITY_TIME_ZONE: 'Asia/Kabul',
     });
     const { Settings, serviceOrigin } = load();
     expect(Settings).toMatchObject({
@@ -43,6 +45,7 @@ describe('settings of the build', () => {
       mapboxToken: 'tok',
       mapLibraryUrl: 'https://cdn.example/leaflet@1.9.4/dist',
       contact: { email: 'a@b.example', telegram: 'chan' },
+      cityTimeZone: 'Asia/Kabul',
     });
     expect(serviceOrigin()).toBe('https://air.example');
   });
