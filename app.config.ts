@@ -2,14 +2,18 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import manifest from './app.json';
 import launch from './Src/assets/launch.json';
+import persian from './Src/assets/locales/fa.json';
 
-// Permissions the template's libraries ask for that the app never uses: it only reaches the
-// network and receives notices.
+// Permissions the template's libraries ask for that the app never uses: it reaches the network,
+// receives notices and reads the position only while it is in use.
 const UNUSED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  // The nearest station is looked up while the app is open, never in the background.
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.FOREGROUND_SERVICE_LOCATION',
 ];
 
 // React Native 0.85's Hermes V1 (250829098.0.10) has a memory regression fixed only in a Hermes
@@ -71,6 +75,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-system-ui',
+      [
+        // The position is asked for while the app is in use only; the other texts are dropped so
+        // the store sees no request for background location.
+        'expo-location',
+        {
+          locationWhenInUsePermission: persian.ios.NSLocationWhenInUseUsageDescription,
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
+          isIosBackgroundLocationEnabled: false,
+          isAndroidBackgroundLocationEnabled: false,
+          isAndroidForegroundServiceEnabled: false,
+        },
+      ],
       ['./plugins/withClassicHermes', 'before'],
       ['expo-build-properties', { android: CLASSIC_HERMES, ios: CLASSIC_HERMES }],
       ['./plugins/withClassicHermes', 'after'],
