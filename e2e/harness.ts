@@ -129,6 +129,9 @@ export async function openApp(
     worker?: boolean;
     /** The browser's text size against its default, as a reader sets it. */
     textZoom?: number;
+    /** Where the browser says it is, and what the page may ask without a prompt. */
+    geolocation?: { latitude: number; longitude: number; accuracy?: number };
+    permissions?: string[];
   } = {},
 ): Promise<AppSession> {
   const {
@@ -137,6 +140,8 @@ export async function openApp(
     path: urlPath = '/',
     worker = false,
     textZoom = 1,
+    geolocation,
+    permissions,
     ...demo
   } = options;
   const server = await startDemoServer({
@@ -150,6 +155,8 @@ export async function openApp(
   const context = await browser.newContext({
     viewport: { width, height },
     serviceWorkers: worker ? 'allow' : 'block',
+    geolocation,
+    permissions,
   });
   // tsx names the inner functions of a function given to page.evaluate through a helper.
   await context.addInitScript('globalThis.__name ??= (f) => f');

@@ -1,5 +1,11 @@
+import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { LocateButton } from '../../locate/LocateButton';
+import { LocateNote } from '../../locate/LocateNote';
+import { hereOnMap } from '../../locate/nearRules';
+import { useLocateMe } from '../../locate/useLocateMe';
+import { hereCommand } from '../../maps/commands';
 import { StationMapPage } from '../../maps/pages';
 import { INITIAL_SELECTION, stationRefreshCommands } from '../../maps/stationMarkers';
 import { useStationReadings } from '../../service/readings';
@@ -14,6 +20,18 @@ export const STATION_MAP_HELP = [
 export function StationMapScreen() {
   const stations = useStationReadings();
   const { width, height } = useWindowDimensions();
+  const locate = useLocateMe();
+  const { position } = locate;
+  const list = stations.data;
+  const overlay = useMemo(
+    () =>
+      hereCommand(
+        position &&
+          // The nearest of the stations the map shows.
+          hereOnMap(position, list?.filter((s) => s.isForCompany === true) ?? []),
+      ),
+    [position, list],
+  );
   return (
     <MarkerMapScreen
       title="نقشه شاخص آلودگی شهر سیمرنگ"
@@ -26,6 +44,9 @@ export function StationMapScreen() {
         <StationSelectionGroups selection={selection} portrait={height > width} onSelect={select} />
       )}
       help={STATION_MAP_HELP}
+      titleEnd={<LocateButton locate={locate} color="white" testID="locate-map" />}
+      note={<LocateNote message={locate.message} testID="locate-note-map" />}
+      overlay={overlay}
     />
   );
 }
