@@ -25,6 +25,8 @@ export function afterTap(state: LocateState): 'ask' | 'off' {
  */
 export function useLocateMe(load: () => Promise<PositionSource> = loadSource) {
   const [state, setState] = useState<LocateState>({ kind: 'off' });
+  // Whether a position was shown in this run, so that a map knows there is one to take off.
+  const [hadPosition, setHadPosition] = useState(false);
   const round = useRef(0);
   useEffect(
     () => () => {
@@ -41,7 +43,9 @@ export function useLocateMe(load: () => Promise<PositionSource> = loadSource) {
     }
     setState({ kind: 'asking' });
     void askPosition(load).then((answer) => {
-      if (round.current === mine) setState({ kind: 'answered', answer });
+      if (round.current !== mine) return;
+      setState({ kind: 'answered', answer });
+      if (answer.ok) setHadPosition(true);
     });
   }, [state, load]);
 
@@ -52,6 +56,7 @@ export function useLocateMe(load: () => Promise<PositionSource> = loadSource) {
     selected: state.kind === 'asking' || position !== undefined,
     busy: state.kind === 'asking',
     position,
+    hadPosition,
     message: state.kind === 'answered' ? locateMessage(state.answer) : undefined,
     toggle,
   };

@@ -9,6 +9,7 @@ import { hereCommand } from '../../maps/commands';
 import { StationMapPage } from '../../maps/pages';
 import { INITIAL_SELECTION, stationRefreshCommands } from '../../maps/stationMarkers';
 import { useStationReadings } from '../../service/readings';
+import type { StationReading } from '../../service/records';
 import { MarkerMapScreen } from './MarkerMapScreen';
 import { StationSelectionGroups } from './StationSelectionGroups';
 
@@ -17,21 +18,19 @@ export const STATION_MAP_HELP = [
   '• رنگ سفید برای ایستگاه نمایانگر نبود اطلاعات شاخص انتخابی فعلی در نقشه است.',
 ] as const;
 
+const onStationMap = (s: StationReading) => s.isForCompany === true;
+
 export function StationMapScreen() {
   const stations = useStationReadings();
   const { width, height } = useWindowDimensions();
   const locate = useLocateMe();
-  const { position } = locate;
+  const { position, hadPosition } = locate;
   const list = stations.data;
-  const overlay = useMemo(
-    () =>
-      hereCommand(
-        position &&
-          // The nearest of the stations the map shows.
-          hereOnMap(position, list?.filter((s) => s.isForCompany === true) ?? []),
-      ),
-    [position, list],
-  );
+  const overlay = useMemo(() => {
+    // The nearest of the stations the map shows.
+    if (position) return hereCommand(hereOnMap(position, list?.filter(onStationMap) ?? []));
+    return hadPosition ? hereCommand(undefined) : undefined;
+  }, [position, hadPosition, list]);
   return (
     <MarkerMapScreen
       title="نقشه شاخص آلودگی شهر سیمرنگ"
