@@ -122,9 +122,13 @@ describe('my position, granted', () => {
       const before = await shownRows(page);
       assert.ok(before.every((row) => row.distance === undefined));
       assert.equal(await locateButton(page).getAttribute('aria-selected'), 'false');
+      // The position's code and rules arrive with the first tap.
+      const kitFiles = () => sent.filter((line) => /\/locateKit-[^/ ]*\.js /.test(line));
+      assert.deepEqual(kitFiles(), []);
 
       await locateButton(page).click();
       await expectSortedFrom(page, stations, INSIDE);
+      assert.equal(kitFiles().length, 1);
       assert.equal(await locateButton(page).getAttribute('aria-selected'), 'true');
       assert.equal(await page.getByTestId('locate-note-list').count(), 0, 'no message inside');
       const nearestRow = page.getByTestId('station-nearest').filter({ visible: true });

@@ -1,5 +1,5 @@
 import { RoundIcon } from '../ui/RoundIcon';
-import { LOCATE } from './nearRules';
+import { LOCATE } from './locateTexts';
 import type { LocateMe } from './useLocateMe';
 
 /** «موقعیت من»: a toggle that reads as selected while the reader's position is in use. */

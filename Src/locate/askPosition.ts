@@ -1,4 +1,5 @@
-import { LOCATE, type PositionAnswer } from './nearRules';
+import { LOCATE } from './locateTexts';
+import type { PositionAnswer } from './nearRules';
 import type { PositionSource } from './position.types';
 
 /** The answer, or `fallback` once `ms` have passed without one. */

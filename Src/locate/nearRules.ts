@@ -1,4 +1,7 @@
 import { CITY_CENTRE } from '../maps/city';
+import { LOCATE } from './locateTexts';
+
+export { LOCATE };
 
 // The station nearest the reader: how far, which first, and what to say when the position is not
 // to be had. The position itself is only ever an argument here: nothing keeps it.
@@ -19,21 +22,6 @@ export type PositionProblem = 'refused' | 'notFound';
 export type PositionAnswer =
   | { ok: true; position: Position }
   | { ok: false; problem: PositionProblem };
-
-export const LOCATE = {
-  label: 'موقعیت من',
-  /** No answer by then counts as no position. */
-  answerWithinMs: 10_000,
-  /** Further than this from the city's centre is outside the city. */
-  cityRadiusKm: 50,
-  nearestMark: 'نزدیک‌ترین ایستگاه',
-  unit: 'کیلومتر',
-  messages: {
-    refused: 'دسترسی به موقعیت داده نشد.',
-    notFound: 'موقعیت شما پیدا نشد.',
-    outside: 'شما بیرون از شهر هستید.',
-  },
-} as const;
 
 export const CITY: Place = { latitude: CITY_CENTRE[0], longitude: CITY_CENTRE[1] };
 

@@ -1,5 +1,5 @@
 // «موقعیت من» on the phone's list and map, with expo-location standing in for the system.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 
 import { hereCommand } from '../../maps/commands';
@@ -8,7 +8,8 @@ import { injections, loadPage, resetWebViews } from '../../screens/maps/__tests_
 import { renderStationStack, settle } from '../../screens/stations/__tests__/render';
 import { renderWithService } from '../../service/__tests__/fakeService';
 import type { StationReading } from '../../service/records';
-import { LOCATE } from '../nearRules';
+import { LOCATE } from '../locateTexts';
+import { useLocateMe } from '../useLocateMe';
 
 jest.mock('react-native-webview', () => require('../../screens/maps/__tests__/webViewDouble'));
 jest.mock('expo-location', () => ({
@@ -127,5 +128,18 @@ describe('the map, located', () => {
     ]);
     await tap();
     expect(injections().slice(loaded + 1)).toEqual([hereCommand(undefined)]);
+  });
+});
+
+describe('the code of the position', () => {
+  it('loads on the first tap only, and its failing to arrive reads as no position', async () => {
+    const load = jest.fn(() => Promise.reject(new Error('chunk missing')));
+    const { result } = renderHook(() => useLocateMe(load));
+    await act(async () => undefined);
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => result.current.toggle());
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(result.current.message).toBe(LOCATE.messages.notFound);
+    expect(result.current.selected).toBe(false);
   });
 });

@@ -3,7 +3,6 @@ import { useWindowDimensions } from 'react-native';
 
 import { LocateButton } from '../../locate/LocateButton';
 import { LocateNote } from '../../locate/LocateNote';
-import { hereOnMap } from '../../locate/nearRules';
 import { useLocateMe } from '../../locate/useLocateMe';
 import { hereCommand } from '../../maps/commands';
 import { StationMapPage } from '../../maps/pages';
@@ -24,13 +23,14 @@ export function StationMapScreen() {
   const stations = useStationReadings();
   const { width, height } = useWindowDimensions();
   const locate = useLocateMe();
-  const { position, hadPosition } = locate;
+  const { near, hadPosition } = locate;
   const list = stations.data;
   const overlay = useMemo(() => {
     // The nearest of the stations the map shows.
-    if (position) return hereCommand(hereOnMap(position, list?.filter(onStationMap) ?? []));
+    if (near)
+      return hereCommand(near.kit.hereOnMap(near.position, list?.filter(onStationMap) ?? []));
     return hadPosition ? hereCommand(undefined) : undefined;
-  }, [position, hadPosition, list]);
+  }, [near, hadPosition, list]);
   return (
     <MarkerMapScreen
       title="نقشه شاخص آلودگی شهر سیمرنگ"

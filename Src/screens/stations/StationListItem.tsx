@@ -6,7 +6,7 @@ import { actuatedNormalize } from '../../ui/FontScale';
 import { useMoreContrast, usePalette } from '../../ui/Contrast';
 import { Palette } from '../../ui/Palette';
 import { RoundIcon } from '../../ui/RoundIcon';
-import { LOCATE } from '../../locate/nearRules';
+import { LOCATE } from '../../locate/locateTexts';
 import { badgeLook, markerColor, rowLabel, stationKey, type RowDistance } from './stationRules';
 
 export interface StationListItemProps {

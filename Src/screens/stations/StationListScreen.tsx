@@ -5,8 +5,7 @@ import { SectionList, StyleSheet, View } from 'react-native';
 
 import { LocateButton } from '../../locate/LocateButton';
 import { LocateNote } from '../../locate/LocateNote';
-import type { Place } from '../../locate/nearRules';
-import { useLocateMe } from '../../locate/useLocateMe';
+import { useLocateMe, type Near } from '../../locate/useLocateMe';
 import { useStationReadings } from '../../service/readings';
 import type { StationReading } from '../../service/records';
 import { AppText } from '../../ui/AppText';
@@ -62,7 +61,7 @@ export function StationListScreen({ navigation, route }: Props) {
                 {NOT_FOUND_NOTE}
               </AppText>
             ) : null}
-            <StationSections stations={stations} from={locate.position} onOpen={openStation} />
+            <StationSections stations={stations} near={locate.near} onOpen={openStation} />
             <StationHelpDialog visible={helpOpen} onClose={toggleHelp} />
           </>
         )}
@@ -113,18 +112,21 @@ function SectionHeading({ section }: { section: StationSection }) {
 // screens of rows at a time.
 function StationSections({
   stations,
-  from,
+  near,
   onOpen,
 }: {
   stations: StationReading[];
   /** The reader's position: the list is then ordered by distance from it. */
-  from: Place | undefined;
+  near: Near | undefined;
   onOpen: (station: StationReading) => void;
 }) {
   const palette = usePalette();
   const sections = useMemo(
-    () => (from ? nearSections(stations, from, palette) : stationSections(stations, palette)),
-    [stations, from, palette],
+    () =>
+      near
+        ? nearSections(stations, near.position, near.kit, palette)
+        : stationSections(stations, palette),
+    [stations, near, palette],
   );
   return (
     <View style={styles.list}>

@@ -1,6 +1,8 @@
 import { AqiBands } from '../../aqi/AqiBands';
 import { levelName } from '../../aqi/levelNames';
-import { byDistance, distanceText, LOCATE, type Place } from '../../locate/nearRules';
+import type { LocateKit } from '../../locate/locateKit';
+import { LOCATE } from '../../locate/locateTexts';
+import type { Place } from '../../locate/nearRules';
 import { POLLUTANTS, TABLE_ORDER, pollutantRow, type DailyField } from '../../aqi/pollutants';
 import type { StationReading } from '../../service/records';
 import { actuatedNormalize } from '../../ui/FontScale';
@@ -55,11 +57,12 @@ export const NEAR_TITLE = 'ایستگاه ها به ترتیب فاصله از �
 
 /**
  * The stations of both groups in one list, nearest first, each with its distance; a station with
- * no position comes last, without one.
+ * no position comes last, without one. The distance rules come with the position (the kit).
  */
 export function nearSections(
   stations: readonly StationReading[],
   from: Place,
+  { byDistance, distanceText }: Pick<LocateKit, 'byDistance' | 'distanceText'>,
   palette: Colours = Palette,
 ): StationSection[] {
   const listed = stations.filter((s) => typeof s.isForCompany === 'boolean');
