@@ -4,13 +4,16 @@ import manifest from './app.json';
 import launch from './Src/assets/launch.json';
 import persian from './Src/assets/locales/fa.json';
 
-// Permissions the template's libraries ask for that the app never uses: it only reaches the
-// network and receives notices.
+// Permissions the template's libraries ask for that the app never uses: it reaches the network,
+// receives notices and reads the position only while it is in use.
 const UNUSED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  // The nearest station is looked up while the app is open, never in the background.
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.FOREGROUND_SERVICE_LOCATION',
 ];
 
 // app.json is the app's manifest (the registered name and the name the phone shows); the Expo
@@ -75,6 +78,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-system-ui',
+      [
+        // The position is asked for while the app is in use only; the other texts are dropped so
+        // the store sees no request for background location.
+        'expo-location',
+        {
+          locationWhenInUsePermission: persian.ios.NSLocationWhenInUseUsageDescription,
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
+          isIosBackgroundLocationEnabled: false,
+          isAndroidBackgroundLocationEnabled: false,
+          isAndroidForegroundServiceEnabled: false,
+        },
+      ],
       ['./plugins/withPhoneProjects', { mainComponentName: config.name ?? manifest.name }],
     ],
     web: {

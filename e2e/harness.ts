@@ -140,6 +140,9 @@ export async function openApp(
     textZoom?: number;
     /** Another build made with the test settings (a bench compares an earlier one). */
     build?: string;
+    /** Where the browser says it is, and what the page may ask without a prompt. */
+    geolocation?: { latitude: number; longitude: number; accuracy?: number };
+    permissions?: string[];
   } = {},
 ): Promise<AppSession> {
   const {
@@ -149,6 +152,8 @@ export async function openApp(
     worker = false,
     textZoom = 1,
     build = TEST_BUILD,
+    geolocation,
+    permissions,
     ...demo
   } = options;
   const server = await startDemoServer({
@@ -162,6 +167,8 @@ export async function openApp(
   const context = await browser.newContext({
     viewport: { width, height },
     serviceWorkers: worker ? 'allow' : 'block',
+    geolocation,
+    permissions,
   });
   // tsx names the inner functions of a function given to page.evaluate through a helper.
   await context.addInitScript('globalThis.__name ??= (f) => f');

@@ -158,3 +158,57 @@ export function batchCommands(commands: readonly string[]): string {
 export function refreshBatch(commands: readonly string[]): string {
   return `beginRefresh();\ntry {\n${batchCommands(commands)}\n} finally {\n  endRefresh();\n}`;
 }
+
+export interface HereMark {
+  latitude: number;
+  longitude: number;
+  /** Radius of the accuracy circle, in metres. */
+  accuracy: number;
+  /** Brought into view with the reader's position; none when the view is not to move. */
+  alsoShow?: { latitude: number; longitude: number };
+}
+
+/** The "you are here" look: a dot over the markers, in a ring of its accuracy. */
+export const HERE_LOOK = {
+  pane: 'herePane',
+  // Above the marker pictures (600), below their labels (650) and the popups (700).
+  zIndex: 620,
+  colour: '#1A73E8',
+  dotRadius: 8,
+  // Room for the selection groups over the map's top and the zoom corner.
+  paddingTopLeft: [40, 130],
+  paddingBottomRight: [40, 60],
+} as const;
+
+const takeOffHere = "if (typeof hereGroup !== 'undefined') mymap.removeLayer(hereGroup);";
+
+/**
+ * The reader's position on the map, replacing any shown before, and the view fitted to it and
+ * the place given with it. Without a position it only takes the shown one off.
+ */
+export function hereCommand(here: HereMark | undefined): string {
+  if (here === undefined) return takeOffHere;
+  const at = position(here.latitude, here.longitude);
+  if (at === undefined) return takeOffHere;
+  const radius = isFiniteNumber(here.accuracy) && here.accuracy > 0 ? here.accuracy : 0;
+  const look = HERE_LOOK;
+  const pane = scriptString(look.pane);
+  const colour = scriptString(look.colour);
+  const other = here.alsoShow && position(here.alsoShow.latitude, here.alsoShow.longitude);
+  const fit = here.alsoShow
+    ? `mymap.fitBounds(L.latLngBounds([${[at, other].filter(Boolean).join(', ')}]), ` +
+      `{paddingTopLeft: [${look.paddingTopLeft.join(', ')}], ` +
+      `paddingBottomRight: [${look.paddingBottomRight.join(', ')}], maxZoom: mymap.getMaxZoom()});`
+    : '';
+  return (
+    `${takeOffHere}\n` +
+    `if (!mymap.getPane(${pane})) mymap.createPane(${pane}).style.zIndex = '${look.zIndex}';\n` +
+    `var hereGroup = L.layerGroup([` +
+    `L.circle(${at}, {radius: ${numberText(radius)}, pane: ${pane}, interactive: false, ` +
+    `color: ${colour}, weight: 1, fillColor: ${colour}, fillOpacity: 0.15}), ` +
+    `L.circleMarker(${at}, {radius: ${look.dotRadius}, pane: ${pane}, interactive: false, ` +
+    `color: '#fff', weight: 3, fillColor: ${colour}, fillOpacity: 1})` +
+    `]).addTo(mymap);` +
+    (fit ? `\n${fit}` : '')
+  );
+}

@@ -20,8 +20,7 @@ export const LEAFLET_INTEGRITY = {
 // (Android keeps the app's font among its resources, iOS would leave the bundle).
 export const FONT_ADDRESS = MAP_FONT_URL;
 
-/** Where every map of the city opens (latitude, longitude). */
-export const CITY_CENTRE = [35.7, 51.4] as const;
+export { CITY_CENTRE } from './city';
 
 export interface PageSettings {
   /** Folder holding leaflet.js and leaflet.css. */

@@ -16,9 +16,11 @@ export interface ScreenFrameProps {
   title?: string;
   /** What stands under the status bar; light unless given. */
   top?: TopLook;
+  /** A control at the title bar's far end, beside the title. */
+  titleEnd?: ReactNode;
 }
 
-export function ScreenFrame({ children, style, title, top = 'light' }: ScreenFrameProps) {
+export function ScreenFrame({ children, style, title, top = 'light', titleEnd }: ScreenFrameProps) {
   const look = TOP_LOOKS[top];
   const inset = useSafeAreaInsets().top;
   const palette = usePalette();
@@ -28,8 +30,11 @@ export function ScreenFrame({ children, style, title, top = 'light' }: ScreenFra
       <View style={{ height: inset, backgroundColor: look.background }} />
       {title ? (
         <View style={[styles.bar, { backgroundColor: palette.secondary }]}>
-          <View style={styles.column} accessible accessibilityRole="header">
-            <AppText style={styles.title}>{title}</AppText>
+          <View style={[styles.column, styles.barRow]}>
+            <View style={styles.heading} accessible accessibilityRole="header">
+              <AppText style={styles.title}>{title}</AppText>
+            </View>
+            {titleEnd ? <View style={styles.barEnd}>{titleEnd}</View> : null}
           </View>
         </View>
       ) : null}
@@ -48,6 +53,10 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.secondary,
     justifyContent: 'center',
   },
+  // The title reads first, from the right; the control stands at the left end.
+  barRow: { flexDirection: 'row-reverse', alignItems: 'center' },
+  heading: { flex: 1 },
+  barEnd: { paddingHorizontal: 8 },
   title: {
     color: 'white',
     fontSize: actuatedNormalize(15),

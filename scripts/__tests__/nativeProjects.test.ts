@@ -260,15 +260,25 @@ describe('the generated native projects', () => {
     const permissions = [
       ...manifest.matchAll(/<uses-permission android:name="([^"]+)"( tools:node="remove")?\/>/g),
     ];
-    expect(permissions.filter((p) => !p[2]).map((p) => p[1])).toEqual([
+    expect(
+      permissions
+        .filter((p) => !p[2])
+        .map((p) => p[1])
+        .sort(),
+    ).toEqual([
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.INTERNET',
     ]);
+    // Background location is struck out, so no library can bring it in through its own manifest.
     expect(
       permissions
         .filter((p) => p[2])
         .map((p) => p[1])
         .sort(),
     ).toEqual([
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.FOREGROUND_SERVICE_LOCATION',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
@@ -324,6 +334,27 @@ describe('the generated native projects', () => {
       engine,
       fixed: true,
     });
+  });
+
+  it('ask for the position on iOS while in use only, in Persian', () => {
+    const plist = read(appDir(), 'Info.plist');
+    const usage = (key: string) =>
+      new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
+    const text = usage('NSLocationWhenInUseUsageDescription');
+    expect(text).toMatch(/^[\u0600-\u06FF\u200C\s«»،.]+$/);
+    expect(text).toContain('نزدیک‌ترین ایستگاه');
+    expect(read(appDir(), 'Supporting/fa.lproj/InfoPlist.strings')).toContain(
+      `NSLocationWhenInUseUsageDescription = "${text}"`,
+    );
+    for (const key of [
+      'NSLocationAlwaysAndWhenInUseUsageDescription',
+      'NSLocationAlwaysUsageDescription',
+      'NSMotionUsageDescription',
+    ]) {
+      expect(plist).not.toContain(`<key>${key}</key>`);
+    }
+    const modes = /<key>UIBackgroundModes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist);
+    expect(modes?.[1]).not.toContain('location');
   });
 
   it('let iOS wake the app for a background message', () => {

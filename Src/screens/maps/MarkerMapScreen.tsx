@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   View,
@@ -43,6 +43,12 @@ export interface MarkerMapScreenProps<R, S> {
   legend: (selection: S) => readonly LegendEntry[];
   help: readonly string[];
   helpTextStyle?: StyleProp<TextStyle>;
+  /** A control in the title bar. */
+  titleEnd?: ReactNode;
+  /** A line between the title bar and the map. */
+  note?: ReactNode;
+  /** A command for what the page shows over the markers; sent on load and on every change. */
+  overlay?: string;
 }
 
 /** A full-screen map of markers, redrawn for the selection its buttons make, with its help. */
@@ -57,8 +63,21 @@ export function MarkerMapScreen<R, S>({
   legend,
   help,
   helpTextStyle,
+  titleEnd,
+  note,
+  overlay,
 }: MarkerMapScreenProps<R, S>) {
   const markers = useMarkerRefresh<R, S>(initialSelection, commandsFor);
+  // The page's load may come before the next render: it reads the latest overlay.
+  const overlayRef = useRef(overlay);
+  const sendOverlay = () => {
+    if (overlayRef.current) markers.page.current?.inject(overlayRef.current);
+  };
+  // A change goes to the page at once (the view keeps it until the page has loaded).
+  useEffect(() => {
+    overlayRef.current = overlay;
+    if (overlay) markers.page.current?.inject(overlay);
+  }, [overlay, markers.page]);
   const [helpOpen, setHelpOpen] = useState(false);
   const toggleHelp = () => setHelpOpen((open) => !open);
   // Where the groups and the legend stand, so that the open legend stops below the groups.
@@ -72,14 +91,18 @@ export function MarkerMapScreen<R, S>({
   };
 
   return (
-    <ScreenFrame title={title} style={styles.frame}>
+    <ScreenFrame title={title} style={styles.frame} titleEnd={titleEnd}>
+      {note}
       <HolderView holder={holder} onRetry={() => holder.request()}>
         {(list) => (
           <View style={styles.area} onLayout={(event) => setArea(event.nativeEvent.layout)}>
             <PageView
               ref={markers.page}
               html={page}
-              onLoad={() => markers.onLoad(list)}
+              onLoad={() => {
+                markers.onLoad(list);
+                sendOverlay();
+              }}
               style={styles.map}
               testID={pageTestID}
             />

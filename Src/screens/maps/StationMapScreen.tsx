@@ -1,9 +1,15 @@
+import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { stationLegend } from '../../maps/legendRules';
+import { LocateButton } from '../../locate/LocateButton';
+import { LocateNote } from '../../locate/LocateNote';
+import { useLocateMe } from '../../locate/useLocateMe';
+import { hereCommand } from '../../maps/commands';
 import { StationMapPage } from '../../maps/pages';
 import { INITIAL_SELECTION, stationRefreshCommands } from '../../maps/stationMarkers';
 import { useStationReadings } from '../../service/readings';
+import type { StationReading } from '../../service/records';
 import { MarkerMapScreen } from './MarkerMapScreen';
 import { StationSelectionGroups } from './StationSelectionGroups';
 
@@ -13,10 +19,20 @@ export const STATION_MAP_HELP = [
 ] as const;
 
 const LEGEND = stationLegend();
+const onStationMap = (s: StationReading) => s.isForCompany === true;
 
 export function StationMapScreen() {
   const stations = useStationReadings();
   const { width, height } = useWindowDimensions();
+  const locate = useLocateMe();
+  const { near, hadPosition } = locate;
+  const list = stations.data;
+  const overlay = useMemo(() => {
+    // The nearest of the stations the map shows.
+    if (near)
+      return hereCommand(near.kit.hereOnMap(near.position, list?.filter(onStationMap) ?? []));
+    return hadPosition ? hereCommand(undefined) : undefined;
+  }, [near, hadPosition, list]);
   return (
     <MarkerMapScreen
       title="نقشه شاخص آلودگی شهر سیمرنگ"
@@ -35,6 +51,9 @@ export function StationMapScreen() {
       )}
       legend={() => LEGEND}
       help={STATION_MAP_HELP}
+      titleEnd={<LocateButton locate={locate} color="white" testID="locate-map" />}
+      note={<LocateNote message={locate.message} testID="locate-note-map" />}
+      overlay={overlay}
     />
   );
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
@@ -20,8 +21,8 @@ function ColumnLabel({ text }: { text: string }) {
   );
 }
 
-/** The fixed row above the lists: the badges' column names and the help icon. */
-export function StationListHeader({ onHelp }: { onHelp: () => void }) {
+/** The fixed row above the lists: the badges' column names, the help icon and `end` beside it. */
+export function StationListHeader({ onHelp, end }: { onHelp: () => void; end?: ReactNode }) {
   const palette = usePalette();
   return (
     <View style={styles.row}>
@@ -30,6 +31,7 @@ export function StationListHeader({ onHelp }: { onHelp: () => void }) {
         <ColumnLabel text="هم اکنون" />
       </View>
       <View style={[styles.half, styles.end]}>
+        {end}
         <RoundIcon
           name="information-outline"
           color={palette.secondary}

@@ -3,14 +3,17 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { StationReading } from '../../service/records';
 import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
-import { useMoreContrast } from '../../ui/Contrast';
+import { useMoreContrast, usePalette } from '../../ui/Contrast';
 import { Palette } from '../../ui/Palette';
 import { RoundIcon } from '../../ui/RoundIcon';
-import { badgeLook, markerColor, rowLabel, stationKey } from './stationRules';
+import { LOCATE } from '../../locate/locateTexts';
+import { badgeLook, markerColor, rowLabel, stationKey, type RowDistance } from './stationRules';
 
 export interface StationListItemProps {
   data: StationReading;
   onPress: () => void;
+  /** Shown under the name while the list is ordered by distance. */
+  distance?: RowDistance;
 }
 
 export function StationBadge({ value }: { value: number | undefined }) {
@@ -24,13 +27,34 @@ export function StationBadge({ value }: { value: number | undefined }) {
   );
 }
 
-export function StationListItem({ data, onPress }: StationListItemProps) {
+function DistanceLine({ distance }: { distance: RowDistance }) {
+  const palette = usePalette();
+  // As the column labels: midnight blue on the brand blue, white on the darker one.
+  const ink = useMoreContrast() ? palette.white : palette.midnightblue;
+  return (
+    <View style={styles.distanceLine}>
+      <AppText style={[styles.distance, { color: palette.black }]} testID="station-distance">
+        {distance.text}
+      </AppText>
+      {distance.nearest ? (
+        <AppText
+          style={[styles.nearest, { backgroundColor: palette.secondary, color: ink }]}
+          testID="station-nearest"
+        >
+          {LOCATE.nearestMark}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+export function StationListItem({ data, onPress, distance }: StationListItemProps) {
   return (
     <TouchableOpacity
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={rowLabel(data)}
+      accessibilityLabel={rowLabel(data, distance)}
       testID={`station-row-${stationKey(data)}`}
     >
       {/* Drawn right to left, so that a screen reader meets the name first, as a reader does. */}
@@ -40,7 +64,10 @@ export function StationListItem({ data, onPress }: StationListItemProps) {
           size={actuatedNormalize(50)}
           color={markerColor(data.isForCompany)}
         />
-        <AppText style={styles.name}>{data.name}</AppText>
+        <View style={styles.naming}>
+          <AppText style={styles.name}>{data.name}</AppText>
+          {distance ? <DistanceLine distance={distance} /> : null}
+        </View>
       </View>
       <View style={[styles.half, styles.end]}>
         <StationBadge value={data.aqI_Online} />
@@ -75,6 +102,23 @@ const styles = StyleSheet.create({
   half: { flex: 1, flexDirection: 'row-reverse', alignItems: 'center' },
   start: { justifyContent: 'flex-start' },
   end: { justifyContent: 'flex-end' },
+  naming: { flexShrink: 1, alignItems: 'flex-end' },
+  distanceLine: {
+    flexDirection: 'row-reverse',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+  },
+  distance: { fontSize: actuatedNormalize(11), textAlign: 'right', marginTop: 0 },
+  nearest: {
+    fontSize: actuatedNormalize(10),
+    textAlign: 'center',
+    marginTop: 2,
+    marginRight: 6,
+    paddingHorizontal: 6,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
   name: {
     flexShrink: 1,
     fontSize: actuatedNormalize(12),

@@ -3,6 +3,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
+import { LocateButton } from '../../locate/LocateButton';
+import { LocateNote } from '../../locate/LocateNote';
+import { useLocateMe, type Near } from '../../locate/useLocateMe';
 import { useStationReadings } from '../../service/readings';
 import type { StationReading } from '../../service/records';
 import { AppText } from '../../ui/AppText';
@@ -18,6 +21,7 @@ import { StationListHeader } from './StationListHeader';
 import { StationListItem } from './StationListItem';
 import {
   detailHandover,
+  nearSections,
   NOT_FOUND_NOTE,
   stationKey,
   stationSections,
@@ -39,19 +43,25 @@ export function StationListScreen({ navigation, route }: Props) {
   );
   useDetailHandover(navigation, holder.data, holderViews(holder).retry && !holder.loading);
   const missing = route.params?.missing;
+  const locate = useLocateMe();
+  const palette = usePalette();
 
   return (
     <ScreenFrame title="شاخص کیفیت هوا به تفکیک ایستگاه">
       <HolderView holder={holder} onRetry={() => holder.request()}>
         {(stations) => (
           <>
-            <StationListHeader onHelp={toggleHelp} />
+            <StationListHeader
+              onHelp={toggleHelp}
+              end={<LocateButton locate={locate} color={palette.secondary} testID="locate-list" />}
+            />
+            <LocateNote message={locate.message} testID="locate-note-list" />
             {missing !== undefined ? (
               <AppText style={styles.note} testID="station-not-found">
                 {NOT_FOUND_NOTE}
               </AppText>
             ) : null}
-            <StationSections stations={stations} onOpen={openStation} />
+            <StationSections stations={stations} near={locate.near} onOpen={openStation} />
             <StationHelpDialog visible={helpOpen} onClose={toggleHelp} />
           </>
         )}
@@ -102,19 +112,34 @@ function SectionHeading({ section }: { section: StationSection }) {
 // screens of rows at a time.
 function StationSections({
   stations,
+  near,
   onOpen,
 }: {
   stations: StationReading[];
+  /** The reader's position: the list is then ordered by distance from it. */
+  near: Near | undefined;
   onOpen: (station: StationReading) => void;
 }) {
   const palette = usePalette();
-  const sections = useMemo(() => stationSections(stations, palette), [stations, palette]);
+  const sections = useMemo(
+    () =>
+      near
+        ? nearSections(stations, near.position, near.kit, palette)
+        : stationSections(stations, palette),
+    [stations, near, palette],
+  );
   return (
     <View style={styles.list}>
       <SectionList
         sections={sections}
         keyExtractor={stationKey}
-        renderItem={({ item }) => <StationListItem data={item} onPress={() => onOpen(item)} />}
+        renderItem={({ item, section }) => (
+          <StationListItem
+            data={item}
+            onPress={() => onOpen(item)}
+            distance={section.distances?.get(stationKey(item))}
+          />
+        )}
         renderSectionHeader={({ section }) => <SectionHeading section={section} />}
         ItemSeparatorComponent={ListSeparator}
         stickySectionHeadersEnabled={false}

@@ -1,6 +1,9 @@
 import { AqiBands } from '../../aqi/AqiBands';
 import { hasIndexValue } from '../../aqi/bands';
 import { NO_DATA_TEXT, levelName } from '../../aqi/levelNames';
+import type { LocateKit } from '../../locate/locateKit';
+import { LOCATE } from '../../locate/locateTexts';
+import type { Place } from '../../locate/nearRules';
 import { POLLUTANTS, TABLE_ORDER, pollutantRow, type DailyField } from '../../aqi/pollutants';
 import type { StationReading } from '../../service/records';
 import { actuatedNormalize } from '../../ui/FontScale';
@@ -15,11 +18,19 @@ export function hasValue(value: number | undefined): value is number {
   return hasIndexValue(value) && !Number.isNaN(value);
 }
 
+/** How far a row's station is from the reader, and whether it is the nearest. */
+export interface RowDistance {
+  text: string;
+  nearest: boolean;
+}
+
 export interface StationSection {
-  key: 'company' | 'agency';
+  key: 'company' | 'agency' | 'near';
   title: string;
   titleColor: string;
   data: StationReading[];
+  /** By station key; only in the list ordered by distance. */
+  distances?: ReadonlyMap<string, RowDistance>;
 }
 
 /** The two groups in the service's order; a record whose owner is not a boolean is in neither. */
@@ -39,6 +50,35 @@ export function stationSections(
       title: 'ایستگاه های سازمان محیط زیست',
       titleColor: palette.darkgray,
       data: stations.filter((s) => s.isForCompany === false),
+    },
+  ];
+}
+
+export const NEAR_TITLE = 'ایستگاه ها به ترتیب فاصله از شما';
+
+/**
+ * The stations of both groups in one list, nearest first, each with its distance; a station with
+ * no position comes last, without one. The distance rules come with the position (the kit).
+ */
+export function nearSections(
+  stations: readonly StationReading[],
+  from: Place,
+  { byDistance, distanceText }: Pick<LocateKit, 'byDistance' | 'distanceText'>,
+  palette: Colours = Palette,
+): StationSection[] {
+  const listed = stations.filter((s) => typeof s.isForCompany === 'boolean');
+  const ranked = byDistance(listed, from);
+  const distances = new Map<string, RowDistance>();
+  for (const { item, km, nearest } of ranked) {
+    if (km !== undefined) distances.set(stationKey(item), { text: distanceText(km), nearest });
+  }
+  return [
+    {
+      key: 'near',
+      title: NEAR_TITLE,
+      titleColor: palette.secondary,
+      data: ranked.map((r) => r.item),
+      distances,
     },
   ];
 }
@@ -74,10 +114,12 @@ export function markerColor(isForCompany: boolean | undefined): string {
  * value, 24-hour value), so that a spoken command naming them finds the row, then what the two
  * values are.
  */
-export function rowLabel(station: StationReading): string {
+export function rowLabel(station: StationReading, distance?: RowDistance): string {
   const day = badgeLook(station.aqi).text;
   const now = badgeLook(station.aqI_Online).text;
-  return `${station.name ?? ''}، ${now}، ${day}؛ به ترتیب هم اکنون و 24 ساعت`;
+  const values = `${station.name ?? ''}، ${now}، ${day}؛ به ترتیب هم اکنون و 24 ساعت`;
+  if (!distance) return values;
+  return `${values}؛ ${distance.text}${distance.nearest ? `، ${LOCATE.nearestMark}` : ''}`;
 }
 
 /** The seven values one table is drawn from, named like the city reading's fields. */

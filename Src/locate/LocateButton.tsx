@@ -1,0 +1,27 @@
+import { RoundIcon } from '../ui/RoundIcon';
+import { LOCATE } from './locateTexts';
+import type { LocateMe } from './useLocateMe';
+
+/** «موقعیت من»: a toggle that reads as selected while the reader's position is in use. */
+export function LocateButton({
+  locate,
+  color,
+  testID,
+}: {
+  locate: Pick<LocateMe, 'selected' | 'busy' | 'toggle'>;
+  color: string;
+  testID?: string;
+}) {
+  return (
+    <RoundIcon
+      name="crosshairs-gps"
+      color={color}
+      bgColor={locate.selected ? 'rgba(255, 255, 255, 0.3)' : 'transparent'}
+      size={30}
+      onPress={locate.toggle}
+      accessibilityLabel={LOCATE.label}
+      accessibilityState={{ selected: locate.selected, busy: locate.busy }}
+      testID={testID}
+    />
+  );
+}

@@ -1,0 +1,30 @@
+import { StyleSheet } from 'react-native';
+
+import { AppText } from '../ui/AppText';
+import { actuatedNormalize } from '../ui/FontScale';
+import { usePalette } from '../ui/Contrast';
+
+/** The one line that says why no position is shown, or that it lies outside the city. */
+export function LocateNote({ message, testID }: { message: string | undefined; testID: string }) {
+  const palette = usePalette();
+  if (message === undefined) return null;
+  return (
+    <AppText
+      style={[styles.note, { color: palette.black }]}
+      accessibilityLiveRegion="polite"
+      testID={testID}
+    >
+      {message}
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: {
+    fontSize: actuatedNormalize(14),
+    textAlign: 'center',
+    paddingVertical: 4,
+    paddingHorizontal: 8,
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+  },
+});
