@@ -41,7 +41,10 @@ export function plainText(content: unknown): string {
 function nameOf(marker: InnerMarker): string {
   const popup = plainText(marker.getPopup()?.getContent());
   const label = plainText(marker.getTooltip()?.getContent());
-  return (popup || label).slice(0, 160);
+  // Cut by code points (page code takes nothing from the app), so no character is split.
+  return Array.from(popup || label)
+    .slice(0, 160)
+    .join('');
 }
 
 export interface MarkerKeys {

@@ -5,7 +5,7 @@ import { AqiBands } from '../../aqi/AqiBands';
 import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
 import { ShareIcon } from '../../ui/ShareIcon';
-import { dateAndTime, HEADING, LAST_UPDATE } from './textRules';
+import { HEADING, LAST_UPDATE, lastUpdateLine } from './textRules';
 
 export { HEADING, LAST_UPDATE };
 
@@ -28,7 +28,7 @@ export const DashboardHeading = memo(function DashboardHeading({
           {HEADING}
         </AppText>
         <AppText style={[styles.line, { color: white, fontSize: actuatedNormalize(16) }]}>
-          {LAST_UPDATE + dateAndTime(date)}
+          {lastUpdateLine(date)}
         </AppText>
       </View>
     </>
