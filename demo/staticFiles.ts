@@ -95,11 +95,17 @@ export function pagePolicyOf(html: string): string | null {
  * the build leaves beside each text, which go out only as a coding of their original.
  */
 export function isPrivateFile(route: string): boolean {
-  const names = route.split('/');
-  return (
-    names.some((name) => name.startsWith('.')) ||
-    Object.values(CODING_SUFFIX).some((suffix) => route.toLowerCase().endsWith(suffix))
-  );
+  // Asked for as the file system will find it too: the name without the slashes or "." steps
+  // around it ("/index.html.br/", "//x", "/a/./b" all name a file).
+  const found = path.posix.normalize(`/${route}`).replace(/\/+$/, '');
+  return [route, found].some((spelling) => {
+    const names = spelling.split('/');
+    const last = (names.at(-1) ?? '').toLowerCase();
+    return (
+      names.some((name) => name.startsWith('.')) ||
+      Object.values(CODING_SUFFIX).some((suffix) => last.endsWith(suffix))
+    );
+  });
 }
 
 const packageDist = (name: string) =>

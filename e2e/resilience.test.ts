@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { startDemoServer } from '../demo/server';
 import { writeServiceWorker } from '../scripts/serviceWorker';
+import { inlineScriptHashes } from '../scripts/webPolicy';
 import { openApp, TEST_BUILD, TEST_ORIGIN, TEST_PORT, type AppSession } from './harness';
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
@@ -223,6 +224,63 @@ describe('a new build while a page is open', () => {
     await open.reload();
     await open.locator('meta[name="build"][content="B"]').waitFor({ state: 'attached' });
     await tab(open, 'خانه').waitFor();
+  });
+
+  it('shows a new build after one reload, whole, and the next load keeps it without reloading', async () => {
+    // Build B: the page and its start-up script renamed, as a change of code gives.
+    const next = fs.mkdtempSync(path.join(os.tmpdir(), 'brisqo-next-'));
+    folders.push(next);
+    fs.cpSync(TEST_BUILD, next, { recursive: true });
+    const scripts = path.join(next, '_expo', 'static', 'js', 'web');
+    const entry = fs.readdirSync(scripts).find((f) => /^index-[0-9a-f]+\.js$/.test(f))!;
+    const renamed = entry.replace(/-[0-9a-f]+\.js$/, '-b0b0b0b0b0b0b0b0b0b0b0b0b0b0b0b0.js');
+    fs.writeFileSync(
+      path.join(scripts, renamed),
+      `${fs.readFileSync(path.join(scripts, entry), 'utf8')}\n;globalThis.__build = 'B';`,
+    );
+    const page = path.join(next, 'index.html');
+    const built = fs.readFileSync(page, 'utf8');
+    let html = built
+      .replaceAll(entry, renamed)
+      .replace('<head>', '<head><meta name="build" content="B" />');
+    // The page's policy names its inline scripts by digest, and the start script names the file.
+    const digests = inlineScriptHashes(html);
+    inlineScriptHashes(built).forEach((old, i) => (html = html.replace(old, digests[i])));
+    fs.writeFileSync(page, html);
+    for (const coded of ['.br', '.gz']) fs.rmSync(page + coded, { force: true });
+    await writeServiceWorker(next);
+
+    app = await openApp({ worker: true });
+    const open = app.page;
+    await homeDrawn(open);
+    await underWorker(open);
+    await app.server.close();
+    const host = await startDemoServer({ port: TEST_PORT, webRoot: next });
+    const first = app;
+    app = { ...first, server: host, close: () => first.browser.close().then(() => host.close()) };
+    const loads = () => host.requests.filter((r) => r.method === 'GET' && r.path === '/').length;
+
+    // One reload: build B, page and start-up script both.
+    await open.reload();
+    await open.locator('meta[name="build"][content="B"]').waitFor({ state: 'attached' });
+    await homeDrawn(open);
+    assert.equal(await open.evaluate(() => (globalThis as { __build?: string }).__build), 'B');
+    assert.equal(loads(), 1);
+    // B's worker installs and waits; the next load hands over to it without loading once more.
+    await open.waitForFunction(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return registration?.waiting != null;
+    });
+    await open.goto(`${TEST_ORIGIN}/`);
+    await homeDrawn(open);
+    await open.waitForFunction(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return registration?.waiting == null && registration?.active != null;
+    });
+    assert.equal(await open.evaluate(() => (globalThis as { __build?: string }).__build), 'B');
+    await tab(open, 'اطلاعات تماس').click();
+    await visible(open, 'contact-logos').waitFor();
+    assert.equal(loads(), 2);
   });
 });
 

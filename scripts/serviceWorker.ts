@@ -25,6 +25,16 @@ export const PRECACHED = [
 /** The app's own addresses, which offline get the precached page: every tab and a station. */
 export const APP_ADDRESSES = [/^\/(map|stations(\/[^/?#]+)?|noise|contact)?\/?(\?.*)?$/];
 
+/**
+ * Whether a request is a navigation to one of APP_ADDRESSES. The worker holds this function as
+ * text, so the address rule is written into it.
+ */
+export const appAddressRequest = new Function(
+  '{ request, url }',
+  `return request.mode === 'navigate' &&
+    [${APP_ADDRESSES.join(', ')}].some((address) => address.test(url.pathname + url.search));`,
+) as (options: { request: Request; url: URL }) => boolean;
+
 // Names that carry a content hash need no revision of their own.
 const HASHED = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
@@ -57,10 +67,18 @@ export async function writeServiceWorker(outDir: string): Promise<{ count: numbe
     mode: 'production',
     sourcemap: false,
     inlineWorkboxRuntime: true,
-    // The page lies at "/" as well.
-    directoryIndex: 'index.html',
-    navigateFallback: '/index.html',
-    navigateFallbackAllowlist: APP_ADDRESSES,
+    // The app's addresses ask the network for the page first (so one reload after a deploy runs
+    // the new build) and take the precached page only when the network fails. The precache does
+    // not answer "/" itself, which would keep the build of the installed worker.
+    directoryIndex: null,
+    navigationPreload: true,
+    runtimeCaching: [
+      {
+        urlPattern: appAddressRequest,
+        handler: 'NetworkOnly',
+        options: { precacheFallback: { fallbackURL: '/index.html' } },
+      },
+    ],
     dontCacheBustURLsMatching: HASHED,
     manifestTransforms: [withIntegrity(outDir)],
     // The whole start-up script must fit.
@@ -72,7 +90,7 @@ export async function writeServiceWorker(outDir: string): Promise<{ count: numbe
     // The first worker serves the very page that installed it (the same build), so the screens it
     // has not opened yet open offline too.
     clientsClaim: true,
-    // No runtime caching: what the worker did not precache, it does not touch.
+    // No other route: what the worker did not precache, it does not touch, and it stores nothing.
   });
   for (const warning of warnings) console.warn(warning);
   return { count, size };

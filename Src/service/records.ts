@@ -94,6 +94,19 @@ export function cutText(s: string, max: number): string {
   return s.slice(0, end);
 }
 
+// Explicit direction controls: embeddings, overrides, isolates and the marks that end them.
+const DIRECTION_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g;
+
+/**
+ * A service text set among the app's own words, isolated (FSI … PDI) so that nothing in it can
+ * reorder them. Its own direction controls are dropped first: a stray PDI in it would end the
+ * isolation early, and an override after it would run to the end of the line.
+ */
+export function isolate(s: string): string {
+  const bare = s.replace(DIRECTION_CONTROLS, '');
+  return bare === '' ? '' : `\u2068${bare}\u2069`;
+}
+
 /** Code points in `s`, each lone surrogate counting as one. */
 export function codePointCount(s: string): number {
   let n = 0;

@@ -1,4 +1,5 @@
 import type { StartOffline } from './offline.types';
+import { workerOfThisPage } from './workerBuild.web';
 
 /** The build's service worker (scripts/serviceWorker.ts writes it at the root of the build). */
 export const WORKER_URL = '/sw.js';
@@ -14,10 +15,13 @@ export const startOffline: StartOffline = () => {
         // A newer build's worker that waits while this page runs keeps waiting: this page's chunks
         // stay with the worker of its own build. One that was already waiting when this page
         // loaded came with an earlier page: it takes over now, before this page has asked for any
-        // code of its build, and the page loads once more under it.
+        // code of its build. The page came from the network, so it is mostly that worker's build
+        // already; a page of another build (the network failed) loads once more under it.
         if (!event.wasWaitingBeforeRegister) return;
-        worker.addEventListener('controlling', () => window.location.reload());
-        worker.messageSkipWaiting();
+        void workerOfThisPage(event.sw?.scriptURL ?? WORKER_URL).then((same) => {
+          if (!same) worker.addEventListener('controlling', () => window.location.reload());
+          worker.messageSkipWaiting();
+        });
       });
       return worker.register();
     })

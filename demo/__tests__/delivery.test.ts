@@ -296,6 +296,20 @@ describe('what a host of the build sends with every answer, and keeps to itself'
     `${SCRIPT}.br`,
     `${SCRIPT}.GZ`,
     '/leaflet/.npmignore',
+    // Other spellings of the same names.
+    '/index.html.br/',
+    '/index.html.gz/',
+    '/index.html.br//',
+    '/sw.js.gz/',
+    '//index.html.br',
+    `/${SCRIPT}.br`,
+    '/index.html%2ebr',
+    '/index.html.br%2F',
+    '/index.html.br/.',
+    '/./index.html.gz',
+    '/%2ebuild-settings.json',
+    '/.build-settings.json/',
+    '/assets//.hidden/x.png',
   ])('refuses %s, also to a browser asking for a page', async (route) => {
     fs.writeFileSync(path.join(dir, '.build-settings.json'), '{"EXPO_PUBLIC_X":"secret"}');
     for (const accept of ['*/*', 'text/html']) {

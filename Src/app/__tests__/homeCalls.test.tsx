@@ -4,8 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import type { ApiResponse } from '../../service/ApiClient';
 import { createAqiApi, PATHS } from '../../service/AqiApi';
 import { withHeadStart } from '../../start/headStart';
-import { LAST_UPDATE } from '../../screens/dashboard/DashboardHeading';
-import { dateAndTime } from '../../screens/dashboard/textRules';
+import { lastUpdateLine } from '../../screens/dashboard/textRules';
 import {
   current,
   daily,
@@ -99,7 +98,7 @@ describe('Home calls sent ahead', () => {
     renderDashboard(createAqiApi(client));
     // No act() flush: this is what the first pass drew.
     expect(
-      screen.getByText(LAST_UPDATE + dateAndTime(current.date_Shamsi), { exact: false }),
+      screen.getByText(lastUpdateLine(current.date_Shamsi), { exact: false }),
     ).toBeOnTheScreen();
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(sent).toHaveLength(HOME_CALLS.length);

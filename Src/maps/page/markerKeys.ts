@@ -72,7 +72,10 @@ export function markerKeys(L: LeafletLib, pane: HTMLElement): MarkerKeys {
     const label = marker.getTooltip()?.getContent();
     const held = names.get(marker);
     if (held && held.popup === popup && held.label === label) return held.name;
-    const name = (plainText(popup) || plainText(label)).slice(0, 160);
+    // Cut by code points (page code takes nothing from the app), so no character is split.
+    const name = Array.from(plainText(popup) || plainText(label))
+      .slice(0, 160)
+      .join('');
     names.set(marker, { popup, label, name });
     return name;
   }

@@ -8,7 +8,7 @@ import { lazyPiece } from '../../ui/LazyPiece';
 import { ShareIcon } from '../../ui/ShareIcon';
 import { HEADING_LOOK } from './headingLook';
 import { ageLine } from './summary/ageLine';
-import { dateAndTime, HEADING, LAST_UPDATE } from './textRules';
+import { HEADING, LAST_UPDATE, lastUpdateLine } from './textRules';
 
 // The age's rules and the Persian calendar come in a script of their own, so that the heading is
 // drawn without waiting for them; the age's line is kept free meanwhile.
@@ -51,7 +51,7 @@ export const DashboardHeading = memo(function DashboardHeading({
             { color: white, fontSize: actuatedNormalize(HEADING_LOOK.updateSize) },
           ]}
         >
-          {LAST_UPDATE + dateAndTime(date)}
+          {lastUpdateLine(date)}
         </AppText>
         <ReadingAge date={date} color={white} />
       </View>

@@ -1,12 +1,14 @@
+import { cutText, isolate } from '../../service/records';
+
 export const HEADING = 'کیفیت هوای شهر سیمرنگ';
 export const LAST_UPDATE = 'آخرین بروزرسانی: ';
 
 /** How many characters of the service's date the last-update line shows (date and time). */
 export const DATE_AND_TIME_LENGTH = 16;
 
-/** The first n characters of a text, the whole text when shorter; nothing for an absent text. */
+/** The first n characters (code points) of a text, the whole text when shorter; nothing for an absent text. */
 export function firstChars(text: string | undefined, n: number): string {
-  return text === undefined ? '' : text.slice(0, n);
+  return text === undefined ? '' : cutText(text, n);
 }
 
 /** The service's date with its time of day (the first 16 characters). */
@@ -22,4 +24,14 @@ export function dateOnly(dateShamsi: string | undefined): string {
 /** A line is drawn only for a text that is present and not empty. */
 export function hasText(text: string | undefined): text is string {
   return text !== undefined && text !== '';
+}
+
+/** One of the app's labels followed by a service text, which cannot reorder the label. */
+export function labelled(label: string, text: string): string {
+  return label + isolate(text);
+}
+
+/** The heading's second line: the time of the current reading. */
+export function lastUpdateLine(dateShamsi: string | undefined): string {
+  return labelled(LAST_UPDATE, dateAndTime(dateShamsi));
 }

@@ -7,6 +7,7 @@ import { createAqiApi, type AqiApi } from '../AqiApi';
 import {
   codePointCount,
   cutText,
+  isolate,
   LIST_LIMITS,
   POSITION_LIMITS,
   TEXT_LIMITS,
@@ -211,6 +212,34 @@ describe('texts from the service are bounded', () => {
         cutsWell(s, cutText(s, limit), limit);
       }),
     );
+  });
+
+  // The ends of the surrogate ranges, and the characters just outside them.
+  it.each<[string, string, number, string, number]>([
+    ['the lowest pair', 'a\ud800\udc00b', 2, 'a\ud800\udc00', 3],
+    ['the highest pair', 'a\udbff\udfffb', 2, 'a\udbff\udfff', 3],
+    ['a pair after a pair', '\ud83d\ude00\ud83d\ude01x', 2, '\ud83d\ude00\ud83d\ude01', 3],
+    ['U+D7FF and U+E000, no pair', '\ud7ff\ue000x', 1, '\ud7ff', 3],
+    ['a high half before U+E000', '\udbff\ue000x', 1, '\udbff', 3],
+    ['a high half before U+DBFF', '\ud800\udbffx', 1, '\ud800', 3],
+    ['a low half first', '\udc00\udfffx', 1, '\udc00', 3],
+    ['a high half last', 'ab\ud83d', 3, 'ab\ud83d', 3],
+    ['a line of sixteen', '123456789012345\u{1F600}tail', 16, '123456789012345\u{1F600}', 20],
+  ])('%s: cut to %#', (_, sent, limit, kept, count) => {
+    expect([cutText(sent, limit), codePointCount(sent)]).toEqual([kept, count]);
+    expect(codePointCount(kept)).toBe(limit);
+  });
+
+  it.each<[string, string, string]>([
+    ['a plain text', '1403/05/01 13:45', '\u20681403/05/01 13:45\u2069'],
+    ['an override', '\u202e1403/05/01', '\u20681403/05/01\u2069'],
+    ['a stray end of isolation', 'x\u2069\u202ey', '\u2068xy\u2069'],
+    ['every embedding and isolate', '\u202a\u202b\u202c\u202d\u2066\u2067\u2068a', '\u2068a\u2069'],
+    ['marks, which reorder nothing', '\u200fa\u200e', '\u2068\u200fa\u200e\u2069'],
+    ['nothing', '', ''],
+    ['only controls', '\u202e\u2069', ''],
+  ])('isolate: %s', (_, text, shown) => {
+    expect(isolate(text)).toBe(shown);
   });
 
   type Kind = [string, keyof AqiApi, number, (t: string) => unknown, (data: unknown) => unknown];

@@ -4,7 +4,7 @@ import { forecastPageUrl, forecastIconUrl, forecastText } from '../forecast/fore
 import { frameViews, yearPair } from '../frameRules';
 import { pieCaption, sliceLabel, yearSlices } from '../charts/pieRules';
 import { downTarget, scrollButtons } from '../scrollRules';
-import { dateAndTime, dateOnly, hasText } from '../textRules';
+import { dateAndTime, dateOnly, hasText, labelled, lastUpdateLine } from '../textRules';
 
 describe('pollutant bar', () => {
   it.each([
@@ -186,9 +186,25 @@ describe('texts', () => {
     ['1403/05/01 13:45', '1403/05/01 13:45', '1403/05/01'],
     ['1403/5/1', '1403/5/1', '1403/5/1'],
     [undefined, '', ''],
+    // Characters, not UTF-16 units: a pair at the cut stays whole.
+    ['123456789012345\u{1F600}tail', '123456789012345\u{1F600}', '1234567890'],
+    ['123456789\u{1F600}12345678', '123456789\u{1F600}123456', '123456789\u{1F600}'],
   ])('date %p shows %p with its time and %p alone', (date, withTime, alone) => {
     expect(dateAndTime(date)).toBe(withTime);
     expect(dateOnly(date)).toBe(alone);
+  });
+
+  it.each([
+    ['1403/05/01 13:45:10', 'آخرین بروزرسانی: \u20681403/05/01 13:45\u2069'],
+    ['\u202e1403/05/01 13:45', 'آخرین بروزرسانی: \u20681403/05/01 13:4\u2069'],
+    ['123456789012345\u{1F600}tail', 'آخرین بروزرسانی: \u2068123456789012345\u{1F600}\u2069'],
+    [undefined, 'آخرین بروزرسانی: '],
+  ])('the last-update line of %p is %p', (date, line) => {
+    expect(lastUpdateLine(date)).toBe(line);
+  });
+
+  it('sets a service text after a label, isolated', () => {
+    expect(labelled('آلاینده شاخص: ', '\u202ePM2.5')).toBe('آلاینده شاخص: \u2068PM2.5\u2069');
   });
 
   it.each([

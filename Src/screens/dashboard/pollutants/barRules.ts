@@ -1,4 +1,5 @@
 import { AqiBands } from '../../../aqi/AqiBands';
+import { dateOnly } from '../textRules';
 
 /** Share of the bar for a sub-index: value ÷ 300, unclamped; the bar itself clamps. */
 export function barProgress(value: number | undefined): number {
@@ -37,7 +38,7 @@ export interface DayBar {
 export function dayBars(data: readonly { aqi?: number; date_Shamsi?: string }[]): DayBar[] {
   return data.map((d) => ({
     value: d.aqi ?? 0,
-    label: (d.date_Shamsi ?? '').slice(0, 10),
+    label: dateOnly(d.date_Shamsi),
     fill: AqiBands.color(d.aqi),
   }));
 }

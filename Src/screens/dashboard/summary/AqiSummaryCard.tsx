@@ -7,7 +7,7 @@ import { useMoreContrast } from '../../../ui/Contrast';
 import { Palette } from '../../../ui/Palette';
 import { RoundIcon } from '../../../ui/RoundIcon';
 import { MIN_TARGET } from '../../../ui/target';
-import { dateAndTime, hasText } from '../textRules';
+import { dateAndTime, hasText, labelled } from '../textRules';
 
 export const CARD_INFO_LABEL = 'راهنما';
 
@@ -65,8 +65,12 @@ export function AqiSummaryCard({
         <View style={[styles.divider, { backgroundColor: color }]} />
         <AppText style={{ color, fontSize: actuatedNormalize(60) }}>{aqi ?? 0}</AppText>
         <AppText style={line}>{aqiDescription ?? ''}</AppText>
-        {hasText(pollutant) ? <AppText style={line}>{`آلاینده شاخص: ${pollutant}`}</AppText> : null}
-        {hasText(date) ? <AppText style={line}>{`تاریخ: ${dateAndTime(date)}`}</AppText> : null}
+        {hasText(pollutant) ? (
+          <AppText style={line}>{labelled('آلاینده شاخص: ', pollutant)}</AppText>
+        ) : null}
+        {hasText(date) ? (
+          <AppText style={line}>{labelled('تاریخ: ', dateAndTime(date))}</AppText>
+        ) : null}
       </TouchableOpacity>
     </View>
   );
