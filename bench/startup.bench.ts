@@ -52,14 +52,19 @@ Promise.all(calls).then(([now, day]) => {
 }
 
 // In the page, on its own clock: when each script finished running, and the frame in which the
-// last-update line, and then everything Home draws, first stood in the document.
+// last-update line (anywhere, the start frame's too; then the app's own), and then everything
+// Home draws, first stood in the document.
 const PROBE = `(() => {
-  const marks = { scripts: [], lastUpdate: null, complete: null };
+  const marks = { scripts: [], lastUpdate: null, appLastUpdate: null, complete: null };
   window.__startMarks = marks;
   document.addEventListener('load', (e) => {
     if (e.target && e.target.tagName === 'SCRIPT') marks.scripts.push([e.target.src, performance.now()]);
   }, true);
   const lastUpdate = () => document.body && document.body.textContent.includes('آخرین بروزرسانی');
+  const appLastUpdate = () => {
+    const root = document.getElementById('root');
+    return root !== null && root.textContent.includes('آخرین بروزرسانی');
+  };
   const complete = () => {
     const plot = document.querySelector('[data-testid="seven-day-plot"]');
     return plot !== null && plot.querySelectorAll('rect').length >= 7 &&
@@ -76,6 +81,7 @@ const PROBE = `(() => {
     new MutationObserver((_m, o) => check(o)).observe(document, { childList: true, subtree: true, characterData: true });
   };
   watch('lastUpdate', lastUpdate);
+  watch('appLastUpdate', appLastUpdate);
   watch('complete', complete);
 })();`;
 
@@ -89,6 +95,7 @@ interface Entry {
 interface Marks {
   scripts: [string, number][];
   lastUpdate: number;
+  appLastUpdate: number | null;
   complete: number | null;
   entries: Entry[];
 }
@@ -100,6 +107,7 @@ interface Timeline {
   firstRequest: number;
   lastAnswer: number;
   lastUpdate: number;
+  appLastUpdate: number | null;
   complete: number | null;
   scriptFiles: { name: string; start: number }[];
 }
@@ -146,6 +154,7 @@ async function loadOnce(
     return {
       ...m,
       complete: typeof m.complete === 'number' ? m.complete : null,
+      appLastUpdate: typeof m.appLastUpdate === 'number' ? m.appLastUpdate : null,
       entries,
       controlled: navigator.serviceWorker?.controller != null,
     };
@@ -194,6 +203,7 @@ function timeline(marks: Marks, initialScripts: string[]): Timeline {
     firstRequest: Math.min(...api.map((e) => e.start)),
     lastAnswer: Math.max(...api.map((e) => e.end)),
     lastUpdate: marks.lastUpdate,
+    appLastUpdate: marks.appLastUpdate,
     complete: marks.complete,
     scriptFiles: marks.entries
       .filter((e) => e.type === 'script' || e.name.endsWith('.js'))
@@ -254,6 +264,7 @@ export default async function startupBench(): Promise<void> {
       ['first of the six requests starts', (t) => t.firstRequest],
       ['all six answered', (t) => t.lastAnswer],
       ['last-update line drawn', (t) => t.lastUpdate],
+      ['last-update line drawn by the app', (t) => t.appLastUpdate],
       ['rendering after the answers', (t) => t.lastUpdate - t.lastAnswer],
       ['from script end to last-update line', (t) => t.lastUpdate - t.scriptEnd],
       ['Home complete (charts, pies, forecast)', (t) => t.complete],
@@ -290,6 +301,11 @@ export default async function startupBench(): Promise<void> {
     console.log(`  last-update line, runs: ${app.map((t) => ms(t.lastUpdate)).join(', ')}`);
     console.log(`  warm start, runs: ${warm.map((t) => ms(t.lastUpdate)).join(', ')}`);
     console.log(`  bare page, runs: ${bare.map((t) => ms(t.lastUpdate)).join(', ')}`);
+    console.log(`  drawn by the app, runs: ${app.map((t) => ms(t.appLastUpdate)).join(', ')}`);
+    const page = fs.readFileSync(path.join(TEST_BUILD, 'index.html'));
+    console.log(
+      `  the page (index.html, with its start script): ${kib(page.length)} raw, ${kib(zlib.gzipSync(page, { level: 9 }).length)} gzip`,
+    );
 
     // A script counts as initial when the page asked for it before the last-update line was drawn.
     const last = app[app.length - 1];

@@ -46,6 +46,7 @@ class FakeElement {
     return this.insertBefore(child, null);
   }
   insertBefore(child: FakeElement, before: FakeElement | null) {
+    child.remove();
     child.parent = this;
     const at = before ? this.children.indexOf(before) : -1;
     this.children.splice(at < 0 ? this.children.length : at, 0, child);
@@ -53,6 +54,7 @@ class FakeElement {
   }
   remove() {
     this.parent?.children.splice(this.parent.children.indexOf(this), 1);
+    this.parent = null;
   }
   setAttribute(name: string, value: string) {
     this.attributes.set(name, value);
@@ -326,7 +328,7 @@ describe('the start frame before the app', () => {
     const page = fakePage({ fetch: service(current, daily) }).start();
     await settle();
     expect(page.lines()).toEqual(drawn ? [HEADING, `${LAST_UPDATE}1403/05/01 13:45`] : []);
-    expect(page.frame.style.background).toBe(drawn ? BACKDROP_COLOUR : undefined);
+    expect(page.line('column')?.style.background).toBe(drawn ? BACKDROP_COLOUR : undefined);
   });
 
   it.each([
@@ -342,6 +344,7 @@ describe('the start frame before the app', () => {
       return `${px * growthLimit(px, zoom)}px`;
     };
     expect(page.line('column')?.style.maxWidth).toBe(`${COLUMN_WIDTH}px`);
+    expect(page.line('bar')?.style.paddingLeft).toContain(`${COLUMN_WIDTH}px`);
     expect(page.line('title')?.style.fontSize).toBe(text(HEADING_LOOK.titleSize));
     expect(page.line('update')?.style.fontSize).toBe(text(HEADING_LOOK.updateSize));
   });
@@ -376,7 +379,7 @@ describe('the start frame before the app', () => {
     // The retry view stands before the tab bar, and its button loads the page again.
     const button = page.frame.querySelector('.again')!;
     expect(button.tagName).toBe('button');
-    expect(page.frame.children.map((c) => c.className)).toEqual(['spinner', 'retry', 'bar']);
+    expect(page.frame.children.slice(-2).map((c) => c.className)).toEqual(['retry', 'bar']);
     button.clicks.forEach((click) => click());
     expect(page.reloads).toHaveLength(1);
   });

@@ -96,7 +96,12 @@ function drawHeading(reading: AqiReading): void {
   const frame = waitingFrame();
   if (!frame) return;
   const size = textSizer();
-  const column = element('div', 'column', { maxWidth: `${COLUMN_WIDTH}px` });
+  // The column down to the tab bar is Home's: its picture's backdrop, the window's light ground
+  // beside it.
+  const column = element('div', 'column', {
+    maxWidth: `${COLUMN_WIDTH}px`,
+    background: BACKDROP_COLOUR,
+  });
   column.appendChild(
     element('div', 'share-row', { height: `${roundIconHeight(ROUND_ICON_SIZE)}px` }),
   );
@@ -112,9 +117,11 @@ function drawHeading(reading: AqiReading): void {
     ),
   );
   column.appendChild(heading);
+  // The indicator stays under the heading until the app draws Home's body.
+  const spinner = frame.querySelector('.spinner');
+  if (spinner) column.appendChild(spinner);
   frame.insertBefore(column, frame.firstChild);
   frame.classList.add('with-heading');
-  frame.style.background = BACKDROP_COLOUR;
 }
 
 /** Home's retry view in place of whatever the frame shows; its button loads the page again. */
@@ -125,7 +132,6 @@ function offerReload(): void {
   frame.querySelector('.column')?.remove();
   frame.classList.remove('with-heading');
   frame.classList.add('lost');
-  frame.style.background = '';
   const danger = { color: Palette.danger, margin: `${RETRY_LOOK.lineMargin}px` };
   const view = element('div', 'retry');
   view.appendChild(textLine('first', RETRY_LOOK.firstLine, size(RETRY_LOOK.firstSize), danger));
@@ -173,6 +179,10 @@ export function startPage(settings: StartSettings): void {
     }
   };
   const runWhenParsed = () => onceParsed(run);
+  // The frame's tab bar lays its tabs in Home's column, as the app's does.
+  const bar = document.getElementById(FRAME_ID)?.querySelector<HTMLElement>('.bar');
+  const side = `max(0px, calc((100% - ${COLUMN_WIDTH}px) / 2))`;
+  if (bar) Object.assign(bar.style, { paddingLeft: side, paddingRight: side });
   onceParsed(() => setTimeout(offerReload, APP_WAIT_MS));
   if (!opensOnHome(location.pathname)) return runWhenParsed();
 
