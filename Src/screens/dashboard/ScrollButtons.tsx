@@ -66,10 +66,14 @@ export function ScrollButtons({ shown, onUp, onDown }: ScrollButtonsProps) {
 }
 
 const CIRCLE = 40;
+const EDGE = 4;
+
+/** The strip along Home's left edge that the buttons float in: nothing else is drawn there. */
+export const SCROLL_GUTTER = CIRCLE + 2 * EDGE;
 
 const styles = StyleSheet.create({
   // Padding and the same negative margin: the circle stays where it was drawn.
-  target: { position: 'absolute', left: 10, ...targetArea(CIRCLE, CIRCLE) },
+  target: { position: 'absolute', left: EDGE, ...targetArea(CIRCLE, CIRCLE) },
   circle: {
     width: CIRCLE,
     height: CIRCLE,
