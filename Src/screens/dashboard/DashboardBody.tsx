@@ -22,7 +22,7 @@ import {
 } from './forecast/ForecastDialogs';
 import { CategoryTableDialog, InfoDialog } from './summary/ScaleDialogs';
 import { HOME_RISE } from '../../ui/tabBar';
-import { SCROLL_GUTTER, ScrollButtons } from './ScrollButtons';
+import { SCROLL_STRIP, ScrollButtons } from './ScrollButtons';
 import { SectionsWaiting } from './SectionBox';
 import { downTarget, scrollButtons } from './scrollRules';
 import { SummaryCards, type Selector } from './summary/SummaryCards';
@@ -115,7 +115,6 @@ export function DashboardBody({ data, current, daily }: DashboardBodyProps) {
         onLayout={(e) => (sizes.current.viewport = e.nativeEvent.layout.height)}
         onContentSizeChange={(_, h) => (sizes.current.content = h)}
         style={styles.scroll}
-        contentContainerStyle={styles.content}
         testID="dashboard-scroll"
       >
         <DashboardHeading aqi={current.aqi} date={current.date_Shamsi} />
@@ -157,9 +156,8 @@ export function DashboardBody({ data, current, daily }: DashboardBodyProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%', backgroundColor: BACKDROP_COLOUR },
-  // The content ends above the raised Home button and keeps clear of the scroll buttons' strip,
-  // so that neither ever stands over a text.
-  scroll: { marginBottom: HOME_RISE },
-  content: { paddingLeft: SCROLL_GUTTER },
+  // The content ends above the scroll buttons' strip and the raised Home button, so that neither
+  // ever stands over a text.
+  scroll: { marginBottom: Math.max(HOME_RISE, SCROLL_STRIP) },
   scaleArea: { width: '100%', backgroundColor: 'rgba(72, 72, 72, 0.2)' },
 });

@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { POLLUTANTS, type Pollutant } from '../../aqi/pollutants';
@@ -7,7 +7,6 @@ import { AppButton } from '../../ui/AppButton';
 import { actuatedNormalize } from '../../ui/FontScale';
 import { useMoreContrast, usePalette } from '../../ui/Contrast';
 import { Palette } from '../../ui/Palette';
-import { MIN_TARGET } from '../../ui/target';
 import { ZOOM_CORNER } from '../../ui/tabBar';
 
 export const PERIOD_BUTTONS: readonly { period: Period; title: string }[] = [
@@ -35,6 +34,8 @@ export function StationSelectionGroups({
   onSelect,
 }: StationSelectionGroupsProps) {
   const place = portrait ? portraitPlace : landscapePlace;
+  // Upright, the pollutants stand under the periods however many lines the periods take.
+  const Stack = portrait ? PortraitStack : Fragment;
   const more = useMoreContrast();
   const palette = usePalette();
   // With more contrast, white titles on the darker fills, and a dark group behind the pollutant
@@ -44,7 +45,7 @@ export function StationSelectionGroups({
     ? { on: palette.gold, off: palette.aliceblue }
     : { on: Palette.midnightblue, off: Palette.aliceblue };
   return (
-    <>
+    <Stack>
       <View style={place.period} pointerEvents="box-none" testID="period-group">
         <View
           style={[styles.group, portrait ? styles.row : styles.column]}
@@ -90,7 +91,15 @@ export function StationSelectionGroups({
           })}
         </View>
       </View>
-    </>
+    </Stack>
+  );
+}
+
+function PortraitStack({ children }: { children: ReactNode }) {
+  return (
+    <View style={portraitPlace.stack} pointerEvents="box-none" testID="selection-groups">
+      {children}
+    </View>
   );
 }
 
@@ -102,11 +111,11 @@ const across = {
   alignItems: 'center',
 } as const;
 
-// The pollutants start below the period group: its padding around one row of buttons.
 const GROUP_PADDING = 5;
 const portraitPlace = StyleSheet.create({
-  period: { ...across, top: 10 },
-  pollutant: { ...across, top: 10 + 2 * GROUP_PADDING + MIN_TARGET + 6 },
+  stack: { ...across, top: 10 },
+  period: { alignItems: 'center' },
+  pollutant: { alignItems: 'center', marginTop: 6 },
 });
 
 const landscapePlace = StyleSheet.create({
