@@ -33,8 +33,8 @@ export const CATEGORY_ROWS: readonly CategoryRow[] = [
 ];
 
 // The narrow columns hold their longest word (a level's «گروههای», a range's "201-300") whole up to
-// this growth on a small phone's dialog, as the scale's cells do; larger, a word would break.
-const TABLE_GROWTH = 1.25;
+// this growth on a small phone's dialog at 150 % text; larger, a word would break.
+const TABLE_GROWTH = 1.15;
 
 export function AqiCategoryTable() {
   const more = useMoreContrast();
