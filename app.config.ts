@@ -98,7 +98,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
       output: 'single',
       name: manifest.displayName,
-      shortName: manifest.name,
+      shortName: manifest.shortName,
       themeColor: '#289BD1',
       backgroundColor: '#f2f2f2',
       lang: 'fa',

@@ -32,6 +32,8 @@ async function expectStation(page: Page, station: StationReading) {
   const detail = page.getByTestId('station-detail').filter({ visible: true });
   await detail.waitFor();
   assert.ok((await detail.innerText()).includes(station.name ?? '?'), 'the detail names it');
+  // So does its document title, in history and tabs.
+  await page.waitForFunction((name) => document.title.includes(name), station.name ?? '?');
 }
 
 describe('addresses and history in the browser', () => {
@@ -46,10 +48,15 @@ describe('addresses and history in the browser', () => {
 
   it('gives each tab its address, and back, forward and reload keep to it', async () => {
     const { page } = app;
+    const titles = new Set<string>();
     for (const entry of TABS) {
       await tab(page, entry[1]).click();
       await expectTab(page, entry);
+      const title = await page.title();
+      assert.match(title, /^[\u0600-\u06FF\s|]+$/, `${entry[0]} has a Persian title`);
+      titles.add(title);
     }
+    assert.equal(titles.size, TABS.length, `each address its own title: ${[...titles]}`);
     for (let i = TABS.length - 2; i >= 0; i--) {
       await page.goBack();
       await expectTab(page, TABS[i]);

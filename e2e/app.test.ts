@@ -28,7 +28,9 @@ describe('the app in the browser', () => {
     assert.equal(await app.page.title(), 'کیفیت هوای سیمرنگ');
     const manifest = await (await fetch(`${TEST_ORIGIN}/manifest.json`)).json();
     assert.equal(manifest.name, 'کیفیت هوای سیمرنگ');
-    assert.equal(manifest.short_name, 'Brisqo');
+    // The name under the home-screen icon: Persian, and short enough for a launcher's label.
+    assert.equal(manifest.short_name, 'هوای سیمرنگ');
+    assert.ok([...manifest.short_name].length <= 12, manifest.short_name);
     assert.match(manifest.theme_color, /^#/);
   });
 

@@ -130,3 +130,130 @@ export function shownTexts(page: Page, root = 'body'): Promise<ShownText[]> {
     return out;
   }, root);
 }
+
+/**
+ * What breaks a layout as a reader sees it, under `root` (the last match: the dialog on top):
+ * - a word broken across lines (an address may break only at its punctuation);
+ * - two texts of different blocks on one line with less than `gap` pixels between them, as a
+ *   label run into its value;
+ * - a text with something else drawn over it, as a button over a line.
+ * Icon glyphs, screens out of view and the content of frames are left out.
+ */
+export function layoutFaults(page: Page, root = 'body', gap = 4): Promise<string[]> {
+  return page.evaluate(
+    ({ root, gap }) => {
+      type Box = { left: number; top: number; right: number; bottom: number };
+      const cut = (a: Box, b: Box): Box => ({
+        left: Math.max(a.left, b.left),
+        top: Math.max(a.top, b.top),
+        right: Math.min(a.right, b.right),
+        bottom: Math.min(a.bottom, b.bottom),
+      });
+      const view: Box = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+      const found: string[] = [];
+      const words: { text: string; block: Element; owner: Element; box: Box }[] = [];
+      // The text's block: nested texts are inline runs of the one text they stand in.
+      const blockOf = (el: Element): Element => {
+        let block = el;
+        while (
+          block.parentElement &&
+          getComputedStyle(block).display === 'inline' &&
+          !(block instanceof SVGElement)
+        )
+          block = block.parentElement;
+        return block;
+      };
+      const slanted = (el: Element) => el.closest('[transform*="rotate"]') !== null;
+      const describe = (el: Element): string => {
+        const named = el.closest('[aria-label], [data-testid], [role]');
+        return (
+          named?.getAttribute('aria-label') ??
+          named?.getAttribute('data-testid') ??
+          named?.getAttribute('role') ??
+          el.tagName
+        );
+      };
+      const top = Array.from(document.querySelectorAll(root)).at(-1) ?? document.body;
+      const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const owner = node.parentElement;
+        const content = node.textContent ?? '';
+        if (!owner || !content.trim()) continue;
+        if (!owner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        if (owner.closest('[inert], [aria-hidden="true"], script, style, noscript')) continue;
+        let clip = view;
+        for (let el: Element | null = owner; el; el = el.parentElement) {
+          const style = getComputedStyle(el);
+          if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+            clip = cut(clip, el.getBoundingClientRect());
+          }
+        }
+        const block = blockOf(owner);
+        for (const m of content.matchAll(/[^\s\uE000-\uF8FF\u{F0000}-\u{FFFFD}]+/gu)) {
+          const rectsOf = (start: number, end: number) => {
+            const range = document.createRange();
+            range.setStart(node, start);
+            range.setEnd(node, end);
+            return Array.from(range.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
+          };
+          const rects = rectsOf(m.index, m.index + m[0].length);
+          if (rects.length === 0) continue;
+          // Lines the word takes: rects whose middles lie apart by more than half a line.
+          const lines = (rs: DOMRect[]) => {
+            const mids: number[] = [];
+            for (const r of rs) {
+              const mid = (r.top + r.bottom) / 2;
+              if (!mids.some((y) => Math.abs(y - mid) < r.height / 2)) mids.push(mid);
+            }
+            return mids.length;
+          };
+          if (lines(rects) > 1) {
+            // An address breaks only at its punctuation: each piece between stays on one line.
+            const pieces = [...m[0].matchAll(/[^./:@\-_?=&]+/g)];
+            const whole = pieces.every(
+              (p) => lines(rectsOf(m.index + p.index, m.index + p.index + p[0].length)) <= 1,
+            );
+            if (!/[./:@]/.test(m[0]) || !whole) found.push(`"${m[0]}" breaks inside the word`);
+          }
+          for (const r of rects) {
+            const box = cut(r, clip);
+            if (box.right - box.left < 1 || box.bottom - box.top < 1) continue;
+            words.push({ text: m[0], block, owner, box });
+          }
+        }
+      }
+      for (const w of words) {
+        // Three points along the word's middle: what the pointer finds there is the text itself.
+        const y = (w.box.top + w.box.bottom) / 2;
+        for (const f of [0.2, 0.5, 0.8]) {
+          const x = w.box.left + f * (w.box.right - w.box.left);
+          const hit = document.elementFromPoint(x, y);
+          if (!hit || w.owner.contains(hit) || hit.contains(w.owner)) continue;
+          // Texts of the same block cover one another only where the other check finds them.
+          if (blockOf(hit) === w.block) continue;
+          // Slanted chart labels: their boxes meet where their letters do not.
+          if (slanted(hit) && slanted(w.owner)) continue;
+          found.push(`"${w.text}" is covered by ${describe(hit)}`);
+          break;
+        }
+      }
+      for (let i = 0; i < words.length; i++) {
+        for (let j = i + 1; j < words.length; j++) {
+          const a = words[i];
+          const b = words[j];
+          if (a.block === b.block || a.block.contains(b.block) || b.block.contains(a.block))
+            continue;
+          if (slanted(a.owner) && slanted(b.owner)) continue;
+          const height = Math.min(a.box.bottom - a.box.top, b.box.bottom - b.box.top);
+          const shared = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+          if (shared < height / 2) continue;
+          const apart = Math.max(a.box.left - b.box.right, b.box.left - a.box.right);
+          if (apart < gap)
+            found.push(`"${a.text}" and "${b.text}" are ${Math.round(apart)}px apart`);
+        }
+      }
+      return [...new Set(found)];
+    },
+    { root, gap },
+  );
+}

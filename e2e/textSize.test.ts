@@ -4,12 +4,16 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, openDialog, outputFile, type AppSession } from './harness';
-import { overlappingTexts, shownTexts, type ShownText } from './textLayout';
+import { openApp, outputFile, type AppSession } from './harness';
+import { layoutFaults, overlappingTexts, shownTexts, type ShownText } from './textLayout';
+import { walkApp } from './walk';
 
 const SMALLEST = 11;
 
-/** The faults of the texts in view: too small, cut by their box or an ancestor, or on each other. */
+/**
+ * The faults of the texts in view: too small, cut by their box or an ancestor, on each other, run
+ * into each other, broken inside a word, or under something else.
+ */
 async function faults(
   page: Page,
   where: string,
@@ -26,6 +30,7 @@ async function faults(
   }
   for (const { a, b } of await overlappingTexts(page, root))
     found.push(`${where}: "${a}" over "${b}"`);
+  for (const fault of await layoutFaults(page, root)) found.push(`${where}: ${fault}`);
   if (found.length > 0) {
     const size = page.viewportSize()!;
     const name = `${where}-${size.width}x${size.height}`.replace(/[^\w-]+/g, '_');
@@ -34,48 +39,10 @@ async function faults(
   return found;
 }
 
-const settle = (page: Page) => page.waitForTimeout(700);
-
-/** Home from top to bottom, a window at a time. */
-async function walkHome(page: Page, seen: Map<string, ShownText>): Promise<string[]> {
-  await page.getByRole('tab', { name: 'خانه', exact: true }).click();
-  const scroll = page.getByTestId('dashboard-scroll').filter({ visible: true });
-  await page
-    .getByTestId('year-section')
-    .or(page.getByText('شاخص در هفت روز گذشته'))
-    .first()
-    .waitFor();
-  await page.waitForLoadState('networkidle');
-  const found: string[] = [];
-  // The element that scrolls: the view itself or the first of its descendants that does.
-  const scroller = await scroll.evaluateHandle((el) => {
-    const all = [el, ...Array.from(el.querySelectorAll('*'))];
-    return all.find((e) => /auto|scroll/.test(getComputedStyle(e).overflowY)) ?? el;
-  });
-  const { scrollHeight, clientHeight } = await scroller.evaluate((el) => ({
-    scrollHeight: el.scrollHeight,
-    clientHeight: el.clientHeight,
-  }));
-  assert.ok(scrollHeight > clientHeight, 'Home is longer than its window');
-  for (let top = 0; top < scrollHeight; top += clientHeight * 0.8) {
-    // Scroll views answer scrollTo with their own signature: set the offset itself.
-    await scroller.evaluate((el, y) => (el.scrollTop = y), top);
-    await settle(page);
-    found.push(...(await faults(page, `Home at ${Math.round(top)}`, seen)));
-  }
-  await scroller.evaluate((el) => (el.scrollTop = 0));
-  return found;
-}
-
-const HOME_DIALOGS: [opener: string, dialog: string][] = [
-  ['راهنما', 'info-dialog'],
-  ['جدول شاخص کیفیت هوا', 'category-table-dialog'],
-  ['توضیحات پیش بینی شاخص کیفیت هوا', 'forecast-text-dialog'],
-];
-
 for (const [width, height, zoom] of [
   [360, 640, 1],
   [360, 640, 1.5],
+  [390, 844, 1],
   [390, 844, 2],
   [1280, 800, 2],
 ]) {
@@ -116,54 +83,12 @@ for (const [width, height, zoom] of [
       assert.ok(Math.abs(size - base * zoom) <= 0.5 * zoom + 0.01, `the title is ${size}px`);
     });
 
-    it('keeps Home legible, whole and apart, top to bottom', async () => {
-      assert.deepEqual(await walkHome(app.page, seen), []);
-    });
-
-    for (const [opener, dialog] of HOME_DIALOGS) {
-      it(`keeps ${dialog} legible, whole and apart`, async () => {
-        const { page } = app;
-        await page.getByRole('tab', { name: 'خانه', exact: true }).click();
-        const { shown } = await openDialog(page, opener, dialog);
-        await settle(page);
-        const found = await faults(page, dialog, seen, '[role="dialog"]');
-        await page.keyboard.press('Escape');
-        await shown.waitFor({ state: 'detached' });
-        assert.deepEqual(found, []);
+    it('keeps every screen and dialog legible, whole and apart', async () => {
+      const found: string[] = [];
+      await walkApp(app.page, async ({ where, root }) => {
+        found.push(...(await faults(app.page, where, seen, root)));
       });
-    }
-
-    it('keeps the list, its help and a detail legible, whole and apart', async () => {
-      const { page } = app;
-      await page.getByRole('tab', { name: 'فهرست ایستگاه ها', exact: true }).click();
-      await page
-        .locator('[data-testid^="station-row-"]')
-        .filter({ visible: true })
-        .first()
-        .waitFor();
-      await settle(page);
-      const found = await faults(page, 'List', seen);
-      const { shown } = await openDialog(page, 'راهنما', 'station-help');
-      await settle(page);
-      found.push(...(await faults(page, 'List help', seen, '[role="dialog"]')));
-      await page.keyboard.press('Escape');
-      await shown.waitFor({ state: 'detached' });
-      await page.locator('[data-testid^="station-row-"]').filter({ visible: true }).first().click();
-      const detail = page.getByTestId('station-detail').filter({ visible: true });
-      await detail.waitFor();
-      await settle(page);
-      found.push(...(await faults(page, 'detail', seen)));
-      await detail.evaluate((el) => (el.scrollTop = el.scrollHeight));
-      await settle(page);
-      found.push(...(await faults(page, 'detail, bottom', seen)));
       assert.deepEqual(found, []);
-    });
-
-    it('keeps Contact legible, whole and apart', async () => {
-      const { page } = app;
-      await page.getByRole('tab', { name: 'اطلاعات تماس', exact: true }).click();
-      await settle(page);
-      assert.deepEqual(await faults(page, 'Contact', seen), []);
     });
   });
 }

@@ -8,7 +8,7 @@ import { ServiceProvider } from '../service/ServiceContext';
 import { prepareBrowserPage } from './browserPage';
 import { linking } from './linking';
 import { MainTabs } from './MainTabs';
-import { displayName } from './manifest';
+import { documentTitle } from './documentTitle';
 import { startOffline } from '../start/offline';
 import { startFrame } from '../start/startFrame';
 import { requestUserPermission } from './permission';
@@ -43,7 +43,12 @@ export function AppRoot() {
       <ContrastProvider>
         <FramePicturesContext.Provider value={mapPagePictures}>
           <SafeAreaProvider initialMetrics={START_METRICS}>
-            <NavigationContainer linking={linking} documentTitle={{ formatter: () => displayName }}>
+            <NavigationContainer
+              linking={linking}
+              documentTitle={{
+                formatter: (options, route) => documentTitle(route?.name, options?.title),
+              }}
+            >
               <MainTabs />
             </NavigationContainer>
           </SafeAreaProvider>

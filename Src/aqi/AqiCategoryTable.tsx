@@ -32,6 +32,10 @@ export const CATEGORY_ROWS: readonly CategoryRow[] = [
   ),
 ];
 
+// The narrow columns hold their longest word (a level's «گروههای», a range's "201-300") whole up to
+// this growth on a small phone's dialog at 150 % text; larger, a word would break.
+const TABLE_GROWTH = 1.15;
+
 export function AqiCategoryTable() {
   const more = useMoreContrast();
   const text = [styles.text, { fontSize: actuatedNormalize(10) }];
@@ -47,13 +51,19 @@ export function AqiCategoryTable() {
           style={[styles.row, { backgroundColor: row.color }]}
         >
           <View style={[styles.cell, { flex: 0.6 }]}>
-            <AppText style={[text, ink(row)]}>{row.advice}</AppText>
+            <AppText style={[text, ink(row)]} maxGrowth={TABLE_GROWTH}>
+              {row.advice}
+            </AppText>
           </View>
           <View style={[styles.cell, { flex: 0.2 }]}>
-            <AppText style={[text, ink(row)]}>{row.level}</AppText>
+            <AppText style={[text, ink(row)]} maxGrowth={TABLE_GROWTH}>
+              {row.level}
+            </AppText>
           </View>
           <View style={[styles.cell, { flex: 0.2 }]}>
-            <AppText style={[text, ink(row)]}>{row.range}</AppText>
+            <AppText style={[text, ink(row)]} maxGrowth={TABLE_GROWTH}>
+              {row.range}
+            </AppText>
           </View>
         </View>
       ))}
@@ -78,7 +88,7 @@ const styles = StyleSheet.create({
     borderColor: Palette.medium,
     marginBottom: 2,
   },
-  // Texts take the cell's width, so that a long word breaks inside its own cell.
+  // Texts take the cell's width; their lines break between words.
   cell: { justifyContent: 'center', alignItems: 'stretch', paddingRight: 5 },
   text: { color: Palette.black, textAlign: 'right' },
 });

@@ -13,6 +13,29 @@ const CLOSED_BANDS = VALUE_BANDS.slice(0, -1);
 
 export const SCALE_INFO_LABEL = 'راهنمای شاخص';
 
+/** Room for each band's note: its own cell and one on each side, with the weights around it. */
+export function noteRooms(
+  cells: readonly { n: number; scale: { weight: number; note?: string } }[],
+): { n: number; note: string; before: number; span: number; after: number }[] {
+  const sum = (from: number, to: number) =>
+    cells.slice(Math.max(0, from), Math.max(0, to)).reduce((t, c) => t + c.scale.weight, 0);
+  return cells.flatMap(({ n, scale }, i) =>
+    scale.note === undefined
+      ? []
+      : [
+          {
+            n,
+            note: scale.note,
+            before: sum(0, i - 1),
+            span: sum(i - 1, i + 2),
+            after: sum(i + 2, cells.length),
+          },
+        ],
+  );
+}
+
+const NOTES = noteRooms(VALUE_BANDS);
+
 // The names and limits stand in cells an eighth of the bar wide: they follow the reader's text
 // size only so far as a three-digit limit still fits its cell on a small phone.
 const SCALE_GROWTH = 1.25;
@@ -29,51 +52,53 @@ export function AqiScaleBar({ onPress }: AqiScaleBarProps) {
   const limit = [styles.limit, { color: white, fontSize: actuatedNormalize(12) }];
   return (
     <View style={styles.block} testID="aqi-scale-bar">
-      <View style={[styles.row, { minHeight: actuatedNormalize(40) }]}>
-        {CLOSED_BANDS.map(({ n, scale }) => (
-          <View key={n} style={[styles.nameCell, { flex: scale.weight }]}>
-            {scale.note === undefined ? (
+      <View style={[styles.names, { minHeight: actuatedNormalize(40) }]}>
+        {/* Every name on the first line; a long name wraps between its words. */}
+        <View style={styles.row}>
+          {CLOSED_BANDS.map(({ n, scale }) => (
+            <View key={n} style={[styles.nameCell, { flex: scale.weight }]}>
               <AppText style={name} maxGrowth={SCALE_GROWTH}>
                 {scale.name}
               </AppText>
-            ) : (
-              <>
-                <AppText
-                  style={[name, { lineHeight: actuatedNormalize(20) }]}
-                  maxGrowth={SCALE_GROWTH}
-                >
-                  {scale.name}
-                </AppText>
-                <AppText
-                  maxGrowth={SCALE_GROWTH}
-                  style={[
-                    name,
-                    styles.tight,
-                    {
-                      fontSize: NOTE_SIZE,
-                      lineHeight: Math.max(actuatedNormalize(15), 1.7 * NOTE_SIZE),
-                    },
-                  ]}
-                >
-                  {scale.note}
-                </AppText>
-              </>
-            )}
+            </View>
+          ))}
+          <View style={[styles.lastNameCell, { flex: OPEN_BAND.scale.weight }]}>
+            <AppText style={name} maxGrowth={SCALE_GROWTH}>
+              {OPEN_BAND.scale.name}
+            </AppText>
+            <RoundIcon
+              name="information-outline"
+              color={Palette.secondary}
+              size={actuatedNormalize(20)}
+              onPress={onPress}
+              accessibilityLabel={onPress ? SCALE_INFO_LABEL : undefined}
+              testID="aqi-scale-info"
+            />
+          </View>
+        </View>
+        {/* A band's note stands on a line of its own under the names, centred under its band
+            and free to use its neighbours' width, so that it needs no more than one line. */}
+        {NOTES.map(({ n, note, before, span, after }) => (
+          <View key={n} style={styles.row}>
+            <View style={{ flex: before }} />
+            <View style={[styles.nameCell, { flex: span }]}>
+              <AppText
+                maxGrowth={SCALE_GROWTH}
+                style={[
+                  name,
+                  styles.tight,
+                  {
+                    fontSize: NOTE_SIZE,
+                    lineHeight: Math.max(actuatedNormalize(15), 1.7 * NOTE_SIZE),
+                  },
+                ]}
+              >
+                {note}
+              </AppText>
+            </View>
+            <View style={{ flex: after }} />
           </View>
         ))}
-        <View style={[styles.lastNameCell, { flex: OPEN_BAND.scale.weight }]}>
-          <AppText style={name} maxGrowth={SCALE_GROWTH}>
-            {OPEN_BAND.scale.name}
-          </AppText>
-          <RoundIcon
-            name="information-outline"
-            color={Palette.secondary}
-            size={actuatedNormalize(20)}
-            onPress={onPress}
-            accessibilityLabel={onPress ? SCALE_INFO_LABEL : undefined}
-            testID="aqi-scale-info"
-          />
-        </View>
       </View>
       <View style={styles.bar}>
         {VALUE_BANDS.map(({ n, scale, color }) => (
@@ -112,8 +137,8 @@ export function AqiScaleBar({ onPress }: AqiScaleBarProps) {
 const styles = StyleSheet.create({
   block: { width: '95%', alignSelf: 'center', margin: 10 },
   row: { flexDirection: 'row' },
-  // Names take the cell's width, so that a word longer than its cell breaks inside it.
-  nameCell: { justifyContent: 'center', alignItems: 'stretch' },
+  names: { justifyContent: 'center' },
+  nameCell: { justifyContent: 'flex-start', alignItems: 'stretch' },
   lastNameCell: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -53,7 +53,10 @@ export function AppButton({
       <View
         style={[
           styles.box,
-          { backgroundColor: bgcolor, height: typeof height === 'string' ? '100%' : height },
+          // A height in units is the least: a title that wraps at a larger text size grows the box.
+          typeof height === 'string'
+            ? { backgroundColor: bgcolor, height: '100%' }
+            : { backgroundColor: bgcolor, minHeight: height },
         ]}
       >
         <AppText style={[styles.title, style]}>{title}</AppText>

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { COLUMN_WIDTH } from './column';
+import { useDialogSeat } from './dialogSeat';
 import { usePalette } from './Contrast';
 import { Palette } from './Palette';
 import { RoundIcon } from './RoundIcon';
@@ -54,9 +55,9 @@ export interface ModalPanelProps {
 }
 
 /**
- * The one dialog of the app: fades in over a transparent surround. The close icon, Escape (the
- * back button on Android) and a press on the surround close it; on the web the focus then goes
- * back to the control that opened it.
+ * The one dialog of the app: fades in over a transparent surround. The close icon, Escape, the
+ * back button (Android's, or the browser's: an open dialog holds one history entry) and a press
+ * on the surround close it; on the web the focus then goes back to the control that opened it.
  */
 export function ModalPanel({
   visible,
@@ -67,12 +68,13 @@ export function ModalPanel({
   closeOnTop = true,
   testID,
 }: ModalPanelProps) {
+  const { onRequestClose } = useDialogSeat(visible, onClose);
   return (
     <Modal
       transparent
       animationType="fade"
       visible={visible}
-      onRequestClose={onClose}
+      onRequestClose={onRequestClose}
       aria-label={label}
     >
       <View style={styles.surround}>

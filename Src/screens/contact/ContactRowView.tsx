@@ -5,7 +5,7 @@ import { actuatedNormalize } from '../../ui/FontScale';
 import { usePalette } from '../../ui/Contrast';
 import { Palette } from '../../ui/Palette';
 import { RoundIcon } from '../../ui/RoundIcon';
-import type { ContactRow } from './contactRules';
+import { breakableAddress, type ContactRow } from './contactRules';
 
 export function ContactRowView({ row, onPress }: { row: ContactRow; onPress: () => void }) {
   const palette = usePalette();
@@ -20,7 +20,7 @@ export function ContactRowView({ row, onPress }: { row: ContactRow; onPress: () 
       <View style={styles.text}>
         <AppText style={[styles.label, { color: palette.secondary }]}>{row.label}</AppText>
         <AppText style={[styles.value, { color: palette.darkgray }, row.persian && styles.persian]}>
-          {row.value}
+          {row.persian ? row.value : breakableAddress(row.value)}
         </AppText>
       </View>
       <View style={styles.icon}>

@@ -81,3 +81,13 @@ export function logoButtons(contact: ContactSettings, serviceUrl: string): LogoB
     { key: 'telegram', label: 'تلگرام', link: telegramLink(contact.telegram) },
   ];
 }
+
+const BREAK = '\u200B';
+
+/**
+ * An address with a break opportunity after each of its punctuation marks, so that a line too
+ * short for it breaks after a dot or slash rather than inside a host name.
+ */
+export function breakableAddress(address: string): string {
+  return address.replace(/([./@?&=#])(?=[^./@?&=#])/g, `$1${BREAK}`);
+}

@@ -21,7 +21,8 @@ import {
   ForecastTextDialog,
 } from './forecast/ForecastDialogs';
 import { CategoryTableDialog, InfoDialog } from './summary/ScaleDialogs';
-import { ScrollButtons } from './ScrollButtons';
+import { HOME_RISE } from '../../ui/tabBar';
+import { SCROLL_STRIP, ScrollButtons } from './ScrollButtons';
 import { SectionsWaiting } from './SectionBox';
 import { downTarget, scrollButtons } from './scrollRules';
 import { SummaryCards, type Selector } from './summary/SummaryCards';
@@ -114,6 +115,7 @@ export function DashboardBody({ data, current, daily }: DashboardBodyProps) {
         scrollEventThrottle={16}
         onLayout={(e) => (sizes.current.viewport = e.nativeEvent.layout.height)}
         onContentSizeChange={(_, h) => (sizes.current.content = h)}
+        style={styles.scroll}
         testID="dashboard-scroll"
       >
         <DashboardHeading aqi={current.aqi} date={current.date_Shamsi} />
@@ -156,5 +158,8 @@ export function DashboardBody({ data, current, daily }: DashboardBodyProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%', backgroundColor: BACKDROP_COLOUR },
+  // The content ends above the scroll buttons' strip and the raised Home button, so that neither
+  // ever stands over a text.
+  scroll: { marginBottom: Math.max(HOME_RISE, SCROLL_STRIP) },
   scaleArea: { width: '100%', backgroundColor: 'rgba(72, 72, 72, 0.2)' },
 });

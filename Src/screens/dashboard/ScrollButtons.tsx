@@ -19,7 +19,7 @@ function FloatingButton({
   icon: IconName;
   label: string;
   onPress: () => void;
-  place: { top: number } | { bottom: number };
+  place: { bottom: number; left: number };
 }) {
   // The whole circle takes the press, and a rim around it up to a finger's size.
   return (
@@ -50,7 +50,7 @@ export function ScrollButtons({ shown, onUp, onDown }: ScrollButtonsProps) {
           icon="chevron-double-up"
           label={UP_LABEL}
           onPress={onUp}
-          place={{ top: 0 }}
+          place={{ bottom: EDGE, left: EDGE + CIRCLE + 2 * EDGE }}
         />
       ) : null}
       {shown.down ? (
@@ -58,7 +58,7 @@ export function ScrollButtons({ shown, onUp, onDown }: ScrollButtonsProps) {
           icon="chevron-double-down"
           label={DOWN_LABEL}
           onPress={onDown}
-          place={{ bottom: 30 }}
+          place={{ bottom: EDGE, left: EDGE }}
         />
       ) : null}
     </>
@@ -66,10 +66,18 @@ export function ScrollButtons({ shown, onUp, onDown }: ScrollButtonsProps) {
 }
 
 const CIRCLE = 40;
+const EDGE = 4;
+
+/**
+ * The strip under Home's content, above the tab bar, that the buttons stand in side by side:
+ * nothing else is drawn there, so they never cover a text. It costs height, not the width the
+ * texts need.
+ */
+export const SCROLL_STRIP = CIRCLE + 2 * EDGE;
 
 const styles = StyleSheet.create({
   // Padding and the same negative margin: the circle stays where it was drawn.
-  target: { position: 'absolute', left: 10, ...targetArea(CIRCLE, CIRCLE) },
+  target: { position: 'absolute', ...targetArea(CIRCLE, CIRCLE) },
   circle: {
     width: CIRCLE,
     height: CIRCLE,

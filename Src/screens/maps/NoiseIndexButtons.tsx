@@ -5,8 +5,16 @@ import { AppButton } from '../../ui/AppButton';
 import { actuatedNormalize } from '../../ui/FontScale';
 import { useMoreContrast, usePalette } from '../../ui/Contrast';
 import { Palette } from '../../ui/Palette';
+import { shownTextScale } from '../../ui/textZoom';
 
 export const NOISE_GROUP_LABEL = 'نوع شاخص صوت';
+
+/** Four buttons to a line; two when the texts are drawn larger, so that each title fits its button. */
+export function noiseButtonWidth(textScale: number): `${number}%` {
+  return textScale > 1.25 ? '48%' : '24%';
+}
+
+const BUTTON_WIDTH = noiseButtonWidth(shownTextScale());
 
 export interface NoiseIndexButtonsProps {
   type: NoiseType;
@@ -37,7 +45,7 @@ export function NoiseIndexButtons({ type, onSelect, onPlaced }: NoiseIndexButton
               key={info.type}
               title={info.buttonTitle}
               bgcolor={selected ? palette.secondary : palette.aliceblue}
-              width="24%"
+              width={BUTTON_WIDTH}
               height="100%"
               // White stands out from the darker blue of a choice; black from the pale one.
               style={[styles.title, more && selected && { color: palette.white }]}
@@ -61,6 +69,8 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     backgroundColor: 'rgba(70, 130, 180, 0.3)',
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 4,
     justifyContent: 'center',
     alignItems: 'center',
   },

@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { POLLUTANTS, type Pollutant } from '../../aqi/pollutants';
@@ -7,7 +7,6 @@ import { AppButton } from '../../ui/AppButton';
 import { actuatedNormalize } from '../../ui/FontScale';
 import { useMoreContrast, usePalette } from '../../ui/Contrast';
 import { Palette } from '../../ui/Palette';
-import { MIN_TARGET } from '../../ui/target';
 import { ZOOM_CORNER } from '../../ui/tabBar';
 
 export const PERIOD_BUTTONS: readonly { period: Period; title: string }[] = [
@@ -27,7 +26,7 @@ export interface StationSelectionGroupsProps {
   portrait: boolean;
   onSelect: (selection: StationSelection) => void;
   /** Where each group stands over the map. */
-  onPlaced?: (group: 'period' | 'pollutant') => (event: LayoutChangeEvent) => void;
+  onPlaced?: (group: 'period' | 'pollutant' | 'groups') => (event: LayoutChangeEvent) => void;
 }
 
 /** The period and pollutant groups floating over the station map. */
@@ -38,6 +37,8 @@ export function StationSelectionGroups({
   onPlaced,
 }: StationSelectionGroupsProps) {
   const place = portrait ? portraitPlace : landscapePlace;
+  // Upright, the pollutants stand under the periods however many lines the periods take.
+  const Stack = portrait ? PortraitStack : Apart;
   const more = useMoreContrast();
   const palette = usePalette();
   // With more contrast, white titles on the darker fills, and a dark group behind the pollutant
@@ -47,12 +48,12 @@ export function StationSelectionGroups({
     ? { on: palette.gold, off: palette.aliceblue }
     : { on: Palette.midnightblue, off: Palette.aliceblue };
   return (
-    <>
+    <Stack onLayout={portrait ? onPlaced?.('groups') : undefined}>
       <View
         style={place.period}
         pointerEvents="box-none"
         testID="period-group"
-        onLayout={onPlaced?.('period')}
+        onLayout={portrait ? undefined : onPlaced?.('period')}
       >
         <View
           style={[styles.group, portrait ? styles.row : styles.column]}
@@ -80,7 +81,7 @@ export function StationSelectionGroups({
         style={place.pollutant}
         pointerEvents="box-none"
         testID="pollutant-group"
-        onLayout={onPlaced?.('pollutant')}
+        onLayout={portrait ? undefined : onPlaced?.('pollutant')}
       >
         <View
           style={[styles.group, portrait ? styles.row : styles.column, more && styles.darkGroup]}
@@ -103,7 +104,33 @@ export function StationSelectionGroups({
           })}
         </View>
       </View>
-    </>
+    </Stack>
+  );
+}
+
+// Across, each group stands on its own in the map's area.
+function Apart({ children }: { children: ReactNode; onLayout?: unknown }) {
+  return <>{children}</>;
+}
+
+// Upright, the stack stands in the map's area, so it reports its place for both groups (the
+// groups' own places are within it).
+function PortraitStack({
+  children,
+  onLayout,
+}: {
+  children: ReactNode;
+  onLayout?: (event: LayoutChangeEvent) => void;
+}) {
+  return (
+    <View
+      style={portraitPlace.stack}
+      pointerEvents="box-none"
+      testID="selection-groups"
+      onLayout={onLayout}
+    >
+      {children}
+    </View>
   );
 }
 
@@ -115,11 +142,11 @@ const across = {
   alignItems: 'center',
 } as const;
 
-// The pollutants start below the period group: its padding around one row of buttons.
 const GROUP_PADDING = 5;
 const portraitPlace = StyleSheet.create({
-  period: { ...across, top: 10 },
-  pollutant: { ...across, top: 10 + 2 * GROUP_PADDING + MIN_TARGET + 6 },
+  stack: { ...across, top: 10 },
+  period: { alignItems: 'center' },
+  pollutant: { alignItems: 'center', marginTop: 6 },
 });
 
 const landscapePlace = StyleSheet.create({

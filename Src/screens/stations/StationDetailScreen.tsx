@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AqiBands } from '../../aqi/AqiBands';
@@ -32,6 +32,11 @@ export function StationDetailScreen({ navigation, route }: Props) {
   const station = route.params.data;
   // popTo, not navigate: navigate would stack a second list that asks the service again.
   const back = useCallback(() => navigation.popTo('StationScreen'), [navigation]);
+  // The station's name names its address in history and tabs.
+  const name = station?.name;
+  useEffect(() => {
+    if (name) navigation.setOptions({ title: `ایستگاه ${name}` });
+  }, [navigation, name]);
   const paint = station ? { backgroundColor: AqiBands.bgColor(station.aqI_Online) } : null;
   return (
     <ScreenFrame style={[styles.frame, paint]}>

@@ -19,7 +19,9 @@ beforeEach(async () => {
 describe('the contact screen', () => {
   it('shows every detail of the build', () => {
     for (const text of ['اطلاعات تماس', c.address, c.siteUrl, c.phone, c.fax, c.email]) {
-      expect(screen.getByText(text, { exact: false })).toBeOnTheScreen();
+      // Addresses carry invisible break opportunities after their punctuation.
+      const normalizer = (shown: string) => shown.replace(/\u200B/g, '').trim();
+      expect(screen.getByText(text, { exact: false, normalizer })).toBeOnTheScreen();
     }
   });
 

@@ -1,4 +1,10 @@
-import { contactRows, instagramLink, logoButtons, telegramLink } from '../contactRules';
+import {
+  breakableAddress,
+  contactRows,
+  instagramLink,
+  logoButtons,
+  telegramLink,
+} from '../contactRules';
 
 const CONTACT = {
   address: 'نشانی',
@@ -66,5 +72,22 @@ describe('logo links', () => {
       'اینستاگرام',
       'تلگرام',
     ]);
+  });
+});
+
+describe('breakable addresses', () => {
+  it.each([
+    ['https://www.example.org', 'https://\u200Bwww.\u200Bexample.\u200Borg'],
+    ['hi@org.example', 'hi@\u200Borg.\u200Bexample'],
+    [
+      'https://a.example/p?q=1&r=2',
+      'https://\u200Ba.\u200Bexample/\u200Bp?\u200Bq=\u200B1&\u200Br=\u200B2',
+    ],
+    // Nothing after a closing mark, and none inside a run of marks.
+    ['example.org/', 'example.\u200Borg/'],
+    ['(021) 1234', '(021) 1234'],
+  ])('%p may break after its punctuation only', (address, breakable) => {
+    expect(breakableAddress(address)).toBe(breakable);
+    expect(breakableAddress(address).replace(/\u200B/g, '')).toBe(address);
   });
 });

@@ -2,7 +2,7 @@ import { AqiBands } from '../../../aqi/AqiBands';
 import { barProgress, barValueLabel, dayBars, drawnProgress } from '../pollutants/barRules';
 import { forecastPageUrl, forecastIconUrl, forecastText } from '../forecast/forecastRules';
 import { frameViews, yearPair } from '../frameRules';
-import { pieCaption, sliceLabel, yearSlices } from '../charts/pieRules';
+import { labelRadii, pieCaption, sliceLabel, yearSlices } from '../charts/pieRules';
 import { downTarget, scrollButtons } from '../scrollRules';
 import { dateAndTime, dateOnly, hasText, labelled, lastUpdateLine } from '../textRules';
 
@@ -299,5 +299,39 @@ describe('frame', () => {
     ],
   ])('records %p give the pair %p', (records, pair) => {
     expect(yearPair(records)).toEqual(pair);
+  });
+});
+
+describe('pie label radii', () => {
+  const slice = (turns: number, label: string) => ({ turns, label });
+  // Slices as shares of a turn, laid end to end; an outer radius of 100 and labels of size 10.
+  const arcsOf = (slices: { turns: number; label: string }[]) => {
+    let at = 0;
+    return slices.map(({ turns, label }) => {
+      const arc = { startAngle: at, endAngle: at + turns * 2 * Math.PI, label };
+      at = arc.endAngle;
+      return arc;
+    });
+  };
+  it.each([
+    ['wide slices: all in the middle', [slice(0.5, '272'), slice(0.5, '64')], [75, 75]],
+    [
+      'narrow neighbours take turns out and in',
+      [
+        slice(0.8, '272'),
+        slice(0.03, '10'),
+        slice(0.03, '19'),
+        slice(0.03, '15'),
+        slice(0.11, '64'),
+      ],
+      [75, 90, 60, 90, 75],
+    ],
+    [
+      'a narrow slice between wide ones stands out',
+      [slice(0.6, '9'), slice(0.02, '1'), slice(0.38, '9')],
+      [75, 90, 75],
+    ],
+  ])('%s', (_, slices, radii) => {
+    expect(labelRadii(arcsOf(slices), 100, 10).map(Math.round)).toEqual(radii);
   });
 });

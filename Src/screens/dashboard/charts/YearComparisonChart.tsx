@@ -6,7 +6,7 @@ import { AqiBands } from '../../../aqi/AqiBands';
 import type { YearDayCounts } from '../../../service/records';
 import { AppText } from '../../../ui/AppText';
 import { actuatedNormalize } from '../../../ui/FontScale';
-import { pieCaption, sliceLabel, yearSlices, type Slice } from './pieRules';
+import { labelRadii, pieCaption, sliceLabel, yearSlices, type Slice } from './pieRules';
 import { sectionInner, useMeasuredWidth } from './useMeasuredWidth';
 
 const PIE_HEIGHT = 160;
@@ -31,6 +31,12 @@ function Pie({ slices, width }: { slices: readonly Slice[]; width: number }) {
     .outerRadius(outer)
     .innerRadius(outer * INNER_SHARE);
   const fontSize = actuatedNormalize(12);
+  const arcs = pieArcs(slices);
+  const radii = labelRadii(
+    arcs.map((a) => ({ ...a, label: sliceLabel(a.data) })),
+    outer,
+    fontSize,
+  );
   return (
     <Svg width={width} height={PIE_HEIGHT} testID="year-pie">
       <G transform={`translate(${width / 2} ${PIE_HEIGHT / 2})`}>
@@ -39,8 +45,11 @@ function Pie({ slices, width }: { slices: readonly Slice[]; width: number }) {
             <Path key={a.data.key} d={shape(a) ?? ''} fill={a.data.color} testID="year-slice" />
           ) : null,
         )}
-        {pieArcs(slices).map((a) => {
-          const [cx, cy] = shape.centroid(a);
+        {arcs.map((a, i) => {
+          const mid = (a.startAngle + a.endAngle) / 2;
+          // d3's angles run clockwise from twelve o'clock.
+          const cx = radii[i] * Math.sin(mid);
+          const cy = -radii[i] * Math.cos(mid);
           return (
             <SvgText
               key={a.data.key}

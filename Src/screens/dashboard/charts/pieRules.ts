@@ -40,3 +40,31 @@ export function pieCaption(title: string | number | undefined, year: string | nu
       ? ''
       : String(year);
 }
+
+/** Where a label stands across the ring, as a share of the outer radius (the ring is 0.5 to 1). */
+const MIDDLE = 0.75;
+const NEAR_IN = 0.6;
+const NEAR_OUT = 0.9;
+
+/**
+ * The radius of each slice's label. A label stands in the middle of its slice's ring when the
+ * slice is wide enough there for it; labels of narrow slices side by side take turns near the
+ * inner and the outer edge, so that neighbours never run into each other.
+ */
+export function labelRadii(
+  arcs: readonly { startAngle: number; endAngle: number; label: string }[],
+  outer: number,
+  fontSize: number,
+): number[] {
+  let turn = 0;
+  return arcs.map(({ startAngle, endAngle, label }) => {
+    const room = (endAngle - startAngle) * MIDDLE * outer;
+    // Digits are about 0.6 of the size wide; a few pixels keep labels apart.
+    const needed = label.length * 0.6 * fontSize + 6;
+    if (room >= needed) {
+      turn = 0;
+      return MIDDLE * outer;
+    }
+    return (turn++ % 2 === 0 ? NEAR_OUT : NEAR_IN) * outer;
+  });
+}

@@ -77,8 +77,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cell: { flex: 1, marginHorizontal: 6 },
-  line: { flexDirection: 'row', alignItems: 'center' },
-  label: { flex: 1 },
+  // The value goes under its name when both do not fit one line; never into it.
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 8,
+  },
+  label: { flexGrow: 1, flexShrink: 0 },
   strip: { width: '90%', height: 15, alignSelf: 'center' },
   track: { width: '100%', height: 15 },
   fill: { height: 15 },

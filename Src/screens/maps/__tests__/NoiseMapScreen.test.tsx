@@ -4,6 +4,7 @@ import { refreshBatch } from '../../../maps/commands';
 import { noiseRefreshCommands, type NoiseType } from '../../../maps/noiseMarkers';
 import { renderWithService } from '../../../service/__tests__/fakeService';
 import type { NoiseReading } from '../../../service/records';
+import { noiseButtonWidth } from '../NoiseIndexButtons';
 import { NoiseMapScreen } from '../NoiseMapScreen';
 import { injections, loadPage, resetWebViews } from './webViewDouble';
 
@@ -56,5 +57,16 @@ describe('NoiseMapScreen', () => {
     expect(screen.getByRole('radio', { name: 'شاخص آنلاین' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'شاخص شب' })).not.toBeChecked();
     expect(SoundIndex).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the noise index buttons', () => {
+  it.each([
+    [1, '24%'],
+    [1.25, '24%'],
+    [1.5, '48%'],
+    [2, '48%'],
+  ])('at text scale %p take %p of their line each', (scale, width) => {
+    expect(noiseButtonWidth(scale)).toBe(width);
   });
 });

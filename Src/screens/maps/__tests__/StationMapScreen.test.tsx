@@ -107,11 +107,14 @@ describe('StationMapScreen', () => {
       period: screen.getByTestId('period-group').props.style,
       pollutant: screen.getByTestId('pollutant-group').props.style,
     });
-    expect(placement()).toMatchObject({
-      // Beside the zoom buttons' corner, the pollutants under the period group's row.
-      period: { top: 10, left: 54, right: 4, alignItems: 'center' },
-      pollutant: { top: 70, left: 54, right: 4 },
-    });
+    // Beside the zoom buttons' corner, one stack: the pollutants under the periods' lines, however
+    // many a larger text makes.
+    const stack = screen.getByTestId('selection-groups');
+    expect(within(stack).getByTestId('period-group')).toBeOnTheScreen();
+    expect(within(stack).getByTestId('pollutant-group')).toBeOnTheScreen();
+    expect(stack.props.style).toMatchObject({ top: 10, left: 54, right: 4 });
+    expect(placement()).toMatchObject({ period: {}, pollutant: { marginTop: 6 } });
+    expect(placement().pollutant).not.toHaveProperty('top');
     mockWindow = { width: 900, height: 500 };
     screen.rerender(<StationMapScreen />);
     expect(placement()).toEqual({

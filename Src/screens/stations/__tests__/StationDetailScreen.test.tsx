@@ -47,7 +47,7 @@ type Screen = ComponentProps<typeof StationDetailScreen>;
 const getStations = jest.fn<Promise<ApiResponse<StationReading[]>>, []>();
 
 async function showDetail(data: StationReading | undefined, id = String(data?.stationId)) {
-  const navigation = { popTo: jest.fn(), navigate: jest.fn() };
+  const navigation = { popTo: jest.fn(), navigate: jest.fn(), setOptions: jest.fn() };
   renderWithService(
     <StationDetailScreen
       navigation={navigation as unknown as Screen['navigation']}
@@ -150,6 +150,11 @@ describe('the station detail', () => {
     fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
     expect(navigation.popTo).toHaveBeenCalledWith('StationScreen');
     expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it("names its address after the station, for history and the browser's tabs", async () => {
+    const navigation = await showDetail(BASE);
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ title: 'ایستگاه میدان' });
   });
 
   it('shows the record the list passed without asking the service', async () => {
