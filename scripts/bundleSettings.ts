@@ -35,8 +35,8 @@ export function stringLiteralValue(literal: string): string {
     (_, escape: string, point?: string, unit?: string, byte?: string) => {
       if (point) return String.fromCodePoint(parseInt(point, 16));
       if (unit ?? byte) return String.fromCharCode(parseInt((unit ?? byte) as string, 16));
-      if (escape === '\n' || escape === '\r' || escape === '\r\n' || escape === '\u2028') return '';
-      if (escape === '\u2029') return '';
+      // A backslash before a line break continues the line.
+      if (/^(\r\n|[\n\r\u2028\u2029])$/.test(escape)) return '';
       return ESCAPES[escape] ?? escape;
     },
   );
