@@ -50,7 +50,7 @@ describe('Home in the browser', () => {
     assert.match(
       await home.getByText(/آخرین بروزرسانی:/).innerText(),
       // The service's date, isolated from the app's words around it.
-      /: \u2068\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}\u2069$/,
+      /: \u2067\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}\u2069$/,
     );
     await page.getByText('شاخص 24 ساعت گذشته').waitFor();
     await page.getByText('شاخص هم اکنون', { exact: true }).waitFor();

@@ -98,13 +98,23 @@ export function cutText(s: string, max: number): string {
 const DIRECTION_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g;
 
 /**
- * A service text set among the app's own words, isolated (FSI … PDI) so that nothing in it can
+ * A service text set among the app's own words, isolated (FSI or RLI … PDI) so that nothing in it can
  * reorder them. Its own direction controls are dropped first: a stray PDI in it would end the
  * isolation early, and an override after it would run to the end of the line.
  */
 export function isolate(s: string): string {
-  const bare = s.replace(DIRECTION_CONTROLS, '');
-  return bare === '' ? '' : `\u2068${bare}\u2069`;
+  const bare = withoutDirectionControls(s);
+  if (bare === '') return '';
+  // A text with no letter (a date, a figure) keeps the direction of the line around it, as it had
+  // before it was isolated (RLI): as its own left-to-right unit a date and its time would swap.
+  return LETTER.test(bare) ? `\u2068${bare}\u2069` : `\u2067${bare}\u2069`;
+}
+
+const LETTER = /\p{L}/u;
+
+/** `s` without its own direction controls, which count for nothing in its length. */
+export function withoutDirectionControls(s: string): string {
+  return s.replace(DIRECTION_CONTROLS, '');
 }
 
 /** Code points in `s`, each lone surrogate counting as one. */

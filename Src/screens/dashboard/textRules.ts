@@ -1,4 +1,4 @@
-import { cutText, isolate } from '../../service/records';
+import { cutText, isolate, withoutDirectionControls } from '../../service/records';
 
 export const HEADING = 'کیفیت هوای شهر سیمرنگ';
 export const LAST_UPDATE = 'آخرین بروزرسانی: ';
@@ -8,7 +8,7 @@ export const DATE_AND_TIME_LENGTH = 16;
 
 /** The first n characters (code points) of a text, the whole text when shorter; nothing for an absent text. */
 export function firstChars(text: string | undefined, n: number): string {
-  return text === undefined ? '' : cutText(text, n);
+  return text === undefined ? '' : cutText(withoutDirectionControls(text), n);
 }
 
 /** The service's date with its time of day (the first 16 characters). */

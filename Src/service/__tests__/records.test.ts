@@ -231,8 +231,9 @@ describe('texts from the service are bounded', () => {
   });
 
   it.each<[string, string, string]>([
-    ['a plain text', '1403/05/01 13:45', '\u20681403/05/01 13:45\u2069'],
-    ['an override', '\u202e1403/05/01', '\u20681403/05/01\u2069'],
+    ['a date, which keeps the line direction', '1403/05/01 13:45', '\u20671403/05/01 13:45\u2069'],
+    ['an override', '\u202e1403/05/01', '\u20671403/05/01\u2069'],
+    ['a name, which takes its first letter direction', 'Azadi 2', '\u2068Azadi 2\u2069'],
     ['a stray end of isolation', 'x\u2069\u202ey', '\u2068xy\u2069'],
     ['every embedding and isolate', '\u202a\u202b\u202c\u202d\u2066\u2067\u2068a', '\u2068a\u2069'],
     ['marks, which reorder nothing', '\u200fa\u200e', '\u2068\u200fa\u200e\u2069'],

@@ -5,7 +5,7 @@ import vm from 'node:vm';
 import { HOME_CALLS, HOME_PATHS } from '../../app/homeCalls';
 import { BACKDROP_COLOUR } from '../../screens/dashboard/backdrop';
 import { HEADING_LOOK } from '../../screens/dashboard/headingLook';
-import { HEADING, LAST_UPDATE } from '../../screens/dashboard/textRules';
+import { HEADING, lastUpdateLine } from '../../screens/dashboard/textRules';
 import { BODY_LIMIT_BYTES, DEFAULT_HEADERS, joinUrl, TIME_LIMIT_MS } from '../../service/ApiClient';
 import { PATHS } from '../../service/AqiApi';
 import { COLUMN_WIDTH } from '../../ui/column';
@@ -327,7 +327,7 @@ describe('the start frame before the app', () => {
   ])('with %s, draws the heading: %p', async (_n, current, daily, drawn) => {
     const page = fakePage({ fetch: service(current, daily) }).start();
     await settle();
-    expect(page.lines()).toEqual(drawn ? [HEADING, `${LAST_UPDATE}1403/05/01 13:45`] : []);
+    expect(page.lines()).toEqual(drawn ? [HEADING, lastUpdateLine('1403/05/01 13:45')] : []);
     expect(page.line('column')?.style.background).toBe(drawn ? BACKDROP_COLOUR : undefined);
   });
 
@@ -374,7 +374,7 @@ describe('the start frame before the app', () => {
     page.wait(1);
     const lines = [RETRY_LOOK.firstLine, RETRY_LOOK.secondLine, RETRY_LOOK.title];
     // Once the app has drawn, the frame is the app's to remove.
-    expect(page.lines()).toEqual(retry ? lines : [HEADING, `${LAST_UPDATE}1403/05/01 13:45`]);
+    expect(page.lines()).toEqual(retry ? lines : [HEADING, lastUpdateLine('1403/05/01 13:45')]);
     if (!retry) return;
     // The retry view stands before the tab bar, and its button loads the page again.
     const button = page.frame.querySelector('.again')!;

@@ -1,7 +1,7 @@
 import { opensOnHome } from '../../app/homePath';
 import { BACKDROP_COLOUR } from '../../screens/dashboard/backdrop';
 import { HEADING_LOOK } from '../../screens/dashboard/headingLook';
-import { dateAndTime, HEADING, LAST_UPDATE } from '../../screens/dashboard/textRules';
+import { HEADING, lastUpdateLine } from '../../screens/dashboard/textRules';
 import { isSuccessStatus } from '../../service/httpStatus';
 import { readBody } from '../../service/readBody.web';
 import {
@@ -111,7 +111,7 @@ function drawHeading(reading: AqiReading): void {
   heading.appendChild(
     textLine(
       'update',
-      LAST_UPDATE + dateAndTime(reading.date_Shamsi),
+      lastUpdateLine(reading.date_Shamsi),
       size(HEADING_LOOK.updateSize),
       gaps,
     ),

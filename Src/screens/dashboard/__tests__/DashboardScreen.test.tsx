@@ -83,7 +83,7 @@ describe('DashboardScreen', () => {
     const service = await withReadings();
     for (const call of SIX.slice(2)) await service.answer(call, { ok: false });
     expect(screen.queryByText(RETRY_TITLE)).toBeNull();
-    expect(screen.getByText('آخرین بروزرسانی: \u20681403/05/01 13:45\u2069')).toBeOnTheScreen();
+    expect(screen.getByText('آخرین بروزرسانی: \u20671403/05/01 13:45\u2069')).toBeOnTheScreen();
     expect(screen.UNSAFE_getByProps({ name: 'share-variant' }).props.color).toBe('#FFF');
     expect(screen.getByText('شاخص هم اکنون')).toBeOnTheScreen();
     expect(screen.getByText('شاخص 24 ساعت گذشته')).toBeOnTheScreen();
