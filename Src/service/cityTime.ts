@@ -8,7 +8,8 @@ const MINUTE_MS = 60_000;
 /**
  * Zones whose offset from UTC (in minutes east) the app knows without the engine's time-zone
  * data: Hermes' Intl may lack it, and the answer must be the same on phones and in browsers.
- * Iran has kept UTC+3:30 all year since 2022.
+ * Iran has kept UTC+3:30 all year since its summer time of 2022 ended with 1401/06/30; a reading
+ * from a summer before that is an hour off, which an age told in days hardly shows.
  */
 export const FIXED_ZONES: Readonly<Record<string, number>> = { 'Asia/Tehran': 210 };
 

@@ -1,6 +1,7 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AqiBands } from '../../../aqi/AqiBands';
+import { writtenIndex } from '../../../aqi/bands';
 import { AppText } from '../../../ui/AppText';
 import { actuatedNormalize } from '../../../ui/FontScale';
 import { useMoreContrast } from '../../../ui/Contrast';
@@ -63,7 +64,9 @@ export function AqiSummaryCard({
         testID={testID}
       >
         <View style={[styles.divider, { backgroundColor: color }]} />
-        <AppText style={{ color, fontSize: actuatedNormalize(60) }}>{aqi ?? 0}</AppText>
+        <AppText style={{ color, fontSize: actuatedNormalize(60) }}>
+          {writtenIndex(aqi) ?? 0}
+        </AppText>
         <AppText style={line}>{aqiDescription ?? ''}</AppText>
         {hasText(pollutant) ? (
           <AppText style={line}>{labelled('آلاینده شاخص: ', pollutant)}</AppText>
@@ -78,7 +81,9 @@ export function AqiSummaryCard({
 
 /** What a screen reader says for a card: its title first, then the figure and its word. */
 export function cardLabel(title: string, aqi?: number, description?: string): string {
-  return [title, String(aqi ?? 0), description ?? ''].filter((part) => part.trim()).join('، ');
+  return [title, String(writtenIndex(aqi) ?? 0), description ?? '']
+    .filter((part) => part.trim())
+    .join('، ');
 }
 
 const INFO_SIZE = 30;

@@ -97,7 +97,10 @@ describe("Home's advice under the cards", () => {
     'shows nothing for a current reading of %p, which has no band',
     async (aqi) => {
       await home({ aqi }, 0);
-      expect(screen.getByTestId('card-current')).toBeOnTheScreen();
+      // The card writes a value below 0 as it writes no value.
+      expect(screen.getByTestId('card-current').props.accessibilityLabel).toMatch(
+        /^شاخص هم اکنون، 0،/,
+      );
       expect(screen.queryByTestId('band-advice')).toBeNull();
     },
   );
