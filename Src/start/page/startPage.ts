@@ -121,7 +121,6 @@ function drawHeading(reading: AqiReading): void {
   const spinner = frame.querySelector('.spinner');
   if (spinner) column.appendChild(spinner);
   frame.insertBefore(column, frame.firstChild);
-  frame.classList.add('with-heading');
 }
 
 /** Home's retry view in place of whatever the frame shows; its button loads the page again. */
@@ -130,7 +129,6 @@ function offerReload(): void {
   if (!frame) return;
   const size = textSizer();
   frame.querySelector('.column')?.remove();
-  frame.classList.remove('with-heading');
   frame.classList.add('lost');
   const danger = { color: Palette.danger, margin: `${RETRY_LOOK.lineMargin}px` };
   const view = element('div', 'retry');
