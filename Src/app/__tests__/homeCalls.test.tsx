@@ -49,7 +49,7 @@ describe('Home calls sent ahead', () => {
 
   it('are sent by the phone entry only when it opens on Home', () => {
     const sent: string[] = [];
-    const network = { post: async (p: string) => (sent.push(p), { ok: true }) };
+    const network = { post: async (p: string) => (sent.push(p), { ok: true as const }) };
     const linking = jest.requireMock<{ url: string | null }>('expo-linking');
     for (const url of ['brisqo://stations/3', null, 'brisqo://map', 'brisqo://']) {
       linking.url = url;

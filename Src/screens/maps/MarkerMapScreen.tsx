@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { PageView } from '../../maps/PageView';
@@ -37,6 +37,8 @@ export function MarkerMapScreen<R, S>({
   helpTextStyle,
 }: MarkerMapScreenProps<R, S>) {
   const markers = useMarkerRefresh<R, S>(initialSelection, commandsFor);
+  const { listChanged } = markers;
+  useEffect(() => listChanged(holder.data), [listChanged, holder.data]);
   const [helpOpen, setHelpOpen] = useState(false);
   const toggleHelp = () => setHelpOpen((open) => !open);
 

@@ -9,6 +9,8 @@ import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
 import { holderViews, HolderView } from '../../ui/HolderView';
 import { ListSeparator } from '../../ui/ListSeparator';
+import { pullControl } from '../../ui/pullRefresh';
+import type { PullState } from '../../ui/pullRefresh.types';
 import { Palette } from '../../ui/Palette';
 import { usePalette } from '../../ui/Contrast';
 import { ScreenFrame } from '../../ui/ScreenFrame';
@@ -51,7 +53,7 @@ export function StationListScreen({ navigation, route }: Props) {
                 {NOT_FOUND_NOTE}
               </AppText>
             ) : null}
-            <StationSections stations={stations} onOpen={openStation} />
+            <StationSections stations={stations} onOpen={openStation} pull={holder.pull} />
             <StationHelpDialog visible={helpOpen} onClose={toggleHelp} />
           </>
         )}
@@ -103,9 +105,11 @@ function SectionHeading({ section }: { section: StationSection }) {
 function StationSections({
   stations,
   onOpen,
+  pull,
 }: {
   stations: StationReading[];
   onOpen: (station: StationReading) => void;
+  pull: PullState;
 }) {
   const palette = usePalette();
   const sections = useMemo(() => stationSections(stations, palette), [stations, palette]);
@@ -121,6 +125,7 @@ function StationSections({
         initialNumToRender={12}
         maxToRenderPerBatch={10}
         windowSize={3}
+        refreshControl={pullControl(pull)}
         testID="station-list"
       />
     </View>
