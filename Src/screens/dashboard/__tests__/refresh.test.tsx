@@ -140,4 +140,17 @@ describe('Home refreshed', () => {
     await service.answer('getOnlineAQI', { ok: true, data: later });
     expect(heading()).toHaveTextContent('آخرین بروزرسانی: 1403/05/01 14:45');
   });
+
+  it('asks all six on a pull, shows the pull until all have answered, and keeps the body', async () => {
+    const service = await homeShown();
+    const control = () => screen.getByTestId('dashboard-scroll').props.refreshControl;
+    act(() => control().props.onRefresh());
+    expect(service.calls).toEqual([...SIX, ...SIX]);
+    expect(control().props.refreshing).toBe(true);
+    expect(screen.getByTestId('dashboard-body')).toBeOnTheScreen();
+    await service.answer('getOnlineAQI', { ok: true, data: later });
+    expect(control().props.refreshing).toBe(true);
+    await answerAll(service);
+    expect(control().props.refreshing).toBe(false);
+  });
 });
