@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { API_PATHS } from '../demo/server';
@@ -11,6 +12,8 @@ import { appDrawn, openApp, outputFile, type AppSession } from './harness';
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const visible = (page: Page, testId: string) =>
   page.getByTestId(testId).filter({ visible: true }).first();
+// The notice of the screen in view: the other tabs' screens stay in the page, inert.
+const notice = (page: Page) => page.locator('[data-testid="refresh-failed"]:not([inert] *)');
 
 const posts = (app: AppSession, endpoint: keyof typeof API_PATHS) =>
   app.server.requests.filter((r) => r.method === 'POST' && r.path === API_PATHS[endpoint]).length;
@@ -85,9 +88,8 @@ describe('refresh on return', () => {
     server.setFault('aqionline', 'status500');
     server.setFault('StationsAQI', 'drop');
     await away(page, 11);
-    const notice = visible(page, 'refresh-failed');
-    await notice.waitFor();
-    assert.match(await notice.innerText(), /به‌روزرسانی نشد/);
+    await notice(page).waitFor();
+    assert.match(await notice(page).innerText(), /به‌روزرسانی نشد/);
     assert.equal(
       await page.getByText('آخرین بروزرسانی', { exact: false }).first().innerText(),
       heading,
@@ -95,10 +97,22 @@ describe('refresh on return', () => {
     await visible(page, 'seven-day-section').waitFor();
     assert.equal(await page.getByTestId('error-retry').filter({ visible: true }).count(), 0);
     await page.screenshot({ path: outputFile('refresh-failed-home.png') });
+    // The notice reads as an alert, its button has its name; the button keeps the retry view's
+    // own colours, so only the notice's text is held to the contrast rule.
+    const axe = await new AxeBuilder({ page })
+      .include('[data-testid="refresh-failed"]:not([inert] *)')
+      .analyze();
+    const found = axe.violations.flatMap((rule) =>
+      rule.nodes
+        .filter((n) => rule.id !== 'color-contrast' || !n.html.includes('تلاش مجدد'))
+        .map((n) => `${rule.id}: ${n.html}`),
+    );
+    assert.deepEqual(found, []);
+    assert.equal(await notice(page).getByRole('alert').count(), 1);
 
     // The list, shown before, asked again too, and keeps its rows.
     await tab(page, 'فهرست ایستگاه ها').click();
-    await visible(page, 'refresh-failed').waitFor();
+    await notice(page).waitFor();
     await page.getByText('ایستگاه های شرکت رخشاوا').waitFor();
     await page.screenshot({ path: outputFile('refresh-failed-list.png') });
 
@@ -108,7 +122,7 @@ describe('refresh on return', () => {
     const before = posts(app, 'StationsAQI');
     const notices = page.getByTestId('refresh-failed');
     assert.equal(await notices.count(), 2);
-    await visible(page, 'refresh-failed').getByRole('button', { name: 'تلاش مجدد' }).click();
+    await notice(page).getByRole('button', { name: 'تلاش مجدد' }).click();
     await waitUntil(() => posts(app!, 'StationsAQI') === before + 1, 'the retry asked');
     for (let i = 0; i < 100 && (await notices.count()) > 1; i++) await page.waitForTimeout(50);
     assert.equal(await notices.count(), 1);

@@ -21,7 +21,7 @@ export function RefreshFailedNotice({ onRetry, busy = false }: RefreshFailedNoti
   const palette = usePalette();
   return (
     <View style={styles.strip} testID="refresh-failed">
-      <AppText style={[styles.text, { color: palette.dark }]} accessibilityRole="alert">
+      <AppText style={[styles.text, { color: palette.dark }]} role="alert">
         {REFRESH_FAILED}
       </AppText>
       <View style={styles.end}>
