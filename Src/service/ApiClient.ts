@@ -1,5 +1,7 @@
+import { failedWith, type ApiResponse } from './failure';
 import { isSuccessStatus } from './httpStatus';
 import { readBody } from './readBody';
+import { TooLarge } from './readBody.types';
 import { Settings } from './settings';
 import { trimSlash } from './urls';
 
@@ -9,11 +11,7 @@ export interface ServiceSettings {
 
 export const serviceSettings: ServiceSettings = { baseUrl: Settings.serviceUrl };
 
-/** The outcome of one call. `data` is absent when no answer came or the body was empty. */
-export interface ApiResponse<T = unknown> {
-  ok: boolean;
-  data?: T;
-}
+export type { ApiResponse } from './failure';
 
 export const DEFAULT_HEADERS = {
   'Cache-Control': 'no-cache',
@@ -36,24 +34,32 @@ export function joinUrl(root: string, path: string): string {
 
 /** The outcome of an answer: its status, then its body as JSON (an empty body is no data). */
 export function outcomeOf(status: number, body: string): ApiResponse {
-  if (!isSuccessStatus(status)) return { ok: false };
+  if (!isSuccessStatus(status)) return { ok: false, failure: { kind: 'http', status } };
   if (body.trim() === '') return { ok: true };
   try {
     return { ok: true, data: JSON.parse(body) as unknown };
   } catch {
-    return { ok: false };
+    return failedWith('malformed');
   }
 }
 
 /** The outcome of an answer's head, once its body has come (no longer than `limit` bytes). */
-export async function answerOf(response: Response, limit: number): Promise<ApiResponse> {
-  if (!isSuccessStatus(response.status)) return { ok: false };
+export async function answerOf(
+  response: Response,
+  limit: number,
+  timedOut: () => boolean = () => false,
+): Promise<ApiResponse> {
+  // A failed answer's body is never read.
+  if (!isSuccessStatus(response.status)) return outcomeOf(response.status, '');
+  let body: string;
   try {
-    return outcomeOf(response.status, await readBody(response, limit));
-  } catch {
-    // The connection broke while the body came, or the body passed the bound.
-    return { ok: false };
+    body = await readBody(response, limit);
+  } catch (problem) {
+    if (problem instanceof TooLarge) return failedWith('tooLarge');
+    // The connection broke, or the time limit ended it, while the body came.
+    return failedWith(timedOut() ? 'timeout' : 'offline');
   }
+  return outcomeOf(response.status, body);
 }
 
 export type Fetch = (input: string, init: RequestInit) => Promise<Response>;
@@ -80,10 +86,10 @@ export function createApiClient(
           headers: DEFAULT_HEADERS,
           signal: controller.signal,
         });
-        return await answerOf(response, bodyLimitBytes);
+        return await answerOf(response, bodyLimitBytes, () => controller.signal.aborted);
       } catch {
-        // No answer, or the time limit.
-        return { ok: false };
+        // No answer, or none within the time limit.
+        return failedWith(controller.signal.aborted ? 'timeout' : 'offline');
       } finally {
         clearTimeout(timer);
       }

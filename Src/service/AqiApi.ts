@@ -1,4 +1,5 @@
-import { createApiClient, serviceSettings, type ApiClient, type ApiResponse } from './ApiClient';
+import { createApiClient, serviceSettings, type ApiClient } from './ApiClient';
+import { failedWith, type ApiResponse } from './failure';
 import { withHeadStart } from '../start/headStart';
 import {
   AqiReadingSchema,
@@ -51,10 +52,10 @@ export type ServiceCall<T> = (() => Promise<ApiResponse<T>>) & {
 
 // An answer that passes HTTP but not its check is a failed call, like any other failure.
 function checked<T>(response: ApiResponse, decode: Decoder<T>): ApiResponse<T> {
-  if (!response.ok) return { ok: false };
+  if (!response.ok) return response;
   if (response.data === undefined) return { ok: true };
   const decoded = decode(response.data);
-  return decoded.ok ? { ok: true, data: decoded.value } : { ok: false };
+  return decoded.ok ? { ok: true, data: decoded.value } : failedWith('malformed');
 }
 
 function call<T>(client: ApiClient, path: string, decode: Decoder<T>): ServiceCall<T> {

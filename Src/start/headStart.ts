@@ -5,6 +5,7 @@ import {
   type ApiResponse,
 } from '../service/ApiClient';
 import { PAGE_STARTS, type PageAnswer } from './pageContract';
+import { failedWith } from '../service/failure';
 
 // Home's calls can leave before the app asks for them: from the web page itself while the app's
 // script is on its way, or from a phone's entry while the rest of the code loads. This module is
@@ -66,11 +67,13 @@ export function pageCalls(scope: Record<string, unknown> = globalThis): EarlyCal
     Object.entries(sent ?? {}).map(([path, answer]) => [
       path,
       // The page read the body whole; one past the bound fails the call as a post's would.
-      answer.then((a) =>
-        a && new TextEncoder().encode(a.body).length <= BODY_LIMIT_BYTES
+      answer.then((a) => {
+        // The page keeps no reason for a request that failed or ran out of time.
+        if (!a) return failedWith('offline');
+        return new TextEncoder().encode(a.body).length <= BODY_LIMIT_BYTES
           ? outcomeOf(a.status, a.body)
-          : { ok: false },
-      ),
+          : failedWith('tooLarge');
+      }),
     ]),
   );
 }

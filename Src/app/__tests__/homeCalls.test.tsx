@@ -60,7 +60,7 @@ describe('Home calls sent ahead', () => {
     [null, null, false],
   ])('are sent by the phone entry started on %p in the state %p: %p', (url, state, home) => {
     const sent: string[] = [];
-    const network = { post: async (p: string) => (sent.push(p), { ok: true }) };
+    const network = { post: async (p: string) => (sent.push(p), { ok: true as const }) };
     jest.requireMock<{ url: string | null }>('expo-linking').url = url;
     // The type leaves out what a phone without the module gives.
     jest.replaceProperty(AppState, 'currentState', state as AppStateStatus);

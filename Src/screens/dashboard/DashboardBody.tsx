@@ -10,7 +10,9 @@ import {
 } from 'react-native';
 
 import { AqiScaleBar } from '../../aqi/AqiScaleBar';
+import { waitingFirst } from '../../ui/HolderView';
 import { lazyPiece } from '../../ui/LazyPiece';
+import { pullControl } from '../../ui/pullRefresh';
 import type { AqiReading } from '../../service/records';
 import { BACKDROP_COLOUR } from './backdrop';
 import { DashboardHeading } from './DashboardHeading';
@@ -116,14 +118,15 @@ export function DashboardBody({ data, current, daily }: DashboardBodyProps) {
         onLayout={(e) => (sizes.current.viewport = e.nativeEvent.layout.height)}
         onContentSizeChange={(_, h) => (sizes.current.content = h)}
         style={styles.scroll}
+        refreshControl={pullControl(data.pull)}
         testID="dashboard-scroll"
       >
         <DashboardHeading aqi={current.aqi} date={current.date_Shamsi} />
         <SummaryCards
           daily={daily}
-          dailyLoading={data.daily.loading}
+          dailyLoading={waitingFirst(data.daily)}
           current={current}
-          currentLoading={data.current.loading}
+          currentLoading={waitingFirst(data.current)}
           selector={selector}
           onSelect={setSelector}
           onInfo={toggleDialog.info}
@@ -147,7 +150,7 @@ export function DashboardBody({ data, current, daily }: DashboardBodyProps) {
         visible={open.forecastText}
         onClose={toggleDialog.forecastText}
         text={data.forecastText.data}
-        loading={data.forecastText.loading}
+        loading={waitingFirst(data.forecastText)}
       />
       <ForecastMapDialog visible={open.forecastMap} onClose={toggleDialog.forecastMap} />
       <CategoryTableDialog visible={open.category} onClose={toggleDialog.category} />

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AqiReading } from '../../service/records';
+import { waitingFirst } from '../../ui/HolderView';
 import { ForecastSection, type ForecastDialog } from './forecast/ForecastSection';
 import { PollutantBreakdown } from './pollutants/PollutantBreakdown';
 import { SectionBox, SectionIndicator } from './SectionBox';
@@ -62,9 +63,13 @@ export default function DashboardDetails({
   return (
     <View style={styles.details}>
       <BreakdownSection reading={reading} selector={selector} />
-      <SevenDaySection data={data.sevenDays.data} loading={data.sevenDays.loading} />
-      <YearSection data={data.years.data} loading={data.years.loading} />
-      <ForecastSection data={data.forecast.data} loading={data.forecast.loading} onOpen={onOpen} />
+      <SevenDaySection data={data.sevenDays.data} loading={waitingFirst(data.sevenDays)} />
+      <YearSection data={data.years.data} loading={waitingFirst(data.years)} />
+      <ForecastSection
+        data={data.forecast.data}
+        loading={waitingFirst(data.forecast)}
+        onOpen={onOpen}
+      />
     </View>
   );
 }

@@ -1,11 +1,15 @@
 import type { AqiReading } from '../../service/records';
 import type { HolderStatus } from '../../service/useApi';
+import type { RetryCause } from '../../ui/ErrorRetryView';
 import { holderViews } from '../../ui/HolderView';
 
 export interface FrameViews {
   retry: boolean;
   indicator: boolean;
   body: boolean;
+  /** The body shows, but a refresh of one of the holders failed: its data stays. */
+  refreshFailed: boolean;
+  cause: RetryCause;
 }
 
 /**
@@ -16,13 +20,18 @@ export interface FrameViews {
 export function frameViews(
   current: HolderStatus<AqiReading>,
   daily: HolderStatus<AqiReading>,
+  others: readonly HolderStatus<unknown>[] = [],
 ): FrameViews {
   const now = holderViews(current);
   const day = holderViews(daily);
+  const body = now.content && day.content;
+  const retry = now.retry || (now.content && day.retry && !day.content);
   return {
-    retry: now.retry || (now.content && day.retry && !day.content),
+    retry,
     indicator: now.indicator || (now.content && !day.content && day.indicator),
-    body: now.content && day.content,
+    body,
+    refreshFailed: body && [current, daily, ...others].some((h) => holderViews(h).refreshFailed),
+    cause: now.retry ? now.cause : retry ? day.cause : undefined,
   };
 }
 

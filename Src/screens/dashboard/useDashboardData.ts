@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { useService } from '../../service/ServiceContext';
 import { useApi, useOnFirstShow } from '../../service/useApi';
+import { usePull, useRefresh } from '../../service/useRefresh';
 
 /** The six holders of the Home screen, and the step that asks all of them again. */
 export function useDashboardData() {
@@ -12,9 +13,11 @@ export function useDashboardData() {
   const forecast = useApi(api.getForecast);
   const forecastText = useApi(api.getForecastDescription);
   const years = useApi(api.getAQIYearComparison);
+  const six = [current, daily, sevenDays, forecast, forecastText, years];
 
-  // All six at once, in this order, without waiting for any answer.
-  const requestAll = useCallback(() => {
+  // All six at once, in this order, without waiting for any answer; a holder whose call is
+  // still out sends none.
+  const askSix = useCallback(() => {
     current.request();
     daily.request();
     sevenDays.request();
@@ -24,9 +27,27 @@ export function useDashboardData() {
     // Each request is stable for its holder's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const requestAll = useRefresh(
+    askSix,
+    six.some((h) => h.failure !== undefined),
+  );
   useOnFirstShow(requestAll);
+  const anyLoading = six.some((h) => h.loading);
+  const pull = usePull(requestAll, anyLoading);
 
-  return { current, daily, sevenDays, forecast, forecastText, years, requestAll };
+  return {
+    current,
+    daily,
+    sevenDays,
+    forecast,
+    forecastText,
+    years,
+    /** The four below the readings, whose failed refresh also shows the notice. */
+    sections: [sevenDays, forecast, forecastText, years],
+    anyLoading,
+    pull,
+    requestAll,
+  };
 }
 
 export type DashboardData = ReturnType<typeof useDashboardData>;

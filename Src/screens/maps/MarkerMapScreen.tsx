@@ -78,6 +78,8 @@ export function MarkerMapScreen<R, S>({
     overlayRef.current = overlay;
     if (overlay) markers.page.current?.inject(overlay);
   }, [overlay, markers.page]);
+  const { listChanged } = markers;
+  useEffect(() => listChanged(holder.data), [listChanged, holder.data]);
   const [helpOpen, setHelpOpen] = useState(false);
   const toggleHelp = () => setHelpOpen((open) => !open);
   // Where the groups and the legend stand, so that the open legend stops below the groups.

@@ -12,6 +12,8 @@ import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
 import { holderViews, HolderView } from '../../ui/HolderView';
 import { ListSeparator } from '../../ui/ListSeparator';
+import { pullControl } from '../../ui/pullRefresh';
+import type { PullState } from '../../ui/pullRefresh.types';
 import { Palette } from '../../ui/Palette';
 import { usePalette } from '../../ui/Contrast';
 import { ScreenFrame } from '../../ui/ScreenFrame';
@@ -61,7 +63,12 @@ export function StationListScreen({ navigation, route }: Props) {
                 {NOT_FOUND_NOTE}
               </AppText>
             ) : null}
-            <StationSections stations={stations} near={locate.near} onOpen={openStation} />
+            <StationSections
+              stations={stations}
+              near={locate.near}
+              onOpen={openStation}
+              pull={holder.pull}
+            />
             <StationHelpDialog visible={helpOpen} onClose={toggleHelp} />
           </>
         )}
@@ -114,11 +121,13 @@ function StationSections({
   stations,
   near,
   onOpen,
+  pull,
 }: {
   stations: StationReading[];
   /** The reader's position: the list is then ordered by distance from it. */
   near: Near | undefined;
   onOpen: (station: StationReading) => void;
+  pull: PullState;
 }) {
   const palette = usePalette();
   const sections = useMemo(
@@ -146,6 +155,7 @@ function StationSections({
         initialNumToRender={12}
         maxToRenderPerBatch={10}
         windowSize={3}
+        refreshControl={pullControl(pull)}
         testID="station-list"
       />
     </View>

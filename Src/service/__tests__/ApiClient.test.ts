@@ -1,5 +1,11 @@
+import {
+  CHECK_CONNECTION_LINE,
+  retrySecondLine,
+  SERVICE_ANSWERED_LINE,
+} from '../../ui/ErrorRetryView';
 import { createApiClient, DEFAULT_HEADERS, joinUrl, type Fetch } from '../ApiClient';
 import { createAqiApi, PATHS } from '../AqiApi';
+import { failedWith, serviceAnswered, type ApiResponse, type Failure } from '../failure';
 
 function answer(status: number, body: string): Response {
   return new Response([204, 205, 304].includes(status) ? null : body, { status });
@@ -53,20 +59,94 @@ describe('AqiApi requests', () => {
 });
 
 describe('ApiClient outcomes', () => {
-  const cases: [string, () => Promise<Response>, { ok: boolean; data?: unknown }][] = [
+  // A body whose stream breaks off after its first chunk.
+  const brokenBody = () =>
+    new Response(
+      new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"aqi":'));
+        },
+        pull(controller) {
+          controller.error(new TypeError('connection reset'));
+        },
+      }),
+      { status: 200 },
+    );
+  // A call whose head or body is still on its way when the time limit ends it.
+  const hangs = (init: RequestInit, head?: Response) =>
+    new Promise<Response>((resolve, reject) => {
+      init.signal?.addEventListener('abort', () =>
+        reject(new DOMException('aborted', 'AbortError')),
+      );
+      if (head) resolve(head);
+    });
+  const slowBody = (init: RequestInit) =>
+    new Response(
+      new ReadableStream<Uint8Array>({
+        start(controller) {
+          init.signal?.addEventListener('abort', () => controller.error(new Error('aborted')));
+        },
+      }),
+      { status: 200 },
+    );
+
+  const cases: [string, (init: RequestInit) => Promise<Response>, ApiResponse][] = [
     ['200 with JSON', async () => answer(200, '{"aqi":5}'), { ok: true, data: { aqi: 5 } }],
     ['204 with an empty body', async () => answer(204, ''), { ok: true }],
     ['200 with an empty body', async () => answer(200, ''), { ok: true }],
     ['200 with JSON null', async () => answer(200, 'null'), { ok: true, data: null }],
-    ['500 with a JSON body', async () => answer(500, '{"message":"secret"}'), { ok: false }],
-    ['199', async () => answer(199, '{}'), { ok: false }],
-    ['300', async () => answer(300, '{}'), { ok: false }],
-    ['200 that is not JSON', async () => answer(200, '<html>'), { ok: false }],
-    ['no connection', () => Promise.reject(new TypeError('Network request failed')), { ok: false }],
+    [
+      '500 with a JSON body',
+      async () => answer(500, '{"message":"secret"}'),
+      { ok: false, failure: { kind: 'http', status: 500 } },
+    ],
+    // Response itself refuses to be made with a status below 200.
+    [
+      '199',
+      async () => ({ status: 199 }) as Response,
+      { ok: false, failure: { kind: 'http', status: 199 } },
+    ],
+    ['299', async () => answer(299, '{"a":1}'), { ok: true, data: { a: 1 } }],
+    ['300', async () => answer(300, '{}'), { ok: false, failure: { kind: 'http', status: 300 } }],
+    ['200 that is not JSON', async () => answer(200, '<html>'), failedWith('malformed')],
+    [
+      'a body past the bound',
+      async () => answer(200, '"' + '7'.repeat(64) + '"'),
+      failedWith('tooLarge'),
+    ],
+    [
+      'no connection',
+      () => Promise.reject(new TypeError('Network request failed')),
+      failedWith('offline'),
+    ],
+    ['a body broken off', async () => brokenBody(), failedWith('offline')],
+    ['no head within the time limit', (init) => hangs(init), failedWith('timeout')],
+    [
+      'a body still coming at the time limit',
+      async (init) => slowBody(init),
+      failedWith('timeout'),
+    ],
   ];
   it.each(cases)('%s', async (_name, respond, expected) => {
-    const client = createApiClient({ baseUrl: 'https://h/api/' }, () => respond());
+    const client = createApiClient(
+      { baseUrl: 'https://h/api/' },
+      (_url, init) => respond(init),
+      20,
+      32,
+    );
     await expect(client.post('/x')).resolves.toEqual(expected);
+  });
+
+  it('a 2xx answer of the wrong shape fails as malformed; other failures pass through the check', async () => {
+    const api = (respond: () => Promise<Response>) =>
+      createAqiApi(createApiClient({ baseUrl: 'https://h/api/' }, respond));
+    await expect(api(async () => answer(200, '{"aqi":5}')).getStationAQI()).resolves.toEqual(
+      failedWith('malformed'),
+    );
+    await expect(api(async () => answer(503, '[]')).getStationAQI()).resolves.toEqual({
+      ok: false,
+      failure: { kind: 'http', status: 503 },
+    });
   });
 
   it('ends a call that gets no answer within the time limit as a failed call', async () => {
@@ -86,10 +166,23 @@ describe('ApiClient outcomes', () => {
       jest.advanceTimersByTime(19_999);
       expect(signal?.aborted).toBe(false);
       jest.advanceTimersByTime(1);
-      await expect(outcome).resolves.toEqual({ ok: false });
+      await expect(outcome).resolves.toEqual(failedWith('timeout'));
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('failure kinds', () => {
+  it.each<[Failure, boolean, string]>([
+    [{ kind: 'offline' }, false, CHECK_CONNECTION_LINE],
+    [{ kind: 'timeout' }, false, CHECK_CONNECTION_LINE],
+    [{ kind: 'tooLarge' }, true, SERVICE_ANSWERED_LINE],
+    [{ kind: 'http', status: 502 }, true, SERVICE_ANSWERED_LINE],
+    [{ kind: 'malformed' }, true, SERVICE_ANSWERED_LINE],
+  ])('%p: the service answered %p, the retry view says %p', (failure, answered, line) => {
+    expect(serviceAnswered(failure)).toBe(answered);
+    expect(retrySecondLine(failure)).toBe(line);
   });
 });
 
@@ -164,6 +257,6 @@ describe('the bound on an answer body', () => {
     const client = (limit: number) =>
       createApiClient({ baseUrl: 'https://h/' }, async () => answer(200, body), 1000, limit);
     await expect(client(bytes).post('/a')).resolves.toEqual({ ok: true, data: JSON.parse(body) });
-    await expect(client(bytes - 1).post('/a')).resolves.toEqual({ ok: false });
+    await expect(client(bytes - 1).post('/a')).resolves.toEqual(failedWith('tooLarge'));
   });
 });

@@ -4,6 +4,7 @@ import { noiseRefreshCommands } from '../../maps/noiseMarkers';
 import { stationRefreshCommands, INITIAL_SELECTION } from '../../maps/stationMarkers';
 import { createApiClient } from '../ApiClient';
 import { createAqiApi, type AqiApi } from '../AqiApi';
+import { failedWith, type ApiResponse } from '../failure';
 import {
   codePointCount,
   cutText,
@@ -20,14 +21,16 @@ function apiAnswering(body: string, status = 200): AqiApi {
   );
 }
 
+const MALFORMED = failedWith('malformed');
+
 const station = (extra: object) =>
   JSON.stringify([{ stationId: 1, name: 'الف', isForCompany: true, ...extra }]);
 
 describe('decoding the answers', () => {
-  it.each<[string, keyof AqiApi, string, { ok: boolean; data?: unknown }]>([
-    ['an object where a list is expected', 'getStationAQI', '{"stationId":1}', { ok: false }],
-    ['a list where an object is expected', 'getOnlineAQI', '[{"aqi":1}]', { ok: false }],
-    ['one year record', 'getAQIYearComparison', '[{"year":1404,"g1":3}]', { ok: false }],
+  it.each<[string, keyof AqiApi, string, ApiResponse]>([
+    ['an object where a list is expected', 'getStationAQI', '{"stationId":1}', MALFORMED],
+    ['a list where an object is expected', 'getOnlineAQI', '[{"aqi":1}]', MALFORMED],
+    ['one year record', 'getAQIYearComparison', '[{"year":1404,"g1":3}]', MALFORMED],
     [
       'two year records, with more ignored',
       'getAQIYearComparison',
@@ -38,8 +41,8 @@ describe('decoding the answers', () => {
       },
     ],
     ['a forecast of null', 'getForecast', 'null', { ok: true, data: null }],
-    ['a forecast without its picture', 'getForecast', '{"name":"x"}', { ok: false }],
-    ['a current reading without its time', 'getOnlineAQI', '{"aqi":40}', { ok: false }],
+    ['a forecast without its picture', 'getForecast', '{"name":"x"}', MALFORMED],
+    ['a current reading without its time', 'getOnlineAQI', '{"aqi":40}', MALFORMED],
     [
       'a 24-hour reading without its time',
       'getDailyAQI',
@@ -50,19 +53,14 @@ describe('decoding the answers', () => {
       'a forecast text under a corrected name',
       'getForecastDescription',
       '{"description":"x"}',
-      { ok: false },
+      MALFORMED,
     ],
     ['an empty body', 'getStationAQI', '', { ok: true }],
-    ['a list for the 24-hour reading', 'getDailyAQI', '[]', { ok: false }],
-    ['a list for the forecast', 'getForecast', '[]', { ok: false }],
-    [
-      'a list for the forecast text',
-      'getForecastDescription',
-      '[{"desciption":"x"}]',
-      { ok: false },
-    ],
-    ['a number for the 24-hour reading', 'getDailyAQI', '5', { ok: false }],
-    ['lists for the two year records', 'getAQIYearComparison', '[[],[]]', { ok: false }],
+    ['a list for the 24-hour reading', 'getDailyAQI', '[]', MALFORMED],
+    ['a list for the forecast', 'getForecast', '[]', MALFORMED],
+    ['a list for the forecast text', 'getForecastDescription', '[{"desciption":"x"}]', MALFORMED],
+    ['a number for the 24-hour reading', 'getDailyAQI', '5', MALFORMED],
+    ['lists for the two year records', 'getAQIYearComparison', '[[],[]]', MALFORMED],
     [
       'a list among station records',
       'getStationAQI',
@@ -129,7 +127,7 @@ describe('decoding the answers', () => {
 
   it('never reads the body of a failed answer', async () => {
     const outcome = await apiAnswering('{"aqi":1,"date_Shamsi":"x"}', 503).getOnlineAQI();
-    expect(outcome).toEqual({ ok: false });
+    expect(outcome).toEqual({ ok: false, failure: { kind: 'http', status: 503 } });
   });
 });
 

@@ -1,12 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { ApiResponse } from '../ApiClient';
+import { failedWith, type FailureKind } from '../failure';
 import { useApi } from '../useApi';
 
+// 'joined': asked while a call is out, which sends nothing.
 type Step =
   | ['request']
+  | ['request', 'joined']
   | ['answer', number, ApiResponse<string>]
-  | ['expect', { data: string | undefined; error: boolean; loading: boolean }];
+  | ['expect', { data: string | undefined; failure: FailureKind | undefined; loading: boolean }];
 
 function deferredCalls() {
   const pending: ((r: ApiResponse<string>) => void)[] = [];
@@ -14,7 +17,7 @@ function deferredCalls() {
   return { fn, pending };
 }
 
-const fresh = { data: undefined, error: false, loading: false };
+const fresh = { data: undefined, failure: undefined, loading: false };
 
 // Each sequence may start with an answer already in hand (sent ahead before the holder was made).
 const sequences: [string, Step[], ApiResponse<string>?][] = [
@@ -23,28 +26,28 @@ const sequences: [string, Step[], ApiResponse<string>?][] = [
     'first call waits, then loads',
     [
       ['request'],
-      ['expect', { data: undefined, error: false, loading: true }],
+      ['expect', { data: undefined, failure: undefined, loading: true }],
       ['answer', 0, { ok: true, data: 'a' }],
-      ['expect', { data: 'a', error: false, loading: false }],
+      ['expect', { data: 'a', failure: undefined, loading: false }],
     ],
   ],
   [
     'first call fails',
     [
       ['request'],
-      ['answer', 0, { ok: false }],
-      ['expect', { data: undefined, error: true, loading: false }],
+      ['answer', 0, failedWith('offline')],
+      ['expect', { data: undefined, failure: 'offline', loading: false }],
     ],
   ],
   [
     'a retry keeps the error until it succeeds',
     [
       ['request'],
-      ['answer', 0, { ok: false }],
+      ['answer', 0, failedWith('offline')],
       ['request'],
-      ['expect', { data: undefined, error: true, loading: true }],
+      ['expect', { data: undefined, failure: 'offline', loading: true }],
       ['answer', 1, { ok: true, data: 'b' }],
-      ['expect', { data: 'b', error: false, loading: false }],
+      ['expect', { data: 'b', failure: undefined, loading: false }],
     ],
   ],
   [
@@ -53,8 +56,8 @@ const sequences: [string, Step[], ApiResponse<string>?][] = [
       ['request'],
       ['answer', 0, { ok: true, data: 'a' }],
       ['request'],
-      ['answer', 1, { ok: false }],
-      ['expect', { data: 'a', error: true, loading: false }],
+      ['answer', 1, failedWith('offline')],
+      ['expect', { data: 'a', failure: 'offline', loading: false }],
     ],
   ],
   [
@@ -64,53 +67,58 @@ const sequences: [string, Step[], ApiResponse<string>?][] = [
       ['answer', 0, { ok: true, data: 'a' }],
       ['request'],
       ['answer', 1, { ok: true }],
-      ['expect', { data: undefined, error: false, loading: false }],
+      ['expect', { data: undefined, failure: undefined, loading: false }],
     ],
   ],
   [
-    'overlapping calls: each outcome stored as it arrives, the last answer decides the error',
+    'an ask while a call is out sends nothing: the call out decides',
     [
       ['request'],
-      ['request'],
-      ['answer', 1, { ok: true, data: 'second' }],
-      ['expect', { data: 'second', error: false, loading: true }],
-      ['answer', 0, { ok: false }],
-      ['expect', { data: 'second', error: true, loading: false }],
-    ],
-  ],
-  [
-    'overlapping calls: the last successful answer decides the data',
-    [
-      ['request'],
-      ['request'],
-      ['answer', 1, { ok: true, data: 'second' }],
+      ['request', 'joined'],
+      ['expect', { data: undefined, failure: undefined, loading: true }],
       ['answer', 0, { ok: true, data: 'first' }],
-      ['expect', { data: 'first', error: false, loading: false }],
+      ['expect', { data: 'first', failure: undefined, loading: false }],
+      ['request'],
+      ['request', 'joined'],
+      ['answer', 1, { ok: false, failure: { kind: 'http', status: 502 } }],
+      ['expect', { data: 'first', failure: 'http', loading: false }],
+    ],
+  ],
+  [
+    'a failure keeps the kind of the latest call only',
+    [
+      ['request'],
+      ['answer', 0, failedWith('timeout')],
+      ['expect', { data: undefined, failure: 'timeout', loading: false }],
+      ['request'],
+      ['answer', 1, failedWith('malformed')],
+      ['expect', { data: undefined, failure: 'malformed', loading: false }],
     ],
   ],
   [
     'an answer in hand is there from the first pass and stands for the first request',
     [
-      ['expect', { data: 'a', error: false, loading: false }],
+      ['expect', { data: 'a', failure: undefined, loading: false }],
       ['request'],
-      ['expect', { data: 'a', error: false, loading: false }],
+      ['expect', { data: 'a', failure: undefined, loading: false }],
       ['request'],
-      ['expect', { data: 'a', error: false, loading: true }],
+      ['expect', { data: 'a', failure: undefined, loading: true }],
       ['answer', 0, { ok: true, data: 'b' }],
-      ['expect', { data: 'b', error: false, loading: false }],
+      ['expect', { data: 'b', failure: undefined, loading: false }],
     ],
     { ok: true, data: 'a' },
   ],
   [
     'a failure in hand shows at once, and the retry asks again',
     [
-      ['expect', { data: undefined, error: true, loading: false }],
+      ['expect', { data: undefined, failure: 'offline', loading: false }],
       ['request'],
       ['request'],
+      ['request', 'joined'],
       ['answer', 0, { ok: true, data: 'b' }],
-      ['expect', { data: 'b', error: false, loading: false }],
+      ['expect', { data: 'b', failure: undefined, loading: false }],
     ],
-    { ok: false },
+    failedWith('offline'),
   ],
 ];
 
@@ -128,27 +136,18 @@ describe('useApi', () => {
         const [, index, response] = step;
         await act(async () => pending[index](response));
       } else {
-        const { data, error, loading } = result.current;
-        expect({ data, error, loading }).toEqual(step[1]);
+        const { data, failure, loading } = result.current;
+        expect({ data, failure: failure?.kind, loading }).toEqual(step[1]);
       }
     }
-    const requests = steps.filter((s) => s[0] === 'request').length;
-    expect(fn).toHaveBeenCalledTimes(inHand ? requests - 1 : requests);
-  });
-
-  it('hands request arguments to the wrapped function unchanged', () => {
-    const { fn } = deferredCalls();
-    const { result } = renderHook(() =>
-      useApi(fn as (...a: unknown[]) => Promise<ApiResponse<string>>),
-    );
-    act(() => result.current.request(1, 'two'));
-    expect(fn).toHaveBeenCalledWith(1, 'two');
+    const sent = steps.filter((s) => s[0] === 'request' && s.length === 1).length;
+    expect(fn).toHaveBeenCalledTimes(inHand ? sent - 1 : sent);
   });
 
   it('turns a wrapped function that throws into a failed call', async () => {
     const { result } = renderHook(() => useApi(() => Promise.reject(new Error('boom'))));
     await act(async () => result.current.request());
-    expect(result.current.error).toBe(true);
+    expect(result.current.failure).toEqual({ kind: 'offline' });
     expect(result.current.loading).toBe(false);
   });
 });

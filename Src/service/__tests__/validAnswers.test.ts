@@ -1,5 +1,6 @@
 import { createApiClient, type ApiResponse } from '../ApiClient';
 import { createAqiApi, type AqiApi } from '../AqiApi';
+import { failedWith } from '../failure';
 
 // Valid answers of every call, read whole: a field the schema drops or a relied-on field it
 // cannot find shows here as a missing value or a failed call.
@@ -112,14 +113,14 @@ describe('valid answers of each call', () => {
 
 describe('an answer already in hand', () => {
   const inHand = (arrived: ApiResponse | undefined): AqiApi =>
-    createAqiApi({ post: async () => ({ ok: false }), peek: () => arrived });
+    createAqiApi({ post: async () => failedWith('offline'), peek: () => arrived });
 
   it.each([
     ['a valid reading', { ok: true, data: CITY }, { ok: true, data: CITY_READ }],
-    ['a reading without its time', { ok: true, data: { aqi: 85 } }, { ok: false }],
-    ['a list where a record belongs', { ok: true, data: [] }, { ok: false }],
+    ['a reading without its time', { ok: true, data: { aqi: 85 } }, failedWith('malformed')],
+    ['a list where a record belongs', { ok: true, data: [] }, failedWith('malformed')],
     ['an empty body', { ok: true }, { ok: true }],
-    ['a failed call', { ok: false }, { ok: false }],
+    ['a failed call', failedWith('timeout'), failedWith('timeout')],
     ['nothing yet', undefined, undefined],
   ] as const)('is checked like any answer: %s', (_name, arrived, outcome) => {
     expect(inHand(arrived).getOnlineAQI.now?.()).toEqual(outcome);

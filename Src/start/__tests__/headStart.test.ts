@@ -1,4 +1,5 @@
 import type { ApiResponse } from '../../service/ApiClient';
+import { failedWith } from '../../service/failure';
 import {
   HEAD_START_WINDOW_MS,
   headStartOf,
@@ -98,9 +99,13 @@ describe('the calls the page sent', () => {
   it.each([
     ['an answer', { status: 200, body: '{"a":1}' }, { ok: true, data: { a: 1 } }],
     ['an empty answer', { status: 204, body: ' ' }, { ok: true }],
-    ['a failing status', { status: 500, body: '{"a":1}' }, { ok: false }],
-    ['a body that is not JSON', { status: 200, body: '<html>' }, { ok: false }],
-    ['a request that met no answer', null, { ok: false }],
+    [
+      'a failing status',
+      { status: 500, body: '{"a":1}' },
+      { ok: false, failure: { kind: 'http', status: 500 } },
+    ],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, failedWith('malformed')],
+    ['a request that met no answer', null, failedWith('offline')],
   ])('turn %s into the outcome a post would give, taken from the page once', async (_n, r, out) => {
     const scope: Record<string, unknown> = { [PAGE_STARTS]: { '/v1/a': Promise.resolve(r) } };
     const calls = pageCalls(scope);

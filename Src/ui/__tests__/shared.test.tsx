@@ -167,47 +167,62 @@ describe('ErrorRetryView', () => {
 });
 
 describe('holderViews', () => {
+  const offline = { kind: 'offline' } as const;
   it.each([
     [
       'fresh, in the first pass before its request',
-      { data: undefined, error: false, loading: false, settled: false },
-      [false, true, false],
+      { data: undefined, failure: undefined, loading: false, settled: false },
+      [false, true, false, false],
     ],
     [
       'waiting',
-      { data: undefined, error: false, loading: true, settled: false },
-      [false, true, false],
+      { data: undefined, failure: undefined, loading: true, settled: false },
+      [false, true, false, false],
     ],
     [
       'failed',
-      { data: undefined, error: true, loading: false, settled: true },
-      [true, false, false],
+      { data: undefined, failure: offline, loading: false, settled: true },
+      [true, false, false, false],
     ],
     [
       'retrying',
-      { data: undefined, error: true, loading: true, settled: true },
-      [true, true, false],
+      { data: undefined, failure: offline, loading: true, settled: true },
+      [true, true, false, false],
     ],
-    ['loaded', { data: 1, error: false, loading: false, settled: true }, [false, false, true]],
     [
-      'failed after data',
-      { data: 1, error: true, loading: false, settled: true },
-      [true, false, true],
+      'loaded',
+      { data: 1, failure: undefined, loading: false, settled: true },
+      [false, false, true, false],
+    ],
+    [
+      'refreshing: the data stays, with no indicator over it',
+      { data: 1, failure: undefined, loading: true, settled: true },
+      [false, false, true, false],
+    ],
+    [
+      'a failed refresh: the data stays, with the notice',
+      { data: 1, failure: offline, loading: false, settled: true },
+      [false, false, true, true],
     ],
     [
       'answered with nothing',
-      { data: undefined, error: false, loading: false, settled: true },
-      [true, false, false],
+      { data: undefined, failure: undefined, loading: false, settled: true },
+      [true, false, false, false],
     ],
-  ])('%s', (_name, holder, [retry, indicator, content]) => {
-    expect(holderViews(holder)).toEqual({ retry, indicator, content });
+  ])('%s', (_name, holder, [retry, indicator, content, refreshFailed]) => {
+    expect(holderViews(holder)).toMatchObject({ retry, indicator, content, refreshFailed });
   });
 });
 
 describe('HolderView', () => {
+  const offline = { kind: 'offline' } as const;
   it.each([
-    ['a retry', { data: undefined, error: true, loading: true, settled: true }, true],
-    ['a first request', { data: undefined, error: false, loading: true, settled: false }, false],
+    ['a retry', { data: undefined, failure: offline, loading: true, settled: true }, true],
+    [
+      'a first request',
+      { data: undefined, failure: undefined, loading: true, settled: false },
+      false,
+    ],
   ])(
     'shows one indicator during %s, inside the retry view when there is one',
     (_n, holder, inRetry) => {
@@ -221,6 +236,39 @@ describe('HolderView', () => {
       expect(retry !== null && within(retry).queryByTestId('loading') !== null).toBe(inRetry);
     },
   );
+
+  it.each([
+    ['no answer', { kind: 'offline' } as const, 'لطفا از برقراری اینترنت'],
+    ['a failing status', { kind: 'http', status: 502 } as const, 'سرویس پاسخ درستی نداد'],
+  ])('after %s keeps the first line and says what to do', (_n, failure, second) => {
+    render(
+      <HolderView
+        holder={{ data: undefined, failure, loading: false, settled: true }}
+        onRetry={() => undefined}
+      >
+        {() => null}
+      </HolderView>,
+    );
+    expect(screen.getByText('ارتباط با سرور برقرار نمی باشد.')).toBeOnTheScreen();
+    expect(screen.getByText(second, { exact: false })).toBeOnTheScreen();
+  });
+
+  it('keeps the data after a failed refresh, and its notice asks again', () => {
+    const onRetry = jest.fn();
+    render(
+      <HolderView
+        holder={{ data: 'held', failure: { kind: 'timeout' }, loading: false, settled: true }}
+        onRetry={onRetry}
+      >
+        {(data) => <AppText>{data}</AppText>}
+      </HolderView>,
+    );
+    expect(screen.getByText('held')).toBeOnTheScreen();
+    expect(screen.queryByTestId('error-retry')).toBeNull();
+    expect(screen.getByText('به‌روزرسانی نشد')).toBeOnTheScreen();
+    fireEvent.press(within(screen.getByTestId('refresh-failed')).getByRole('button'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('panelWidth', () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { failedWith } from '../../../service/failure';
 import { RETRY_TITLE } from '../../../ui/ErrorRetryView';
 import { CARD_INFO_LABEL } from '../summary/AqiSummaryCard';
 import { SCALE_AREA_LABEL } from '../DashboardBody';
@@ -46,7 +47,7 @@ describe('DashboardScreen', () => {
   it('shows only the retry view when the current index fails, and asks all six again', async () => {
     const service = fakeApi();
     renderDashboard(service.api);
-    await service.answer('getOnlineAQI', { ok: false });
+    await service.answer('getOnlineAQI', failedWith('offline'));
     await service.answer('getDailyAQI', { ok: true, data: daily });
     await service.answer('getAQI7Days', { ok: true, data: sevenDays });
     await service.answer('getForecast', { ok: true, data: forecast });
@@ -64,8 +65,8 @@ describe('DashboardScreen', () => {
   });
 
   it.each([
-    ['failed', { ok: false }],
-    ['answered with nothing', { ok: true }],
+    ['failed', failedWith('offline')],
+    ['answered with nothing', { ok: true as const }],
   ])('offers the retry when the 24-hour reading %s', async (_, response) => {
     const service = fakeApi();
     renderDashboard(service.api);
@@ -73,7 +74,8 @@ describe('DashboardScreen', () => {
     await service.answer('getDailyAQI', response);
     expect(screen.queryByTestId('dashboard-body')).toBeNull();
     fireEvent.press(screen.getByText(RETRY_TITLE));
-    expect(service.calls).toEqual([...SIX, ...SIX]);
+    // The four whose first calls are still out send no second one.
+    expect(service.calls).toEqual([...SIX, 'getOnlineAQI', 'getDailyAQI']);
     await service.answer('getDailyAQI', { ok: true, data: daily });
     expect(screen.queryByText(RETRY_TITLE)).toBeNull();
     expect(screen.getByTestId('dashboard-body')).toBeOnTheScreen();
@@ -81,7 +83,7 @@ describe('DashboardScreen', () => {
 
   it('shows the body with both readings while the other four sections failed', async () => {
     const service = await withReadings();
-    for (const call of SIX.slice(2)) await service.answer(call, { ok: false });
+    for (const call of SIX.slice(2)) await service.answer(call, failedWith('offline'));
     expect(screen.queryByText(RETRY_TITLE)).toBeNull();
     expect(screen.getByText('آخرین بروزرسانی: \u20671403/05/01 13:45\u2069')).toBeOnTheScreen();
     expect(screen.UNSAFE_getByProps({ name: 'share-variant' }).props.color).toBe('#FFF');

@@ -220,73 +220,68 @@ describe('frame', () => {
   const reading = { aqi: 80, date_Shamsi: '1403/05/01 13:00' };
   const holder = (over: object) => ({
     data: undefined,
-    error: false,
+    failure: undefined,
     loading: false,
     settled: false,
     ...over,
   });
+  const offline = { kind: 'offline' } as const;
+  const status500 = { kind: 'http', status: 500 } as const;
   const idle = holder({});
   const loading = holder({ loading: true });
   const held = holder({ data: reading, settled: true });
-  const failed = holder({ error: true, settled: true });
+  const refreshing = holder({ data: reading, loading: true, settled: true });
+  const failed = holder({ failure: offline, settled: true });
   const empty = holder({ settled: true });
-  const failedHeld = holder({ data: reading, error: true, settled: true });
-  const failedAgain = holder({ error: true, loading: true, settled: true });
+  const failedHeld = holder({ data: reading, failure: status500, settled: true });
+  const failedAgain = holder({ failure: status500, loading: true, settled: true });
+  const views = (over: object) => ({
+    retry: false,
+    indicator: false,
+    body: false,
+    refreshFailed: false,
+    cause: undefined,
+    ...over,
+  });
 
   it.each([
-    ['before any request', idle, idle, { retry: false, indicator: true, body: false }],
-    [
-      'while the current reading loads',
-      loading,
-      idle,
-      { retry: false, indicator: true, body: false },
-    ],
-    ['with both readings', held, held, { retry: false, indicator: false, body: true }],
-    [
-      'when the current reading fails',
-      failed,
-      held,
-      { retry: true, indicator: false, body: false },
-    ],
-    ['when it answers with nothing', empty, held, { retry: true, indicator: false, body: false }],
-    [
-      'when only the 24-hour reading fails',
-      held,
-      failed,
-      { retry: true, indicator: false, body: false },
-    ],
-    [
-      'when the 24-hour one answers nothing',
-      held,
-      empty,
-      { retry: true, indicator: false, body: false },
-    ],
-    [
-      'while the 24-hour one still loads',
-      held,
-      loading,
-      { retry: false, indicator: true, body: false },
-    ],
+    ['before any request', idle, idle, views({ indicator: true })],
+    ['while the current reading loads', loading, idle, views({ indicator: true })],
+    ['with both readings', held, held, views({ body: true })],
+    ['while both are refreshed', refreshing, refreshing, views({ body: true })],
+    ['when the current reading fails', failed, held, views({ retry: true, cause: offline })],
+    ['when it answers with nothing', empty, held, views({ retry: true, cause: 'empty' })],
+    ['when only the 24-hour reading fails', held, failed, views({ retry: true, cause: offline })],
+    ['when the 24-hour one answers nothing', held, empty, views({ retry: true, cause: 'empty' })],
+    ['while the 24-hour one still loads', held, loading, views({ indicator: true })],
     [
       'while the 24-hour one is asked again after failing',
       held,
       failedAgain,
-      { retry: true, indicator: true, body: false },
+      views({ retry: true, indicator: true, cause: status500 }),
     ],
     [
-      'when a retry of the 24-hour one fails',
+      'when a refresh of the 24-hour one fails',
       held,
       failedHeld,
-      { retry: false, indicator: false, body: true },
+      views({ body: true, refreshFailed: true }),
     ],
     [
-      'when a retry of the current one fails',
+      'when a refresh of the current one fails',
       failedHeld,
       held,
-      { retry: true, indicator: false, body: true },
+      views({ body: true, refreshFailed: true }),
     ],
-  ])('%s', (_, current, daily, views) => {
-    expect(frameViews(current, daily)).toEqual(views);
+  ])('%s', (_, current, daily, expected) => {
+    expect(frameViews(current, daily)).toEqual(expected);
+  });
+
+  it.each([
+    ['a section whose refresh failed', [held, failedHeld], true],
+    ['a section whose first load failed: it keeps its empty box', [failed], false],
+    ['sections that loaded', [held, held], false],
+  ])('counts %s as a failed refresh: %p', (_, others, refreshFailed) => {
+    expect(frameViews(held, held, others).refreshFailed).toBe(refreshFailed);
   });
 
   it.each([

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { AppState } from 'react-native';
 
 import { refreshBatch } from '../../../maps/commands';
-import { noiseRefreshCommands } from '../../../maps/noiseMarkers';
-import { stationRefreshCommands } from '../../../maps/stationMarkers';
+import { INITIAL_NOISE_TYPE, noiseRefreshCommands } from '../../../maps/noiseMarkers';
+import { INITIAL_SELECTION, stationRefreshCommands } from '../../../maps/stationMarkers';
 import type { AqiApi } from '../../../service/AqiApi';
+import { failedWith } from '../../../service/failure';
 import { renderWithService } from '../../../service/__tests__/fakeService';
 import type { NoiseReading, StationReading } from '../../../service/records';
 import { NoiseMapScreen } from '../NoiseMapScreen';
@@ -29,6 +31,10 @@ interface MapCase {
   data: unknown[];
   press: string;
   afterPress: string;
+  /** The refresh the page gets for a list, with the first selection. */
+  refreshOf: (list: unknown[]) => string;
+  /** A record shown with the first selection. */
+  fresher: unknown;
   helpTexts: RegExp[];
 }
 
@@ -43,6 +49,9 @@ const CASES: [string, MapCase][] = [
       afterPress: refreshBatch(
         stationRefreshCommands(STATIONS, { period: 'daily', pollutant: 'PM10' }),
       ),
+      refreshOf: (list) =>
+        refreshBatch(stationRefreshCommands(list as StationReading[], INITIAL_SELECTION)),
+      fresher: { ...STATIONS[0], stationId: 2, name: 'تازه' },
       helpTexts: [/اطلاعات تفکیکی/],
     },
   ],
@@ -54,6 +63,15 @@ const CASES: [string, MapCase][] = [
       data: NOISE,
       press: 'شاخص شب',
       afterPress: refreshBatch(noiseRefreshCommands(NOISE, 9)),
+      refreshOf: (list) =>
+        refreshBatch(noiseRefreshCommands(list as NoiseReading[], INITIAL_NOISE_TYPE)),
+      fresher: {
+        indexTypeId: INITIAL_NOISE_TYPE,
+        value: 61,
+        name: 'تازه',
+        latitude: 35.71,
+        longitude: 51.41,
+      },
       helpTexts: [/شاخص پانزده ساعته/, /شاخص نه ساعته/],
     },
   ],
@@ -83,7 +101,7 @@ describe.each(CASES)('%s', (_name, map) => {
   });
 
   it('shows the retry view on failure and recovers through its button', async () => {
-    call.mockResolvedValueOnce({ ok: false });
+    call.mockResolvedValueOnce(failedWith('offline'));
     await shown(map);
     expect(screen.getByTestId('error-retry')).toBeOnTheScreen();
     expect(webViews).toHaveLength(0);
@@ -92,6 +110,34 @@ describe.each(CASES)('%s', (_name, map) => {
     expect(screen.queryByTestId('error-retry')).toBeNull();
     expect(webViews).toHaveLength(1);
     expect(call).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends a newer list to the loaded page as a marker refresh, without loading it again', async () => {
+    // The app goes to the back and returns 11 minutes later, as React Native's AppState tells.
+    const appState = AppState as unknown as { currentState: string; addEventListener: jest.Mock };
+    appState.currentState = 'active';
+    appState.addEventListener.mockClear();
+    const tell = (state: string) =>
+      appState.addEventListener.mock.calls.forEach(([, listener]) => listener(state));
+    const now = jest.spyOn(Date, 'now');
+    try {
+      call.mockResolvedValueOnce({ ok: true, data: map.data });
+      await shown(map);
+      act(() => loadPage());
+      const newer = [...map.data, map.fresher];
+      call.mockResolvedValueOnce({ ok: true, data: newer });
+      now.mockReturnValue(1_000_000);
+      act(() => tell('background'));
+      now.mockReturnValue(1_000_000 + 11 * 60_000);
+      await act(async () => tell('active'));
+      expect(call).toHaveBeenCalledTimes(2);
+      expect(webViews).toHaveLength(1);
+      const sent = injections();
+      expect(sent[sent.length - 1]).toContain('تازه');
+      expect(sent[sent.length - 1]).toBe(map.refreshOf(newer));
+    } finally {
+      now.mockRestore();
+    }
   });
 
   it('opens the help dialog and closes it by its close icon', async () => {

@@ -1,6 +1,7 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ApiResponse } from '../../../service/ApiClient';
+import { failedWith } from '../../../service/failure';
 import type { StationReading } from '../../../service/records';
 import { NOT_FOUND_NOTE } from '../stationRules';
 import { renderStationStack, settle } from './render';
@@ -14,8 +15,8 @@ const STATIONS: StationReading[] = [
   { stationId: 4, name: 'کوه', isForCompany: true, aqi: undefined, aqI_Online: 230 },
 ];
 
-const answer = (data?: StationReading[]) => Promise.resolve({ ok: true, data });
-const failure = () => Promise.resolve({ ok: false });
+const answer = (data?: StationReading[]) => Promise.resolve({ ok: true as const, data });
+const failure = () => Promise.resolve(failedWith('offline'));
 
 beforeEach(() => getStations.mockReset());
 
@@ -167,5 +168,49 @@ describe('a station detail opened from its address', () => {
     await settle();
     expect(screen.getByRole('button', { name: /^کوه،/ })).toBeOnTheScreen();
     expect(getStations).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the station list pulled to refresh', () => {
+  const pull = () => {
+    const control = screen.getByTestId('station-list').props.refreshControl;
+    act(() => control.props.onRefresh());
+  };
+  const refreshing = () => screen.getByTestId('station-list').props.refreshControl.props.refreshing;
+
+  it('asks again, shows the pull until the answer, then the newer list', async () => {
+    let answerNow: (r: ApiResponse<StationReading[]>) => void = () => undefined;
+    getStations
+      .mockImplementationOnce(() => answer(STATIONS))
+      .mockImplementationOnce(() => new Promise((resolve) => (answerNow = resolve)));
+    await renderStationStack({ getStationAQI: getStations });
+    expect(refreshing()).toBe(false);
+    pull();
+    pull();
+    expect(getStations).toHaveBeenCalledTimes(2);
+    expect(refreshing()).toBe(true);
+    expect(screen.getByRole('button', { name: /^کوه،/ })).toBeOnTheScreen();
+    await act(async () => answerNow({ ok: true, data: [STATIONS[1]] }));
+    expect(refreshing()).toBe(false);
+    expect(screen.queryByRole('button', { name: /^کوه،/ })).toBeNull();
+    expect(screen.getByRole('button', { name: /^بهار،/ })).toBeOnTheScreen();
+  });
+
+  it('keeps the list when the refresh fails, with the notice and its retry', async () => {
+    getStations
+      .mockImplementationOnce(() => answer(STATIONS))
+      .mockImplementationOnce(() => Promise.resolve(failedWith('timeout')))
+      .mockImplementation(() => answer(STATIONS));
+    await renderStationStack({ getStationAQI: getStations });
+    pull();
+    await settle();
+    expect(screen.getByRole('button', { name: /^کوه،/ })).toBeOnTheScreen();
+    expect(screen.queryByTestId('error-retry')).toBeNull();
+    const notice = screen.getByTestId('refresh-failed');
+    expect(within(notice).getByText('به‌روزرسانی نشد')).toBeOnTheScreen();
+    fireEvent.press(within(notice).getByRole('button', { name: 'تلاش مجدد' }));
+    await settle();
+    expect(getStations).toHaveBeenCalledTimes(3);
+    expect(screen.queryByTestId('refresh-failed')).toBeNull();
   });
 });

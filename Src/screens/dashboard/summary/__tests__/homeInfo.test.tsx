@@ -36,8 +36,9 @@ describe("Home's age of the reading", () => {
     const asked = service.calls.length;
     act(() => jest.advanceTimersByTime(1_000));
     expect(ageText()).toContain('6 دقیقه پیش');
-    act(() => jest.advanceTimersByTime(54 * MINUTE));
-    expect(ageText()).toContain('1 ساعت پیش');
+    // Still within the quarter hour after which Home asks again by itself.
+    act(() => jest.advanceTimersByTime(8 * MINUTE));
+    expect(ageText()).toContain('14 دقیقه پیش');
     expect(service.calls.length).toBe(asked);
   });
 

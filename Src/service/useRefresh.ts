@@ -1,0 +1,87 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+
+import { foreground as platformForeground } from './foreground';
+import type { Foreground } from './foreground.types';
+import { asksAgain, inViewWait } from './refreshRules';
+
+/** Whether the screen is the one in view; a screen outside any navigator always is. */
+function useFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
+
+/**
+ * A screen's ask, repeated when its data may be old: back at the front after a long time away,
+ * in view long after its last ask, and back online after a failed load. Every ask of the screen
+ * (its first, its retry button, a pull) goes through the returned function, so the wait counts
+ * from the latest.
+ */
+export function useRefresh(
+  request: () => void,
+  failed: boolean,
+  foreground: Foreground = platformForeground,
+): () => void {
+  const latest = useRef({ request, failed });
+  useEffect(() => {
+    latest.current = { request, failed };
+  });
+  const askedAt = useRef<number | null>(null);
+  const [asks, setAsks] = useState(0);
+  const [front, setFront] = useState(foreground.inFront);
+  const focused = useFocused();
+
+  const ask = useCallback(() => {
+    askedAt.current = Date.now();
+    setAsks((n) => n + 1);
+    latest.current.request();
+  }, []);
+
+  useEffect(
+    () =>
+      foreground.watch((event) => {
+        if (event.kind === 'away') setFront(false);
+        else if (event.kind === 'front') {
+          setFront(true);
+          if (asksAgain(event)) ask();
+        } else if (asksAgain({ kind: 'online', failed: latest.current.failed })) ask();
+      }),
+    [foreground, ask],
+  );
+
+  useEffect(() => {
+    if (!front || !focused || askedAt.current === null) return;
+    const timer = setTimeout(ask, inViewWait(Date.now() - askedAt.current));
+    return () => clearTimeout(timer);
+  }, [front, focused, asks, ask]);
+
+  return ask;
+}
+
+/** A pull's state: shown as refreshing from the pull until the screen's calls are answered. */
+export function usePull(ask: () => void, loading: boolean) {
+  const [pulled, setPulled] = useState(false);
+  // Once the calls are answered, the pull is over.
+  const [wasLoading, setWasLoading] = useState(loading);
+  if (wasLoading !== loading) {
+    setWasLoading(loading);
+    if (!loading) setPulled(false);
+  }
+  const onRefresh = useCallback(() => {
+    setPulled(true);
+    ask();
+  }, [ask]);
+  return { refreshing: pulled && loading, onRefresh };
+}
+
+export type Pull = ReturnType<typeof usePull>;
