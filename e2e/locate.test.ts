@@ -121,7 +121,7 @@ describe('my position, granted', () => {
       await page.getByText('ایستگاه های شرکت رخشاوا').waitFor();
       const before = await shownRows(page);
       assert.ok(before.every((row) => row.distance === undefined));
-      assert.equal(await locateButton(page).getAttribute('aria-selected'), 'false');
+      assert.equal(await locateButton(page).getAttribute('aria-pressed'), 'false');
       // The position's code and rules arrive with the first tap.
       const kitFiles = () => sent.filter((line) => /\/locateKit-[^/ ]*\.js /.test(line));
       assert.deepEqual(kitFiles(), []);
@@ -129,7 +129,7 @@ describe('my position, granted', () => {
       await locateButton(page).click();
       await expectSortedFrom(page, stations, INSIDE);
       assert.equal(kitFiles().length, 1);
-      assert.equal(await locateButton(page).getAttribute('aria-selected'), 'true');
+      assert.equal(await locateButton(page).getAttribute('aria-pressed'), 'true');
       assert.equal(await page.getByTestId('locate-note-list').count(), 0, 'no message inside');
       const nearestRow = page.getByTestId('station-nearest').filter({ visible: true });
       assert.equal(await nearestRow.count(), 1, 'exactly one row is the nearest');
@@ -137,7 +137,7 @@ describe('my position, granted', () => {
       await locateButton(page).click();
       await page.getByText('ایستگاه های شرکت رخشاوا').filter({ visible: true }).waitFor();
       assert.ok(sameStart(await shownRows(page), before), 'the groups in the service order again');
-      assert.equal(await locateButton(page).getAttribute('aria-selected'), 'false');
+      assert.equal(await locateButton(page).getAttribute('aria-pressed'), 'false');
 
       // The map: the dot with its ring, and the view on it and the nearest station it shows.
       await tab(page, 'نقشه ایستگاه ها').click();
@@ -187,7 +187,7 @@ describe('my position, refused', () => {
       await note.waitFor();
       assert.equal((await note.innerText()).trim(), LOCATE.messages.refused);
       assert.ok(sameStart(await shownRows(page), before), 'the list stays as it was');
-      assert.equal(await locateButton(page).getAttribute('aria-selected'), 'false');
+      assert.equal(await locateButton(page).getAttribute('aria-pressed'), 'false');
 
       await tab(page, 'نقشه ایستگاه ها').click();
       await mapFrame(page);

@@ -13,6 +13,8 @@ export interface RoundIconProps {
   /** Persian label; required in practice for every icon that takes a press. */
   accessibilityLabel?: string;
   accessibilityState?: AccessibilityState;
+  /** Makes the icon a toggle: pressed in a browser's terms, selected in a phone's. */
+  pressed?: boolean;
   testID?: string;
 }
 
@@ -24,6 +26,7 @@ export function RoundIcon({
   onPress,
   accessibilityLabel,
   accessibilityState,
+  pressed,
   testID,
 }: RoundIconProps) {
   const glyphSize = size * 0.75;
@@ -36,6 +39,15 @@ export function RoundIcon({
       accessibilityLabel={onPress ? undefined : accessibilityLabel}
     />
   );
+  // A browser allows no selected state on a button: a toggle says pressed there (the phone's types
+  // do not know the attribute, and the phones leave it be).
+  const toggle =
+    pressed === undefined
+      ? { accessibilityState, 'aria-selected': accessibilityState?.selected }
+      : {
+          accessibilityState: { ...accessibilityState, selected: pressed },
+          ...({ 'aria-pressed': pressed } as object),
+        };
   // The glyph answers a press, with room around it up to a finger's size; the drawing and its
   // box stay as they are.
   return (
@@ -57,8 +69,7 @@ export function RoundIcon({
           style={targetArea(glyphSize, glyphSize)}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
-          accessibilityState={accessibilityState}
-          aria-selected={accessibilityState?.selected}
+          {...toggle}
         >
           {glyph}
         </Pressable>
