@@ -126,9 +126,29 @@ describe('my position, granted', () => {
       const kitFiles = () => sent.filter((line) => /\/locateKit-[^/ ]*\.js /.test(line));
       assert.deepEqual(kitFiles(), []);
 
+      // Read down the list first: the new order starts from its top all the same.
+      const firstRow = page
+        .locator('[data-testid^="station-row-"]')
+        .filter({ visible: true })
+        .first();
+      await firstRow.hover();
+      await page.mouse.wheel(0, 900);
+      await page.waitForFunction(() => {
+        const row = document.querySelector('[data-testid^="station-row-"]');
+        return row !== null && row.getBoundingClientRect().bottom < 0;
+      });
+
       await locateButton(page).click();
       await expectSortedFrom(page, stations, INSIDE);
       assert.equal(kitFiles().length, 1);
+      const nearestBox = await page
+        .getByTestId('station-nearest')
+        .filter({ visible: true })
+        .boundingBox();
+      assert.ok(
+        nearestBox && nearestBox.y > 0 && nearestBox.y < 844,
+        `nearest at ${nearestBox?.y}`,
+      );
       assert.equal(await locateButton(page).getAttribute('aria-pressed'), 'true');
       assert.equal(await page.getByTestId('locate-note-list').count(), 0, 'no message inside');
       const nearestRow = page.getByTestId('station-nearest').filter({ visible: true });
