@@ -121,15 +121,35 @@ describe('my position, granted', () => {
       await page.getByText('ایستگاه های شرکت رخشاوا').waitFor();
       const before = await shownRows(page);
       assert.ok(before.every((row) => row.distance === undefined));
-      assert.equal(await locateButton(page).getAttribute('aria-selected'), 'false');
+      assert.equal(await locateButton(page).getAttribute('aria-pressed'), 'false');
       // The position's code and rules arrive with the first tap.
       const kitFiles = () => sent.filter((line) => /\/locateKit-[^/ ]*\.js /.test(line));
       assert.deepEqual(kitFiles(), []);
 
+      // Read down the list first: the new order starts from its top all the same.
+      const firstRow = page
+        .locator('[data-testid^="station-row-"]')
+        .filter({ visible: true })
+        .first();
+      await firstRow.hover();
+      await page.mouse.wheel(0, 900);
+      await page.waitForFunction(() => {
+        const row = document.querySelector('[data-testid^="station-row-"]');
+        return row !== null && row.getBoundingClientRect().bottom < 0;
+      });
+
       await locateButton(page).click();
       await expectSortedFrom(page, stations, INSIDE);
       assert.equal(kitFiles().length, 1);
-      assert.equal(await locateButton(page).getAttribute('aria-selected'), 'true');
+      const nearestBox = await page
+        .getByTestId('station-nearest')
+        .filter({ visible: true })
+        .boundingBox();
+      assert.ok(
+        nearestBox && nearestBox.y > 0 && nearestBox.y < 844,
+        `nearest at ${nearestBox?.y}`,
+      );
+      assert.equal(await locateButton(page).getAttribute('aria-pressed'), 'true');
       assert.equal(await page.getByTestId('locate-note-list').count(), 0, 'no message inside');
       const nearestRow = page.getByTestId('station-nearest').filter({ visible: true });
       assert.equal(await nearestRow.count(), 1, 'exactly one row is the nearest');
@@ -137,7 +157,7 @@ describe('my position, granted', () => {
       await locateButton(page).click();
       await page.getByText('ایستگاه های شرکت رخشاوا').filter({ visible: true }).waitFor();
       assert.ok(sameStart(await shownRows(page), before), 'the groups in the service order again');
-      assert.equal(await locateButton(page).getAttribute('aria-selected'), 'false');
+      assert.equal(await locateButton(page).getAttribute('aria-pressed'), 'false');
 
       // The map: the dot with its ring, and the view on it and the nearest station it shows.
       await tab(page, 'نقشه ایستگاه ها').click();
@@ -187,7 +207,7 @@ describe('my position, refused', () => {
       await note.waitFor();
       assert.equal((await note.innerText()).trim(), LOCATE.messages.refused);
       assert.ok(sameStart(await shownRows(page), before), 'the list stays as it was');
-      assert.equal(await locateButton(page).getAttribute('aria-selected'), 'false');
+      assert.equal(await locateButton(page).getAttribute('aria-pressed'), 'false');
 
       await tab(page, 'نقشه ایستگاه ها').click();
       await mapFrame(page);

@@ -20,7 +20,8 @@ export function LocateButton({
       size={30}
       onPress={locate.toggle}
       accessibilityLabel={LOCATE.label}
-      accessibilityState={{ selected: locate.selected, busy: locate.busy }}
+      pressed={locate.selected}
+      accessibilityState={{ busy: locate.busy }}
       testID={testID}
     />
   );

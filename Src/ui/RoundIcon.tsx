@@ -14,6 +14,8 @@ export interface RoundIconProps {
   /** Persian label; required in practice for every icon that takes a press. */
   accessibilityLabel?: string;
   accessibilityState?: AccessibilityState;
+  /** Makes the icon a toggle: pressed in a browser's terms, selected in a phone's. */
+  pressed?: boolean;
   testID?: string;
 }
 
@@ -25,6 +27,7 @@ export function RoundIcon({
   onPress,
   accessibilityLabel,
   accessibilityState,
+  pressed,
   testID,
 }: RoundIconProps) {
   const glyphSize = size * 0.75;
@@ -37,6 +40,15 @@ export function RoundIcon({
       accessibilityLabel={onPress ? undefined : accessibilityLabel}
     />
   );
+  // A browser allows no selected state on a button: a toggle says pressed there (the phone's types
+  // do not know the attribute, and the phones leave it be).
+  const toggle =
+    pressed === undefined
+      ? { accessibilityState, 'aria-selected': accessibilityState?.selected }
+      : {
+          accessibilityState: { ...accessibilityState, selected: pressed },
+          ...({ 'aria-pressed': pressed } as object),
+        };
   // The glyph answers a press, with room around it up to a finger's size; the drawing and its
   // box stay as they are.
   return (
@@ -58,8 +70,7 @@ export function RoundIcon({
           style={targetArea(glyphSize, glyphSize)}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
-          accessibilityState={accessibilityState}
-          aria-selected={accessibilityState?.selected}
+          {...toggle}
         >
           {glyph}
         </Pressable>

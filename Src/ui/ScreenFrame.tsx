@@ -30,7 +30,7 @@ export function ScreenFrame({ children, style, title, top = 'light', titleEnd }:
       <View style={{ height: inset, backgroundColor: look.background }} />
       {title ? (
         <View style={[styles.bar, { backgroundColor: palette.secondary }]}>
-          <View style={[styles.column, styles.barRow]}>
+          <View style={[styles.column, styles.barRow, { backgroundColor: palette.secondary }]}>
             <View style={styles.heading} accessible accessibilityRole="header">
               <AppText style={styles.title}>{title}</AppText>
             </View>

@@ -1,6 +1,6 @@
 import { CommonActions, useNavigationState } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
 import { LocateButton } from '../../locate/LocateButton';
@@ -137,9 +137,15 @@ function StationSections({
         : stationSections(stations, palette),
     [stations, near, palette],
   );
+  // A new order starts from its top, where the nearest station stands.
+  const list = useRef<SectionList<StationReading, StationSection>>(null);
+  useEffect(() => {
+    list.current?.getScrollResponder()?.scrollTo({ y: 0, animated: false });
+  }, [near]);
   return (
     <View style={styles.list}>
       <SectionList
+        ref={list}
         sections={sections}
         keyExtractor={stationKey}
         renderItem={({ item, section }) => (
