@@ -43,6 +43,8 @@ export interface MarkerLayer {
   placed: Placed[];
   origin: Leaflet.Point;
   zoomBase: Leaflet.Point | null;
+  /** The view the canvas was last drawn for. */
+  drawnView: string;
   drawLater(): void;
   draw(): void;
   markerAt(layerPoint: Leaflet.Point): InnerMarker | null;
@@ -194,6 +196,14 @@ export function drawMarkersOnCanvas(L: LeafletLib): void {
     return point;
   }
 
+  /** What the drawing depends on besides the markers: zoom, pixel origin, pane offset, size. */
+  function viewOf(map: CanvasMap): string {
+    const origin = map.getPixelOrigin();
+    const pane = map.containerPointToLayerPoint([0, 0]);
+    const size = map.getSize();
+    return `${map.getZoom()}|${origin.x},${origin.y}|${pane.x},${pane.y}|${size.x},${size.y}`;
+  }
+
   function layerOf(map: CanvasMap): MarkerLayer {
     if (map._markerCanvas) return map._markerCanvas;
     const markerPane = map.getPane('markerPane')!;
@@ -215,6 +225,7 @@ export function drawMarkersOnCanvas(L: LeafletLib): void {
 
     function draw() {
       if (layer.held || !map._loaded) return;
+      layer.drawnView = viewOf(map);
       const size = map.getSize();
       const pad = size.multiplyBy(PADDING).round();
       const origin = map.containerPointToLayerPoint(pad.multiplyBy(-1)).round();
@@ -322,6 +333,7 @@ export function drawMarkersOnCanvas(L: LeafletLib): void {
       origin: L.point(0, 0),
       queued: false,
       zoomBase: null,
+      drawnView: '',
       drawLater,
       draw,
       markerAt,
@@ -329,6 +341,8 @@ export function drawMarkersOnCanvas(L: LeafletLib): void {
     map._markerCanvas = layer;
 
     const panes = [markerPane, tooltipPane];
+    // One change of view fires several of the events below in turn (a zoom step: "viewreset",
+    // "zoom" and "moveend"); the canvas is drawn once for each view it has not drawn yet.
     function settle() {
       if (layer.zoomBase !== null) {
         layer.zoomBase = null;
@@ -336,6 +350,7 @@ export function drawMarkersOnCanvas(L: LeafletLib): void {
           pane.style.transform = '';
         });
       }
+      if (!layer.queued && viewOf(map) === layer.drawnView) return;
       draw();
     }
     map.on('zoomanim', (e) => {

@@ -94,6 +94,18 @@ describe('markers on the canvas', () => {
     ]);
   });
 
+  it('draws once for each new view, though a zoom step fires several view events', async () => {
+    L.marker([35.7, 51.4]).setIcon(icon('a')).addTo(map);
+    await nextFrame();
+    drawn = [];
+    map.setZoom(12, { animate: false });
+    expect(pictures()).toEqual(['http://img.test/a.png']);
+    map.panBy([50, 0], { animate: false });
+    expect(pictures()).toHaveLength(2);
+    await nextFrame();
+    expect(pictures()).toHaveLength(2);
+  });
+
   it('leaves out markers beyond the drawn area', async () => {
     L.marker([35.7, 51.4]).setIcon(icon('in')).addTo(map);
     L.marker([35.7, 53.5]).setIcon(icon('east')).addTo(map);
