@@ -174,25 +174,37 @@ export function drawMarkersOnCanvas(L: LeafletLib): void {
     return offset;
   }
 
-  /** Projected points of a marker by zoom, while it stays where it is. */
-  interface Projections {
+  /**
+   * A marker's projected points at the last two zooms it was drawn at (a zoom step and the step
+   * back), while it stays where it is. Kept on the marker: a refresh makes thousands at once.
+   */
+  interface Projected {
     latlng: Leaflet.LatLng;
-    byZoom: Map<number, Leaflet.Point>;
+    zoom: number;
+    point: Leaflet.Point;
+    lastZoom: number;
+    lastPoint: Leaflet.Point | null;
   }
-  const projections = new WeakMap<InnerMarker, Projections>();
-  function projected(map: InnerMap, marker: InnerMarker, zoom: number): Leaflet.Point {
-    let held = projections.get(marker);
-    if (!held || held.latlng !== marker._latlng) {
-      held = { latlng: marker._latlng, byZoom: new Map() };
-      projections.set(marker, held);
+  type ProjectedMarker = InnerMarker & { _projected?: Projected };
+  function projected(map: InnerMap, marker: ProjectedMarker, zoom: number): Leaflet.Point {
+    const held = marker._projected;
+    if (held && held.latlng === marker._latlng) {
+      if (held.zoom === zoom) return held.point;
+      if (held.lastZoom === zoom && held.lastPoint) {
+        [held.zoom, held.point, held.lastZoom, held.lastPoint] = [
+          zoom,
+          held.lastPoint,
+          held.zoom,
+          held.point,
+        ];
+        return held.point;
+      }
     }
-    let point = held.byZoom.get(zoom);
-    if (!point) {
-      // A pinch passes through many zooms: only a few are kept.
-      if (held.byZoom.size >= 4) held.byZoom.clear();
-      point = map.project(marker._latlng, zoom).round();
-      held.byZoom.set(zoom, point);
-    }
+    const point = map.project(marker._latlng, zoom).round();
+    marker._projected =
+      held && held.latlng === marker._latlng
+        ? { latlng: held.latlng, zoom, point, lastZoom: held.zoom, lastPoint: held.point }
+        : { latlng: marker._latlng, zoom, point, lastZoom: NaN, lastPoint: null };
     return point;
   }
 
@@ -247,11 +259,9 @@ export function drawMarkersOnCanvas(L: LeafletLib): void {
       const left = origin.x + pixelOrigin.x;
       const top = origin.y + pixelOrigin.y;
       const placed: Placed[] = [];
-      const atOf = new Map<InnerMarker, Leaflet.Point>();
       layer.markers.forEach((marker) => {
         const box = iconBox(marker.options.icon!);
         const at = projected(map, marker, zoom);
-        atOf.set(marker, at);
         const x = at.x - box.ax - left;
         const y = at.y - box.ay - top;
         if (!overlaps(x, y, box.w, box.h, width, height)) return;
@@ -278,7 +288,7 @@ export function drawMarkersOnCanvas(L: LeafletLib): void {
         const own = tooltip._latlng;
         const at =
           own === undefined || own === marker._latlng
-            ? atOf.get(marker)!
+            ? projected(map, marker, zoom)
             : map.project(own, zoom).round();
         const offset = offsetOf(tooltip.options);
         const x = at.x + offset.x - left;
