@@ -19,17 +19,18 @@ const COUNTS = [500, 5000, 20000] as const;
 type Count = (typeof COUNTS)[number];
 const RUNS = 7;
 const ROUNDS = 2;
-const TARGETS: Record<Count, { press?: number; zoom: number }> = {
+// The animated step is the one the zoom buttons take; its targets are the earlier build's.
+const TARGETS: Record<Count, { press?: number; zoom?: number; animated?: number }> = {
   500: { press: 100, zoom: 100 },
-  5000: { press: 500, zoom: 320 },
-  20000: { zoom: 420 },
+  5000: { press: 500, zoom: 300, animated: 320 },
+  20000: { animated: 420 },
 };
 const EARLIER_COMMIT = '7ab1a2d';
-/** Medians of 7ab1a2d on the bench machine, two alternating rounds (press, zoom step). */
+/** 7ab1a2d's figures, medians of two alternating rounds beside the build after it. */
 const EARLIER_FIGURES: Record<Count, string> = {
-  500: 'not measured',
-  5000: 'press 708–716 ms, zoom step 307–313 ms',
-  20000: 'zoom step 375–417 ms',
+  500: 'press 56–77 ms, zoom step 15–21 ms, animated 271–279 ms',
+  5000: 'press 332–387 ms, zoom step 69–101 ms, animated 305–367 ms',
+  20000: 'press 1013–1257 ms, zoom step 264–398 ms, animated 372–407 ms',
 };
 const PRESSES: [Pollutant, string][] = [
   ['PM10', 'PM 10'],
@@ -154,8 +155,9 @@ export default async function mapsBench(): Promise<void> {
       console.log(
         `${String(count).padStart(5)} stations, ${name}: ` +
           `press to all labels shown ${of('press')}${t.press ? ` (target ≤ ${t.press})` : ''}, ` +
-          `zoom step ${of('zoom')} (target ≤ ${t.zoom}); ` +
-          `animated zoom step ${of('animated')}, of which 250 are Leaflet's animation ` +
+          `zoom step ${of('zoom')}${t.zoom ? ` (target ≤ ${t.zoom})` : ''}; ` +
+          `animated zoom step ${of('animated')}${t.animated ? ` (target ≤ ${t.animated})` : ''}, ` +
+          `of which 250 are Leaflet's animation ` +
           `(medians of ${RUNS}${rounds > 1 ? `, ${rounds} rounds` : ''})`,
       );
     }

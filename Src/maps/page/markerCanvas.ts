@@ -43,6 +43,8 @@ export interface MarkerLayer {
   placed: Placed[];
   origin: Leaflet.Point;
   zoomBase: Leaflet.Point | null;
+  /** The view the canvas was last drawn for. */
+  drawnView: string;
   drawLater(): void;
   draw(): void;
   markerAt(layerPoint: Leaflet.Point): InnerMarker | null;
@@ -172,26 +174,46 @@ export function drawMarkersOnCanvas(L: LeafletLib): void {
     return offset;
   }
 
-  /** Projected points of a marker by zoom, while it stays where it is. */
-  interface Projections {
+  /**
+   * A marker's projected points at the last two zooms it was drawn at (a zoom step and the step
+   * back), while it stays where it is. Kept on the marker: a refresh makes thousands at once.
+   */
+  interface Projected {
     latlng: Leaflet.LatLng;
-    byZoom: Map<number, Leaflet.Point>;
+    zoom: number;
+    point: Leaflet.Point;
+    lastZoom: number;
+    lastPoint: Leaflet.Point | null;
   }
-  const projections = new WeakMap<InnerMarker, Projections>();
-  function projected(map: InnerMap, marker: InnerMarker, zoom: number): Leaflet.Point {
-    let held = projections.get(marker);
-    if (!held || held.latlng !== marker._latlng) {
-      held = { latlng: marker._latlng, byZoom: new Map() };
-      projections.set(marker, held);
+  type ProjectedMarker = InnerMarker & { _projected?: Projected };
+  function projected(map: InnerMap, marker: ProjectedMarker, zoom: number): Leaflet.Point {
+    const held = marker._projected;
+    if (held && held.latlng === marker._latlng) {
+      if (held.zoom === zoom) return held.point;
+      if (held.lastZoom === zoom && held.lastPoint) {
+        [held.zoom, held.point, held.lastZoom, held.lastPoint] = [
+          zoom,
+          held.lastPoint,
+          held.zoom,
+          held.point,
+        ];
+        return held.point;
+      }
     }
-    let point = held.byZoom.get(zoom);
-    if (!point) {
-      // A pinch passes through many zooms: only a few are kept.
-      if (held.byZoom.size >= 4) held.byZoom.clear();
-      point = map.project(marker._latlng, zoom).round();
-      held.byZoom.set(zoom, point);
-    }
+    const point = map.project(marker._latlng, zoom).round();
+    marker._projected =
+      held && held.latlng === marker._latlng
+        ? { latlng: held.latlng, zoom, point, lastZoom: held.zoom, lastPoint: held.point }
+        : { latlng: marker._latlng, zoom, point, lastZoom: NaN, lastPoint: null };
     return point;
+  }
+
+  /** What the drawing depends on besides the markers: zoom, pixel origin, pane offset, size. */
+  function viewOf(map: CanvasMap): string {
+    const origin = map.getPixelOrigin();
+    const pane = map.containerPointToLayerPoint([0, 0]);
+    const size = map.getSize();
+    return `${map.getZoom()}|${origin.x},${origin.y}|${pane.x},${pane.y}|${size.x},${size.y}`;
   }
 
   function layerOf(map: CanvasMap): MarkerLayer {
@@ -215,6 +237,7 @@ export function drawMarkersOnCanvas(L: LeafletLib): void {
 
     function draw() {
       if (layer.held || !map._loaded) return;
+      layer.drawnView = viewOf(map);
       const size = map.getSize();
       const pad = size.multiplyBy(PADDING).round();
       const origin = map.containerPointToLayerPoint(pad.multiplyBy(-1)).round();
@@ -236,11 +259,9 @@ export function drawMarkersOnCanvas(L: LeafletLib): void {
       const left = origin.x + pixelOrigin.x;
       const top = origin.y + pixelOrigin.y;
       const placed: Placed[] = [];
-      const atOf = new Map<InnerMarker, Leaflet.Point>();
       layer.markers.forEach((marker) => {
         const box = iconBox(marker.options.icon!);
         const at = projected(map, marker, zoom);
-        atOf.set(marker, at);
         const x = at.x - box.ax - left;
         const y = at.y - box.ay - top;
         if (!overlaps(x, y, box.w, box.h, width, height)) return;
@@ -267,7 +288,7 @@ export function drawMarkersOnCanvas(L: LeafletLib): void {
         const own = tooltip._latlng;
         const at =
           own === undefined || own === marker._latlng
-            ? atOf.get(marker)!
+            ? projected(map, marker, zoom)
             : map.project(own, zoom).round();
         const offset = offsetOf(tooltip.options);
         const x = at.x + offset.x - left;
@@ -322,6 +343,7 @@ export function drawMarkersOnCanvas(L: LeafletLib): void {
       origin: L.point(0, 0),
       queued: false,
       zoomBase: null,
+      drawnView: '',
       drawLater,
       draw,
       markerAt,
@@ -329,6 +351,8 @@ export function drawMarkersOnCanvas(L: LeafletLib): void {
     map._markerCanvas = layer;
 
     const panes = [markerPane, tooltipPane];
+    // One change of view fires several of the events below in turn (a zoom step: "viewreset",
+    // "zoom" and "moveend"); the canvas is drawn once for each view it has not drawn yet.
     function settle() {
       if (layer.zoomBase !== null) {
         layer.zoomBase = null;
@@ -336,6 +360,7 @@ export function drawMarkersOnCanvas(L: LeafletLib): void {
           pane.style.transform = '';
         });
       }
+      if (!layer.queued && viewOf(map) === layer.drawnView) return;
       draw();
     }
     map.on('zoomanim', (e) => {

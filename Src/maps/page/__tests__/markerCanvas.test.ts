@@ -94,6 +94,43 @@ describe('markers on the canvas', () => {
     ]);
   });
 
+  it('draws once for each new view, though a zoom step fires several view events', async () => {
+    L.marker([35.7, 51.4]).setIcon(icon('a')).addTo(map);
+    await nextFrame();
+    drawn = [];
+    map.setZoom(12, { animate: false });
+    expect(pictures()).toEqual(['http://img.test/a.png']);
+    map.panBy([50, 0], { animate: false });
+    expect(pictures()).toHaveLength(2);
+    await nextFrame();
+    expect(pictures()).toHaveLength(2);
+  });
+
+  it('draws a moved marker at its new place, and at each zoom it comes back to', async () => {
+    const marker = L.marker([35.7, 51.4]).setIcon(icon('a')).addTo(map);
+    await nextFrame();
+    marker.setLatLng([35.72, 51.42]);
+    const expected = () => {
+      const at = layerPoint(35.72, 51.42).round();
+      const origin = map.containerPointToLayerPoint([-WIDTH / 4, -HEIGHT / 4]).round();
+      return [
+        'picture',
+        'http://img.test/a.png',
+        at.x - 50 - origin.x,
+        at.y - 30 - origin.y,
+        100,
+        60,
+      ];
+    };
+    for (const zoom of [11, 12, 11, 12]) {
+      map.setZoom(zoom, { animate: false });
+      drawn = [];
+      await nextFrame();
+      map.panBy([1, 0], { animate: false });
+      expect(drawn.at(-1)).toEqual(expected());
+    }
+  });
+
   it('leaves out markers beyond the drawn area', async () => {
     L.marker([35.7, 51.4]).setIcon(icon('in')).addTo(map);
     L.marker([35.7, 53.5]).setIcon(icon('east')).addTo(map);
