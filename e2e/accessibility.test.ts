@@ -132,7 +132,14 @@ for (const more of [false, true]) {
       const { page } = app;
       await page.getByRole('tab', { name: 'اطلاعات تماس', exact: true }).click();
       const bar = page.getByRole('heading', { name: 'اطلاعات تماس' }).filter({ visible: true });
-      const fill = await bar.evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
+      // The bar's fill: the nearest box around the title that is painted.
+      const fill = await bar.evaluate((el) => {
+        let box = el.parentElement;
+        while (box && getComputedStyle(box).backgroundColor === 'rgba(0, 0, 0, 0)') {
+          box = box.parentElement;
+        }
+        return box ? getComputedStyle(box).backgroundColor : 'none';
+      });
       const probe = await page.evaluate((colour) => {
         const i = document.createElement('i');
         i.style.color = colour;
