@@ -211,6 +211,8 @@ function definedOnly(name: string, stub: Stub, members: ModuleMembers, run: Smok
         return kind === 'async' ? () => Promise.resolve(null) : kind === 'sync' ? noop : undefined;
       }
       if (own && typeof target[key] !== 'function') return target[key];
+      // Expo's binding names each of its modules.
+      if (key === '__expo_module_name__' && members.has('listenerCount')) return name;
       run.refused.add(`${name}.${key}`);
       return undefined;
     },

@@ -162,6 +162,10 @@ const HOME_SECTIONS = [
   'year-section',
   'forecast-section',
 ];
+// Members that React Native's and Expo's own code look for on a module and do without: any other
+// member the bundle reads and the module lacks is a call that would fail on the phone, even where
+// the app catches the failure.
+const PROBED = ['getConstants', 'name', 'startObserving', 'stopObserving', 'removeListeners'];
 // What a piece whose code or drawing failed shows instead.
 const RETRY_VIEWS = ['piece-retry', 'error-retry'];
 
@@ -180,7 +184,12 @@ function smokeChecks(platform: PhonePlatform, run: SmokeRun): { ok: boolean; wha
   const first = run.requests.slice(0, HOME_CALLS.length).map((r) => `${r.method} ${r.url}`);
   const missing = (ids: string[]) => ids.filter((id) => !run.testIds.has(id));
   const retried = RETRY_VIEWS.filter((id) => run.testIds.has(id));
+  const lacking = [...run.refused].filter((member) => !PROBED.includes(member.split('.')[1]));
   return [
+    {
+      ok: lacking.length === 0,
+      what: `${platform} bundle uses only members its native modules define${lacking.length ? `; not: ${lacking.join(', ')}` : ''}`,
+    },
     {
       ok: run.errors.length === 0,
       what: `${platform} release bundle runs in Node without an exception${run.errors.length ? `:\n${run.errors.join('\n')}` : ''}`,
@@ -273,11 +282,12 @@ const PLANTED: {
     ),
   },
   {
-    fault: 'a call to a method the linked native module lacks (ExpoLinking.getLinkingUrl)',
+    // The app catches this call's failure, so only the member's absence shows it.
+    fault: 'a call to a method the linked native module lacks (registerTaskAsync as registerTask)',
     platform: 'android',
     plant: (code) =>
-      code.includes('getLinkingURL')
-        ? code.replaceAll('getLinkingURL', 'getLinkingUrl')
+      code.includes('registerTaskAsync')
+        ? code.replaceAll('registerTaskAsync', 'registerTask')
         : undefined,
   },
 ];
