@@ -1,4 +1,4 @@
-// The native modules of the app binary that a start asks for, as stubs for the smoke run, each
+// The native modules of the app binary that the app asks for, as stubs for the smoke run, each
 // with the package that links it. phoneTests.ts checks every package against Expo's autolinking
 // for the platform, so nothing here stands in for a module the real binary lacks.
 import type { PhonePlatform } from './phoneExport';
@@ -6,17 +6,12 @@ import { CORE_MODULES, type LinkedModule, type SmokeRun } from './phoneSmoke';
 
 type Stub = Record<string, unknown>;
 
-/** A module whose named methods are given and whose other methods answer nothing, at once. */
+/**
+ * A module with these methods and constants; the smoke run answers its other defined members
+ * with empty answers and refuses any it does not define.
+ */
 function answering(methods: Stub = {}, values: Stub = {}): () => Stub {
-  return () =>
-    new Proxy({ ...values, getConstants: () => values, ...methods } as Stub, {
-      get: (target, key) => {
-        if (key in target) return target[key as string];
-        // Not a promise itself, and no other symbol either.
-        if (typeof key !== 'string' || key === 'then') return undefined;
-        return () => Promise.resolve(null);
-      },
-    });
+  return () => ({ ...values, getConstants: () => values, ...methods });
 }
 
 const granted = () =>

@@ -1,9 +1,10 @@
 // Runs a phone release bundle (a `--no-bytecode` export) in Node's own engine, with the native
 // side played by stubs: React Native's bridgeless bindings (Fabric, the module proxies, callable
-// modules) and one stub per native module that the real app binary links. A module that the
-// binary does not link is absent here too, as on a phone: the bundle gets null, or the error it
-// would get. The run registers the app's roots, renders the one the native project starts and
-// records every committed tree and every network request.
+// modules) and one stub per native module that the real app binary links, offering only the
+// members the module defines. A module that the binary does not link is absent here too, as on a
+// phone: the bundle gets null, or the error it would get. The run registers the app's roots,
+// renders the one the native project starts, and can walk the app by pressing its controls; it
+// records every committed tree, every text and every network request.
 import fs from 'node:fs';
 import vm from 'node:vm';
 
