@@ -5,7 +5,8 @@ import { JSON_TYPE, sendBytes, sendJson, type Exchange } from './exchange';
 import type { Endpoint } from './endpoints';
 import type { DemoState } from './state';
 
-const PAYLOADS: Record<Endpoint, (data: DemoData) => unknown> = {
+/** What each endpoint answers, from the data of the hour. */
+export const PAYLOADS: Record<Endpoint, (data: DemoData) => unknown> = {
   aqi: (d) => d.daily,
   aqionline: (d) => d.online,
   StationsAQI: (d) => d.stations,

@@ -1,4 +1,4 @@
-// The native modules of the app binary that a start asks for, as stubs for the smoke run, each
+// The native modules of the app binary that the app asks for, as stubs for the smoke run, each
 // with the package that links it. phoneTests.ts checks every package against Expo's autolinking
 // for the platform, so nothing here stands in for a module the real binary lacks.
 import type { PhonePlatform } from './phoneExport';
@@ -6,17 +6,12 @@ import { CORE_MODULES, type LinkedModule, type SmokeRun } from './phoneSmoke';
 
 type Stub = Record<string, unknown>;
 
-/** A module whose named methods are given and whose other methods answer nothing, at once. */
+/**
+ * A module with these methods and constants; the smoke run answers its other defined members
+ * with empty answers and refuses any it does not define.
+ */
 function answering(methods: Stub = {}, values: Stub = {}): () => Stub {
-  return () =>
-    new Proxy({ ...values, getConstants: () => values, ...methods } as Stub, {
-      get: (target, key) => {
-        if (key in target) return target[key as string];
-        // Not a promise itself, and no other symbol either.
-        if (typeof key !== 'string' || key === 'then') return undefined;
-        return () => Promise.resolve(null);
-      },
-    });
+  return () => ({ ...values, getConstants: () => values, ...methods });
 }
 
 const granted = () =>
@@ -24,19 +19,55 @@ const granted = () =>
 
 const LIBRARIES: Record<string, [string, (platform: PhonePlatform, run: SmokeRun) => Stub]> = {
   // The fetch of Expo's runtime, which the app's calls go through: each request is recorded and
-  // left unanswered, so the screens stay as they are while waiting.
+  // answered by the run's service, or left waiting.
   ExpoFetchModule: [
     'expo',
-    (_platform, run) => ({
-      NativeResponse: class extends run.SharedObject {},
-      NativeRequest: class {
+    (_platform, run) => {
+      const answers = new WeakMap<object, { status: number; url: string; body: Uint8Array }>();
+      const of = (response: object) => answers.get(response);
+      class NativeResponse extends run.SharedObject {
+        get status() {
+          return of(this)?.status ?? 0;
+        }
+        get statusText() {
+          return of(this)?.status === 200 ? 'OK' : '';
+        }
+        get url() {
+          return of(this)?.url ?? '';
+        }
+        get redirected() {
+          return false;
+        }
+        get bodyUsed() {
+          return false;
+        }
+        get _rawHeaders() {
+          return [['content-type', 'application/json; charset=utf-8']];
+        }
+        startStreaming() {
+          return Promise.resolve(of(this)?.body ?? null);
+        }
+        cancelStreaming() {}
+        arrayBuffer() {
+          return Promise.resolve(of(this)?.body.buffer);
+        }
+        text() {
+          return Promise.resolve(new TextDecoder().decode(of(this)?.body));
+        }
+      }
+      class NativeRequest {
+        constructor(private readonly response: object) {}
         start(url: string, init: { method: string }) {
           run.requests.push({ method: init.method, url });
-          return new Promise(() => undefined);
+          const answer = run.answer(init.method, url);
+          if (!answer) return new Promise(() => undefined);
+          answers.set(this.response, { status: answer.status, url, body: run.bytes(answer.body) });
+          return Promise.resolve();
         }
         cancel() {}
-      },
-    }),
+      }
+      return { NativeResponse, NativeRequest };
+    },
   ],
   ExponentConstants: [
     'expo-constants',
@@ -79,6 +110,10 @@ const LIBRARIES: Record<string, [string, (platform: PhonePlatform, run: SmokeRun
     ),
   ],
   RNSModule: ['react-native-screens', answering()],
+  RNCWebViewModule: [
+    'react-native-webview',
+    answering({ isFileUploadSupported: () => Promise.resolve(false) }),
+  ],
 };
 
 /** Every stubbed module by name, React Native's own under the package "react-native". */

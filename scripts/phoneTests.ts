@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { HOME_CALLS } from '../Src/app/homeCalls';
 import { MAP_FONT_URL } from '../Src/maps/mapFont';
+import { LAST_UPDATE } from '../Src/screens/dashboard/textRules';
 import { PATHS } from '../Src/service/AqiApi';
 import { trimSlash } from '../Src/service/urls';
 import manifest from '../app.json';
@@ -13,7 +14,8 @@ import { doctorFailures, unexpectedFailures } from './doctorVerdict';
 import { exportPhone, PHONE_SETTINGS, readExport, type PhonePlatform } from './phoneExport';
 import { settingsInFiles } from './bundleSettings';
 import { LINKED } from './phoneLinked';
-import { smokeRun } from './phoneSmoke';
+import { smokeRun, type SmokeRun } from './phoneSmoke';
+import { demoAnswers } from './smokeService';
 import { ROOT } from './webBuild';
 
 const OUT = path.join(ROOT, 'test-output', 'phone');
@@ -93,6 +95,7 @@ async function main() {
     ),
   );
 
+  const scripts: Partial<Record<PhonePlatform, string>> = {};
   for (const { platform, bytecode, run } of runs) {
     const kind = bytecode ? 'Hermes bytecode' : 'JavaScript';
     check(run.status === 0, `expo export -p ${platform} (${kind}) with https settings`);
@@ -115,8 +118,10 @@ async function main() {
       );
     } else {
       await smoke(platform, bundle.file, await linkedRuns[platform]);
+      scripts[platform] = bundle.file;
     }
   }
+  await planted(scripts);
 
   for (const run of await ownSettings) {
     check(
@@ -165,6 +170,85 @@ async function autolinked(platform: PhonePlatform): Promise<Set<string>> {
 
 // The modules of development tools and of Expo Go, which a release binary does not hold.
 const NEVER_LINKED = ['ExpoGo', 'ExpoUpdates', 'EXDevLauncher', 'EXDevMenu', 'ExpoDevMenu'];
+// What the walk must reach: every tab, a station's detail and each dialog, by test id.
+const TABS = ['tab-Home', 'tab-Map', 'tab-List', 'tab-Sound', 'tab-Contact'];
+const REACHED = [
+  'station-detail',
+  'map-help-dialog',
+  'station-help',
+  'info-dialog',
+  'category-table-dialog',
+  'forecast-page-dialog',
+  'forecast-text-dialog',
+  'forecast-map-dialog',
+];
+// Home's sections, drawn once their data is in.
+const HOME_SECTIONS = [
+  'breakdown-section',
+  'seven-day-section',
+  'year-section',
+  'forecast-section',
+];
+// Members that React Native's and Expo's own code look for on a module and do without: any other
+// member the bundle reads and the module lacks is a call that would fail on the phone, even where
+// the app catches the failure.
+const PROBED = ['getConstants', 'name', 'startObserving', 'stopObserving', 'removeListeners'];
+// What a piece whose code or drawing failed shows instead.
+const RETRY_VIEWS = ['piece-retry', 'error-retry'];
+
+/** The smoke run of a release bundle: the service answers with the demo's data. */
+function runBundle(platform: PhonePlatform, bundle: string) {
+  return smokeRun(bundle, platform, manifest.name, LINKED, {
+    answer: demoAnswers(PHONE_SETTINGS.EXPO_PUBLIC_SERVICE_URL),
+    walk: true,
+  });
+}
+
+/** What a run must show, each check with its outcome. */
+function smokeChecks(platform: PhonePlatform, run: SmokeRun): { ok: boolean; what: string }[] {
+  const service = trimSlash(PHONE_SETTINGS.EXPO_PUBLIC_SERVICE_URL);
+  const expected = HOME_CALLS.map((call) => `POST ${service}/${PATHS[call].replace(/^\/+/, '')}`);
+  const first = run.requests.slice(0, HOME_CALLS.length).map((r) => `${r.method} ${r.url}`);
+  const missing = (ids: string[]) => ids.filter((id) => !run.testIds.has(id));
+  const retried = RETRY_VIEWS.filter((id) => run.testIds.has(id));
+  const lacking = [...run.refused].filter((member) => !PROBED.includes(member.split('.')[1]));
+  return [
+    {
+      ok: lacking.length === 0,
+      what: `${platform} bundle uses only members its native modules define${lacking.length ? `; not: ${lacking.join(', ')}` : ''}`,
+    },
+    {
+      ok: run.errors.length === 0,
+      what: `${platform} release bundle runs in Node without an exception${run.errors.length ? `:\n${run.errors.join('\n')}` : ''}`,
+    },
+    {
+      ok: run.registered.includes(manifest.name),
+      what: `${platform} bundle registers "${manifest.name}"`,
+    },
+    {
+      ok: JSON.stringify([...first].sort()) === JSON.stringify([...expected].sort()),
+      what: `${platform} bundle sends Home's six calls first, to the configured https service${first.length !== 6 ? `: ${first.join(', ')}` : ''}`,
+    },
+    {
+      ok:
+        [...run.texts].some((t) => t.startsWith(LAST_UPDATE)) &&
+        missing(HOME_SECTIONS).length === 0,
+      what: `${platform} bundle draws Home in full with the service's data (${missing(HOME_SECTIONS).join(', ') || 'every section'})`,
+    },
+    {
+      ok: missing(TABS).length === 0 && TABS.every((tab) => run.pressed.includes(tab)),
+      what: `${platform} walk opens every tab`,
+    },
+    {
+      ok: missing(REACHED).length === 0,
+      what: `${platform} walk opens a station's detail and each dialog${missing(REACHED).length ? `; not: ${missing(REACHED).join(', ')}` : ''}`,
+    },
+    {
+      ok: retried.length === 0,
+      what: `${platform} walk meets no retry view${retried.length ? ` (${retried.join(', ')})` : ''}`,
+    },
+  ];
+}
 
 async function smoke(platform: PhonePlatform, bundle: string, linked: Set<string>) {
   const stubbed = [...new Set(Object.values(LINKED).map((m) => m.package))];
@@ -172,27 +256,89 @@ async function smoke(platform: PhonePlatform, bundle: string, linked: Set<string
     stubbed.every((name) => linked.has(name)) && NEVER_LINKED.every((name) => !(name in LINKED)),
     `${platform} smoke run stubs only modules of packages the binary links (${stubbed.filter((n) => !linked.has(n)).join(', ') || 'all linked'})`,
   );
-  const run = await smokeRun(bundle, platform, manifest.name, LINKED);
-  const absent = [...run.asked].filter((name) => !(name in LINKED));
+  const run = await runBundle(platform, bundle);
+  const absent = [...run.asked].filter(
+    (name) => !(name in LINKED) || run.undefinedModules.has(name),
+  );
   console.log(
     `     ${platform} bundle asked for, and got nothing, as in the binary: ${absent.join(', ')}`,
   );
-  check(
-    run.errors.length === 0,
-    `${platform} release bundle runs in Node without an exception${run.errors.length ? `:\n${run.errors.join('\n')}` : ''}`,
+  console.log(
+    `     ${platform} bundle read, and got nothing, as in the binary: ${[...run.refused].join(', ')}`,
   );
-  check(run.registered.includes(manifest.name), `${platform} bundle registers "${manifest.name}"`);
+  console.log(`     ${platform} walk pressed: ${run.pressed.join(' · ')}`);
   check(
-    run.commits > 0 && run.testIds.has('loading') && run.testIds.has('tab-Home'),
-    `${platform} bundle draws Home's first frame with the tab bar (${run.commits} commits)`,
+    [...run.undefinedModules].every(
+      (name) => !(name in LINKED) || LINKED[name].package === 'react-native',
+    ),
+    `${platform} stubs answer only modules whose definitions their package holds${run.undefinedModules.size ? `; none for: ${[...run.undefinedModules].join(', ')}` : ''}`,
   );
-  const service = trimSlash(PHONE_SETTINGS.EXPO_PUBLIC_SERVICE_URL);
-  const expected = HOME_CALLS.map((call) => `POST ${service}/${PATHS[call].replace(/^\/+/, '')}`);
-  const sent = run.requests.map((r) => `${r.method} ${r.url}`);
-  check(
-    JSON.stringify([...sent].sort()) === JSON.stringify([...expected].sort()),
-    `${platform} bundle sends Home's six calls to the configured https service${sent.length !== 6 ? `: ${sent.join(', ')}` : ''}`,
-  );
+  for (const { ok, what } of smokeChecks(platform, run)) check(ok, what);
+}
+
+/** A bundle's text with `text` replaced once; undefined when it is not there once. */
+const replacedOnce = (text: string, by: string) => (code: string) =>
+  code.split(text).length === 2 ? code.replace(text, by) : undefined;
+
+/** A throw at the top of the bundle module that holds `text`, which is there once. */
+const throwInModuleOf = (text: string, message: string) => (code: string) => {
+  const at = code.indexOf(text);
+  const start = code.lastIndexOf('__d(function(', at);
+  if (at < 0 || code.indexOf(text, at + 1) >= 0 || start < 0) return undefined;
+  const body = code.indexOf('{', start) + 1;
+  return `${code.slice(0, body)}throw new Error(${JSON.stringify(message)});${code.slice(body)}`;
+};
+
+// Faults planted in the release bundles, each of which the smoke run must fail on.
+const PLANTED: {
+  fault: string;
+  platform: PhonePlatform;
+  plant: (code: string) => string | undefined;
+}[] = [
+  {
+    fault: 'a throw at import of the stations screen, loaded later',
+    platform: 'android',
+    plant: throwInModuleOf('"station-not-found"', 'planted: stations screen at import'),
+  },
+  {
+    fault: "a throw in Home's pollutant breakdown, drawn once the data is in",
+    platform: 'ios',
+    plant: replacedOnce(
+      '"pollutant-breakdown"',
+      '(function(){throw new Error("planted: Home with data")})()',
+    ),
+  },
+  {
+    // The app catches this call's failure, so only the member's absence shows it.
+    fault: 'a call to a method the linked native module lacks (registerTaskAsync as registerTask)',
+    platform: 'android',
+    plant: (code) =>
+      code.includes('registerTaskAsync')
+        ? code.replaceAll('registerTaskAsync', 'registerTask')
+        : undefined,
+  },
+];
+
+async function planted(bundles: Partial<Record<PhonePlatform, string>>) {
+  for (const [index, { fault, platform, plant }] of PLANTED.entries()) {
+    const bundle = bundles[platform];
+    if (!bundle) continue;
+    const code = plant(fs.readFileSync(bundle, 'utf8'));
+    if (code === undefined) {
+      check(
+        false,
+        `planted fault ${index + 1} (${fault}) could not be planted in the ${platform} bundle`,
+      );
+      continue;
+    }
+    const file = path.join(OUT, `planted-${index + 1}.js`);
+    fs.writeFileSync(file, code);
+    const failed = smokeChecks(platform, await runBundle(platform, file)).filter((c) => !c.ok);
+    check(
+      failed.length > 0,
+      `the ${platform} smoke run fails on a planted fault: ${fault}${failed.length ? ` (${failed[0].what.split('\n').slice(0, 2).join(' ').slice(0, 200)})` : ''}`,
+    );
+  }
 }
 
 function doctor(run: { stdout: string; stderr: string }) {
