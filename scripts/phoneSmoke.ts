@@ -175,13 +175,6 @@ export const CORE_MODULES: Record<string, LinkedModule['stub']> = {
           removeListeners: noop,
         },
   KeyboardObserver: () => ({ addListener: noop, removeListeners: noop }),
-  // The app starts at the front.
-  AppState: () => ({
-    ...constants({ initialAppState: 'active' }),
-    getCurrentAppState: (ok: (state: Stub) => void) => ok({ app_state: 'active' }),
-    addListener: noop,
-    removeListeners: noop,
-  }),
   NativeAnimatedModule: () =>
     new Proxy({}, { get: (_t, key) => (key === 'getConstants' ? () => ({}) : noop) }),
   NativeAnimatedTurboModule: () =>
