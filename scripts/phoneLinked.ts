@@ -91,6 +91,20 @@ const LIBRARIES: Record<string, [string, (platform: PhonePlatform, run: SmokeRun
   ExpoFontUtils: ['expo-font', answering()],
   // A start without a link: the entry sends Home's calls ahead.
   ExpoLinking: ['expo-linking', answering({ getLinkingURL: () => null })],
+  // The reader says yes and stands in the city's centre, so the walk's «موقعیت من» draws the
+  // located list and map.
+  ExpoLocation: [
+    'expo-location',
+    answering({
+      requestForegroundPermissionsAsync: granted,
+      getForegroundPermissionsAsync: granted,
+      getCurrentPositionAsync: () =>
+        Promise.resolve({
+          coords: { latitude: 35.7, longitude: 51.4, accuracy: 30, altitude: null },
+          timestamp: 0,
+        }),
+    }),
+  ],
   ExpoNotificationPermissionsModule: [
     'expo-notifications',
     answering({ getPermissionsAsync: granted, requestPermissionsAsync: granted }),
