@@ -182,8 +182,11 @@ const REACHED = [
   'forecast-text-dialog',
   'forecast-map-dialog',
 ];
-// Home's sections, drawn once their data is in.
+// Home's sections, drawn once their data is in. The reading's age is there only when the
+// bundle's engine turned the service's Persian date, in the city's time, into a moment.
 const HOME_SECTIONS = [
+  'reading-age',
+  'band-advice',
   'breakdown-section',
   'seven-day-section',
   'year-section',
