@@ -49,11 +49,15 @@ describe('dialogs and history at 360×640', () => {
       await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
       await page.waitForTimeout(500);
       const url = page.url();
+      const button = page.getByRole('button', { name: opener }).filter({ visible: true }).first();
+      // The opener in view first: a click scrolls to it.
+      await button.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
       const still = await layoutBehind(page);
       const shown = () => page.getByTestId(dialog).filter({ visible: true });
 
       // Escape pressed the moment the dialog is there closes it.
-      await page.getByRole('button', { name: opener }).filter({ visible: true }).first().click();
+      await button.click();
       await page.getByRole('dialog').waitFor({ state: 'attached' });
       await page.keyboard.press('Escape');
       await shown().waitFor({ state: 'detached' });

@@ -5,10 +5,12 @@ import { AppText } from '../../ui/AppText';
 import { actuatedNormalize } from '../../ui/FontScale';
 import { useMoreContrast, usePalette } from '../../ui/Contrast';
 import { Palette } from '../../ui/Palette';
+import { targetRoom } from '../../ui/target';
 import { RoundIcon } from '../../ui/RoundIcon';
 import { badgeStyles } from './StationListItem';
 
 export const HELP_LABEL = 'راهنما';
+const HELP_SIZE = 30;
 
 function ColumnLabel({ text }: { text: string }) {
   const palette = usePalette();
@@ -35,7 +37,7 @@ export function StationListHeader({ onHelp, end }: { onHelp: () => void; end?: R
         <RoundIcon
           name="information-outline"
           color={palette.secondary}
-          size={30}
+          size={HELP_SIZE}
           onPress={onHelp}
           accessibilityLabel={HELP_LABEL}
         />
@@ -45,7 +47,9 @@ export function StationListHeader({ onHelp, end }: { onHelp: () => void; end?: R
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
+  // The help icon's press area reaches past its drawing: the row keeps it inside the window, where
+  // giving it the focus back scrolls nothing sideways.
+  row: { flexDirection: 'row', paddingHorizontal: targetRoom(HELP_SIZE) },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   end: { justifyContent: 'flex-end' },
   label: { backgroundColor: Palette.secondary },

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FRAME_SANDBOX } from '../../../ui/framePictures';
@@ -8,7 +8,6 @@ import {
   type ForecastPageProps,
   type ForecastPageView,
 } from './ForecastPage.types';
-import { frameAwake } from './frameTraces.web';
 
 // The forecast system's page may not take the keyboard's focus from script either, where the
 // browser offers the control.
@@ -16,41 +15,27 @@ const ALLOW = "focus-without-user-activation 'none'";
 
 export function ForecastPage({ url }: ForecastPageProps) {
   const [loaded, setLoaded] = useState(false);
-  const [awake, wake] = useReducer(frameAwake, false);
-  useEffect(() => {
-    const onKey = () => wake({ type: 'key' });
-    document.addEventListener('keydown', onKey, true);
-    return () => {
-      document.removeEventListener('keydown', onKey, true);
-      // The removed frame may have held the focus: the app's window takes it back, and the dialog
-      // then gives it to the control that opened it.
-      window.focus();
-    };
-  }, []);
+  // The history entries the page pushed are stepped over by the dialog that holds it. The removed
+  // frame may have held the focus: the app's window takes it back, and the dialog then gives it to
+  // the control that opened it.
+  useEffect(() => () => window.focus(), []);
   return (
     <View style={styles.box} testID="forecast-page">
       {loaded ? null : <LoadingIndicator style={styles.indicator} />}
-      <div
-        onPointerEnter={() => wake({ type: 'enter' })}
-        onPointerLeave={(e) => wake({ type: 'leave', pointer: e.pointerType })}
-      >
-        <iframe
-          src={url}
-          sandbox={FRAME_SANDBOX}
-          allow={ALLOW}
-          inert={!awake}
-          referrerPolicy="no-referrer"
-          title="forecast"
-          onLoad={() => setLoaded(true)}
-          style={{
-            display: 'block',
-            width: '100%',
-            minHeight: FORECAST_PAGE_HEIGHT,
-            height: FORECAST_PAGE_HEIGHT,
-            border: 0,
-          }}
-        />
-      </div>
+      <iframe
+        src={url}
+        sandbox={FRAME_SANDBOX}
+        allow={ALLOW}
+        referrerPolicy="no-referrer"
+        title="forecast"
+        onLoad={() => setLoaded(true)}
+        style={{
+          width: '100%',
+          minHeight: FORECAST_PAGE_HEIGHT,
+          height: FORECAST_PAGE_HEIGHT,
+          border: 0,
+        }}
+      />
     </View>
   );
 }
