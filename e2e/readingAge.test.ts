@@ -49,8 +49,9 @@ describe("Home's age of the reading and advice, in the browser", () => {
       });
       await page.clock.runFor(MINUTE);
       await page.getByTestId('reading-age').getByText('21 دقیقه پیش').waitFor();
-      await page.clock.runFor(45 * MINUTE);
-      await page.getByTestId('reading-age').getByText('1 ساعت پیش').waitFor();
+      // Still within the quarter hour after which Home asks again by itself.
+      await page.clock.runFor(12 * MINUTE);
+      await page.getByTestId('reading-age').getByText('33 دقیقه پیش').waitFor();
       assert.deepEqual(calls, []);
     } finally {
       await app.close();
