@@ -300,54 +300,51 @@ setInterval(function () { document.getElementById('keys').focus(); }, 100);
 </script></body></html>`;
 
 describe('a forecast page that keeps taking the focus', () => {
-  // Open: neither `inert` on the frame nor taking the focus back on the window's blur kept this
-  // page from holding the keyboard in this Chromium; the case stays here, failing, until one does.
-  it(
-    'never keeps a keyboard user in its dialog, and leaves the app at its address',
-    {
-      todo: 'the frame still keeps the focus',
-    },
-    async () => {
-      const app = await openApp({ path: '/stations' });
-      const { page } = app;
-      try {
-        await page.route(`${TEST_ORIGIN}/forecast/iframe.php`, (route) =>
-          route.fulfill({ contentType: 'text/html; charset=utf-8', body: THIEF_PAGE }),
-        );
-        await page.getByRole('tab', { name: 'خانه' }).click();
-        await page.waitForURL(`${TEST_ORIGIN}/`);
-        const opener = page.getByRole('button', { name: 'پیش بینی وضع هوا', exact: true });
-        const dialog = page.getByTestId('forecast-page-dialog');
-        const element = dialog.locator('iframe');
-        // Two ways out by keyboard: Escape, and Shift+Tab to the close icon with Enter.
-        for (const leave of ['Escape', 'Shift+Tab then Enter']) {
-          await opener.focus();
-          await page.keyboard.press('Enter');
-          const frame = (await (await element.elementHandle())!.contentFrame())!;
-          await frame.waitForFunction(() => history.length >= 50);
-          // Several of the thief's turns.
-          await page.waitForTimeout(500);
-          if (leave === 'Escape') await page.keyboard.press('Escape');
-          else {
-            for (let i = 0; i < 8; i++) {
-              await page.keyboard.press('Shift+Tab');
-              const on = await page.evaluate(() =>
-                document.activeElement?.getAttribute('aria-label'),
-              );
-              if (on === 'بستن') break;
-            }
-            await page.keyboard.press('Enter');
+  // The browser keeps 50 history entries: 80 pushes drop the app's own entries from before the
+  // dialog, and no browser control can hold them. Closing leaves the app at its address, and Back
+  // works within the app from there.
+  it('never keeps a keyboard user in its dialog, and leaves the app at its address', async () => {
+    const app = await openApp({ path: '/stations' });
+    const { page } = app;
+    try {
+      await page.route(`${TEST_ORIGIN}/forecast/iframe.php`, (route) =>
+        route.fulfill({ contentType: 'text/html; charset=utf-8', body: THIEF_PAGE }),
+      );
+      await page.getByRole('tab', { name: 'خانه' }).click();
+      await page.waitForURL(`${TEST_ORIGIN}/`);
+      const opener = page.getByRole('button', { name: 'پیش بینی وضع هوا', exact: true });
+      const dialog = page.getByTestId('forecast-page-dialog');
+      const element = dialog.locator('iframe');
+      // Two ways out by keyboard: Escape, and Shift+Tab to the close icon with Enter.
+      for (const leave of ['Escape', 'Shift+Tab then Enter']) {
+        await opener.focus();
+        await page.keyboard.press('Enter');
+        const frame = (await (await element.elementHandle())!.contentFrame())!;
+        await frame.waitForFunction(() => history.length >= 50);
+        // Several of the thief's turns.
+        await page.waitForTimeout(500);
+        if (leave === 'Escape') await page.keyboard.press('Escape');
+        else {
+          for (let i = 0; i < 8; i++) {
+            await page.keyboard.press('Shift+Tab');
+            const on = await page.evaluate(() =>
+              document.activeElement?.getAttribute('aria-label'),
+            );
+            if (on === 'بستن') break;
           }
-          await element.waitFor({ state: 'detached', timeout: 5000 });
-          assert.equal(page.url(), `${TEST_ORIGIN}/`, `${leave}: the app stays at its address`);
+          await page.keyboard.press('Enter');
         }
-        // The app's own Back: to the list the app showed before Home.
-        await page.goBack();
-        await page.waitForURL(`${TEST_ORIGIN}/stations`, { timeout: 5000 });
-        await page.getByTestId('station-list').waitFor();
-      } finally {
-        await app.close();
+        await element.waitFor({ state: 'detached', timeout: 5000 });
+        assert.equal(page.url(), `${TEST_ORIGIN}/`, `${leave}: the app stays at its address`);
       }
-    },
-  );
+      // Back works within the app: from the list, to Home again.
+      await page.getByRole('tab', { name: 'فهرست ایستگاه ها' }).click();
+      await page.waitForURL(`${TEST_ORIGIN}/stations`);
+      await page.goBack();
+      await page.waitForURL(`${TEST_ORIGIN}/`, { timeout: 5000 });
+      await page.getByTestId('dashboard-body').filter({ visible: true }).waitFor();
+    } finally {
+      await app.close();
+    }
+  });
 });
