@@ -36,6 +36,15 @@ export function noteRooms(
 
 const NOTES = noteRooms(VALUE_BANDS);
 
+/** The bar's texts in the order it draws them: names, notes, then the limits under the bar. */
+export const SCALE_TEXTS: readonly string[] = [
+  ...VALUE_BANDS.map(({ scale }) => scale.name),
+  ...NOTES.map(({ note }) => note),
+  ...CLOSED_BANDS.map(({ n }) => String(BANDS[n - 1].upTo)),
+  String(CLOSED_BANDS[CLOSED_BANDS.length - 1].upTo),
+  '+',
+];
+
 // The names and limits stand in cells an eighth of the bar wide: they follow the reader's text
 // size only so far as a three-digit limit still fits its cell on a small phone.
 const SCALE_GROWTH = 1.25;

@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { AqiScaleBar } from '../../aqi/AqiScaleBar';
+import { AqiScaleBar, SCALE_TEXTS } from '../../aqi/AqiScaleBar';
 import { waitingFirst } from '../../ui/HolderView';
 import { lazyPiece } from '../../ui/LazyPiece';
 import { pullControl } from '../../ui/pullRefresh';
@@ -66,7 +66,8 @@ const ScaleArea = memo(function ScaleArea({ onPress }: { onPress: () => void }) 
       style={styles.scaleArea}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={SCALE_AREA_LABEL}
+      // The name holds what the bar shows, so that a reader who says what they see finds it.
+      accessibilityLabel={`${SCALE_AREA_LABEL}: ${SCALE_TEXTS.join(' ')}`}
     >
       <AqiScaleBar />
     </TouchableOpacity>

@@ -135,7 +135,7 @@ describe('DashboardScreen', () => {
 
   it('opens the category table from the scale area', async () => {
     await withReadings();
-    fireEvent.press(screen.getByLabelText(SCALE_AREA_LABEL));
+    fireEvent.press(screen.getByLabelText(SCALE_AREA_LABEL, { exact: false }));
     expect(await screen.findByTestId('aqi-category-table')).toBeOnTheScreen();
   });
 
