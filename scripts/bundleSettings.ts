@@ -308,7 +308,7 @@ export function settingsInBytecode(
 }
 
 /** The Hermes compiler that `expo export` uses: react-native's own hermes-compiler. */
-function hermesc(): string {
+export function hermesc(): string {
   const reactNative = path.dirname(require.resolve('react-native/package.json'));
   const compiler = path.dirname(
     require.resolve('hermes-compiler/package.json', { paths: [reactNative] }),
