@@ -149,7 +149,7 @@ export function objectKeyBuffer(file: Buffer, dump: string): Uint8Array | undefi
     table.writeUInt32LE(offset, i * 8);
     table.writeUInt32LE(count, i * 8 + 4);
   });
-  // The header's last counts: the key buffer's size, then the number of shapes.
+  // The header of a file with shapes holds the key buffer's size at 0x54, the shapes' count at 0x58.
   const keySize = file.readUInt32LE(0x54);
   const at = file.indexOf(table);
   if (file.readUInt32LE(0x58) !== shapes.length || at < 0 || at % 4 !== 0)
