@@ -1,7 +1,7 @@
 // Reads the EXPO_PUBLIC_* values back out of a finished bundle, so a build can prove it carries the
 // settings it was given and not those of an earlier build (a stale transform cache would do that).
 // The settings module writes each one as `NAME: given(<value>)`; that shape survives the minifier
-// (`EXPO_PUBLIC_X:_("…")`) and Hermes (a string load, a call, a property put).
+// (`EXPO_PUBLIC_X:_("…")`) and Hermes (a string load, a call or its inlined `trim`, a property put).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -77,46 +77,238 @@ function dumpStrings(dump: string): Map<number, string> {
   return strings;
 }
 
-/**
- * Every `obj.EXPO_PUBLIC_X = given(<string or undefined>)` of a Hermes listing: a register loaded
- * with a string or undefined, passed to a two-argument call, whose result is put under the name.
- */
-export function settingsInBytecode(dump: string, found: FoundSettings = new Map()): FoundSettings {
-  const strings = dumpStrings(dump);
-  const loaded = new Map<string, string | undefined>();
-  const called = new Map<string, string | undefined>();
-  for (const line of dump.split('\n')) {
-    const m = /^\[@ \d+\] (\w+) (.*)$/.exec(line);
-    if (!m) {
-      if (/^Function</.test(line)) {
-        loaded.clear();
-        called.clear();
+/** The object shapes of a listing (Hermes V1): where each one's keys start, and how many. */
+function dumpShapes(dump: string): [offset: number, count: number][] {
+  const title = '\nObject Shape Table:\n';
+  const at = dump.indexOf(title);
+  if (at < 0) return [];
+  const shapes: [number, number][] = [];
+  for (const line of dump.slice(at + title.length).split('\n')) {
+    const m = /^\d+\[(\d+), (\d+)\]$/.exec(line);
+    if (!m) break;
+    shapes.push([Number(m[1]), Number(m[2])]);
+  }
+  return shapes;
+}
+
+// Hermes writes a literal buffer as groups of one kind: a header byte `0ttt llll`, or two bytes
+// `1ttt llll llllllll` for more than 15, then each value. The listing cannot show the key buffer
+// itself: Hermes packs one shape's keys over the tail of another's, and the listing reads the
+// bytes straight through. So the keys are read from the file, shape by shape.
+const KEY_SIZES: Record<number, number> = {
+  0: 0, // null
+  1: 0, // true
+  2: 0, // false
+  3: 8, // a number
+  4: 4, // a string id above 65535
+  5: 2, // a string id
+  6: 0, // undefined
+  7: 4, // an integer
+};
+
+/** Each shape's keys: the names of string keys, the text of number keys. */
+export function shapeKeys(
+  keyBuffer: Uint8Array,
+  shapes: [offset: number, count: number][],
+  strings: Map<number, string>,
+): (string | undefined)[][] {
+  const bytes = Buffer.from(keyBuffer.buffer, keyBuffer.byteOffset, keyBuffer.byteLength);
+  return shapes.map(([offset, count], index) => {
+    const keys: (string | undefined)[] = [];
+    let at = offset;
+    while (keys.length < count) {
+      if (at >= bytes.length) throw new Error(`shape ${index} runs past the key buffer`);
+      const header = bytes[at++];
+      const kind = (header >> 4) & 7;
+      const length = header & 0x80 ? ((header & 0x0f) << 8) | bytes[at++] : header & 0x0f;
+      const size = KEY_SIZES[kind];
+      if (length === 0 || at + length * size > bytes.length)
+        throw new Error(`shape ${index} has an unreadable key group at ${at - 1}`);
+      for (let i = 0; i < length && keys.length < count; i++, at += size) {
+        if (kind === 5 || kind === 4) {
+          const id = kind === 5 ? bytes.readUInt16LE(at) : bytes.readUInt32LE(at);
+          keys.push(strings.get(id));
+        } else if (kind === 7) keys.push(String(bytes.readInt32LE(at)));
+        else if (kind === 3) keys.push(String(bytes.readDoubleLE(at)));
+        else keys.push(undefined);
       }
-      continue;
     }
-    const [, op, rest] = m;
-    const args = rest.split(', ').map((a) => a.replace(/<.*>$/, ''));
-    if (op === 'LoadConstString' || op === 'LoadConstStringLongIndex') {
-      loaded.set(args[0], strings.get(Number(args[1])));
-    } else if (op === 'LoadConstUndefined') {
-      loaded.set(args[0], undefined);
-    } else if (op === 'Call2' && loaded.has(args[3])) {
-      called.set(args[0], loaded.get(args[3]));
-    } else if (op === 'PutNewOwnById' || op === 'PutNewOwnByIdLong') {
-      const name = strings.get(Number(args[2])) ?? '';
-      if (name.startsWith('EXPO_PUBLIC_') && called.has(args[1]))
-        record(found, name, called.get(args[1]));
-    } else if (args[0]) {
-      // Any other instruction may write its first register.
-      loaded.delete(args[0]);
-      called.delete(args[0]);
+    return keys;
+  });
+}
+
+/**
+ * The object key buffer of a Hermes V1 file: just before its shape table, which the listing
+ * gives entry by entry; its size is in the file's header.
+ */
+export function objectKeyBuffer(file: Buffer, dump: string): Uint8Array | undefined {
+  const shapes = dumpShapes(dump);
+  if (shapes.length === 0) return undefined;
+  const table = Buffer.alloc(shapes.length * 8);
+  shapes.forEach(([offset, count], i) => {
+    table.writeUInt32LE(offset, i * 8);
+    table.writeUInt32LE(count, i * 8 + 4);
+  });
+  // The header of a file with shapes holds the key buffer's size at 0x54, the shapes' count at 0x58.
+  const keySize = file.readUInt32LE(0x54);
+  const at = file.indexOf(table);
+  if (file.readUInt32LE(0x58) !== shapes.length || at < 0 || at % 4 !== 0)
+    throw new Error('the Hermes file does not hold the shape table its listing shows');
+  const start = at - Math.ceil(keySize / 4) * 4;
+  return file.subarray(start, start + keySize);
+}
+
+/** What a register holds, as far as reading the settings goes. */
+type Held =
+  | { kind: 'string'; text: string }
+  | { kind: 'undefined' }
+  /** `given(text)`: the text trimmed, or undefined where blank. */
+  | { kind: 'given'; text: string }
+  /** A string's `trim`, ready to call on it. */
+  | { kind: 'trim'; of: string }
+  | { kind: 'object'; keys: (string | undefined)[] };
+
+const same = (a: Held, b: Held) => JSON.stringify(a) === JSON.stringify(b);
+
+/** Where two paths join: a register keeps what both give it; `x ? x : undefined` stays `given`. */
+function join(a: Map<string, Held>, b: Map<string, Held>): Map<string, Held> {
+  const joined = new Map<string, Held>();
+  for (const [register, held] of a) {
+    const other = b.get(register);
+    if (!other) continue;
+    if (same(held, other)) joined.set(register, held);
+    else if (held.kind === 'given' && other.kind === 'undefined') joined.set(register, held);
+    else if (other.kind === 'given' && held.kind === 'undefined') joined.set(register, other);
+  }
+  return joined;
+}
+
+const settingValue = (held: Held | undefined): [boolean, string | undefined] => {
+  if (held?.kind === 'undefined') return [true, undefined];
+  if (held?.kind === 'string' || held?.kind === 'given') return [true, held.text];
+  return [false, undefined];
+};
+
+interface Instruction {
+  at: number;
+  op: string;
+  args: string[];
+  /** Where a jump goes. */
+  to?: number;
+}
+
+/** A listing's functions, each as its instructions. */
+function dumpFunctions(dump: string): Instruction[][] {
+  const functions: Instruction[][] = [];
+  let current: Instruction[] = [];
+  for (const line of dump.split('\n')) {
+    if (/^(NC)?Function<|^Constructor</.test(line)) functions.push((current = []));
+    const m = /^\[@ (\d+)\] (\w+) ?(.*)$/.exec(line);
+    if (!m) continue;
+    const at = Number(m[1]);
+    const raw = m[3] ? m[3].split(', ') : [];
+    const args = raw.map((a) => a.replace(/<.*>$/, ''));
+    const jump = /<Addr\d+>$/.test(raw[0] ?? '') ? at + Number(args[0]) : undefined;
+    current.push({ at, op: m[2], args, to: jump });
+  }
+  return functions;
+}
+
+const ENDS = new Set(['Jmp', 'JmpLong', 'Ret', 'Throw']);
+const SWITCHES = /Switch/;
+
+/**
+ * Every setting a Hermes listing writes into an object under its `EXPO_PUBLIC_*` name, with the
+ * string or undefined it was given: `given(<string or undefined>)`, called or inlined (the
+ * string's `trim` called on it), or the plain value. Classic Hermes puts it by name; Hermes V1
+ * makes the object from a shape and puts it by slot, so naming a slot takes the file's key buffer.
+ */
+export function settingsInBytecode(
+  dump: string,
+  keyBuffer?: Uint8Array,
+  found: FoundSettings = new Map(),
+): FoundSettings {
+  const strings = dumpStrings(dump);
+  const shapes = keyBuffer ? shapeKeys(keyBuffer, dumpShapes(dump), strings) : [];
+  for (const code of dumpFunctions(dump)) {
+    // A switch jumps where the listing does not say: such a function is not followed.
+    if (code.some((i) => SWITCHES.test(i.op))) continue;
+    const incoming = new Map<number, Map<string, Held>[]>();
+    const loops = new Set(code.filter((i) => i.to !== undefined && i.to <= i.at).map((i) => i.to));
+    let held: Map<string, Held> | undefined = new Map();
+    for (const { at, op, args, to } of code) {
+      const joining = incoming.get(at) ?? [];
+      if (loops.has(at) || op === 'Catch') held = new Map();
+      else if (joining.length > 0) held = [...joining, ...(held ? [held] : [])].reduce(join);
+      held ??= new Map();
+      const value = (register: string | undefined) =>
+        register === undefined ? undefined : held?.get(register);
+      const set = (register: string, next: Held | undefined) =>
+        next ? held?.set(register, next) : held?.delete(register);
+      if (to !== undefined) {
+        if (to > at) incoming.set(to, [...(incoming.get(to) ?? []), new Map(held)]);
+        if (ENDS.has(op)) held = undefined;
+        continue;
+      }
+      const [target] = args;
+      if (op === 'LoadConstString' || op === 'LoadConstStringLongIndex') {
+        const text = strings.get(Number(args[1]));
+        set(target, text === undefined ? undefined : { kind: 'string', text });
+      } else if (op === 'LoadConstUndefined') {
+        set(target, { kind: 'undefined' });
+      } else if (op === 'Mov' || op === 'MovLong') {
+        set(target, value(args[1]));
+      } else if (/^(Try)?GetById(Short|Long)?$/.test(op)) {
+        const of = value(args[1]);
+        set(
+          target,
+          of?.kind === 'string' && strings.get(Number(args[3])) === 'trim'
+            ? { kind: 'trim', of: of.text }
+            : undefined,
+        );
+      } else if (op === 'Call1') {
+        const callee = value(args[1]);
+        const self = value(args[2]);
+        set(
+          target,
+          callee?.kind === 'trim' && self?.kind === 'string' && self.text === callee.of
+            ? { kind: 'given', text: self.text }
+            : undefined,
+        );
+      } else if (op === 'Call2') {
+        const argument = value(args[3]);
+        set(
+          target,
+          argument?.kind === 'string'
+            ? { kind: 'given', text: argument.text }
+            : argument?.kind === 'undefined'
+              ? argument
+              : undefined,
+        );
+      } else if (op === 'NewObjectWithBuffer' || op === 'NewObjectWithBufferLong') {
+        const keys = shapes[Number(args[1])];
+        set(target, keys ? { kind: 'object', keys } : undefined);
+      } else if (/^PutNewOwnById(Short|Long)?$/.test(op) || /^PutOwnBySlotIdx(Long)?$/.test(op)) {
+        const object = value(args[0]);
+        const name = op.startsWith('PutNewOwnById')
+          ? strings.get(Number(args[2]))
+          : object?.kind === 'object'
+            ? object.keys[Number(args[2])]
+            : undefined;
+        const [isSetting, text] = settingValue(value(args[1]));
+        if (name?.startsWith('EXPO_PUBLIC_') && isSetting) record(found, name, text);
+      } else if (args[0]) {
+        // Any other instruction may write its first register.
+        set(target, undefined);
+      }
+      if (ENDS.has(op)) held = undefined;
     }
   }
   return found;
 }
 
 /** The Hermes compiler that `expo export` uses: react-native's own hermes-compiler. */
-function hermesc(): string {
+export function hermesc(): string {
   const reactNative = path.dirname(require.resolve('react-native/package.json'));
   const compiler = path.dirname(
     require.resolve('hermes-compiler/package.json', { paths: [reactNative] }),
@@ -137,7 +329,7 @@ export function settingsInFiles(files: string[]): FoundSettings {
         maxBuffer: 1 << 30,
       });
       if (dump.status !== 0) throw new Error(`hermesc could not list ${file}: ${dump.stderr}`);
-      settingsInBytecode(dump.stdout, found);
+      settingsInBytecode(dump.stdout, objectKeyBuffer(fs.readFileSync(file), dump.stdout), found);
     } else {
       settingsInScript(fs.readFileSync(file, 'utf8'), found);
     }
