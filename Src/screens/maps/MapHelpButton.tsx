@@ -7,12 +7,15 @@ import { Palette } from '../../ui/Palette';
 
 export const HELP_TITLE = ' راهنما  ';
 
-/** Pinned near the bottom-left corner of a map. */
-export function MapHelpButton({ onPress }: { onPress: () => void }) {
+/**
+ * Pinned near the bottom-left corner of a map, `bottom` above its lower edge: above the map's
+ * attribution, which grows with the text.
+ */
+export function MapHelpButton({ onPress, bottom = 30 }: { onPress: () => void; bottom?: number }) {
   const palette = usePalette();
   const ink = useMoreContrast() ? { color: palette.white } : null;
   return (
-    <View style={styles.holder}>
+    <View style={[styles.holder, { bottom }]}>
       <AppButton
         title={HELP_TITLE}
         bgcolor={palette.secondary}
@@ -25,6 +28,6 @@ export function MapHelpButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  holder: { position: 'absolute', bottom: 30, left: 0, padding: 10 },
+  holder: { position: 'absolute', left: 0, padding: 10 },
   title: { color: Palette.black, fontSize: actuatedNormalize(12) },
 });

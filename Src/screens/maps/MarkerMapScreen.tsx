@@ -109,7 +109,7 @@ export function MarkerMapScreen<R, S>({
               testID={pageTestID}
             />
             {buttons(markers.selection, (chosen) => markers.select(list, chosen), placed)}
-            <MapHelpButton onPress={toggleHelp} />
+            <MapHelpButton onPress={toggleHelp} bottom={bottom} />
             <View
               style={[styles.legend, { bottom }]}
               pointerEvents="box-none"
