@@ -83,7 +83,7 @@ describe('Home in the browser', () => {
   it('takes a picture of Home', async () => {
     const { page } = app;
     await page.getByTestId('dashboard-scroll').evaluate((el) => el.scrollTo?.(0, 0));
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.screenshot({ path: outputFile('home-390x844.png') });
   });
 
@@ -106,7 +106,7 @@ describe('Home in the browser', () => {
     );
     await page.getByLabel('بالا').waitFor();
     await page.getByLabel('پایین').waitFor({ state: 'detached' });
-    await page.waitForTimeout(800);
+    await settled(page);
     await page.screenshot({ path: outputFile('home-390x844-lower.png') });
     await page.getByLabel('بالا').click();
     await waitFor(async () => (await scrollTop(page)) === 0, 'back at the top');

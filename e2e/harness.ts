@@ -315,11 +315,32 @@ export async function mapsDrawn(page: Page, timeout = 15_000): Promise<void> {
           return tiles.every((tile) => tile.complete) && !fading;
         },
         undefined,
-        { timeout: Math.max(1, end - Date.now()) },
+        // A frame out of view gets no animation frames: poll on a timer.
+        { polling: 50, timeout: Math.max(1, end - Date.now()) },
       )
-      .catch((error: unknown) => {
+      .catch(async (error: unknown) => {
         // A frame that went away while waited on (a dialog closed) has nothing left to draw.
-        if (!frame.isDetached()) throw error;
+        if (frame.isDetached()) return;
+        const state = await frame.evaluate(mapState).catch(() => 'unreadable');
+        throw new Error(`a frame at ${frame.url()} was not drawn: ${state}`, { cause: error });
       });
   }
+}
+
+/** What a frame's page has drawn, for the message of a wait that ran out. */
+function mapState(): string {
+  const w = window as unknown as { mymap?: unknown; markerGroup?: { getLayers(): unknown[] } };
+  const tiles = Array.from(document.querySelectorAll<HTMLImageElement>('img.leaflet-tile'));
+  const running = document.getAnimations().filter((a) => a.playState === 'running');
+  return JSON.stringify({
+    ready: document.readyState,
+    map: w.mymap !== undefined,
+    markers: w.markerGroup?.getLayers().length,
+    tiles: tiles.length,
+    waitingTiles: tiles.filter((t) => !t.complete).map((t) => t.src),
+    animations: running.map(
+      (a) =>
+        `${(a as CSSAnimation).animationName ?? a.id} ${a.effect?.getComputedTiming().endTime}`,
+    ),
+  });
 }
