@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { BANDS } from '../Src/aqi/bands';
 import { Palette, paletteFor } from '../Src/ui/Palette';
-import { openApp, outputFile, SCREENS, type AppSession } from './harness';
+import { openApp, outputFile, SCREENS, settled, type AppSession } from './harness';
 
 const BAND_FILLS = BANDS.flatMap((band) => [band.color, band.bgColor]);
 
@@ -97,7 +97,7 @@ for (const more of [false, true]) {
         const { page } = app;
         await page.getByRole('tab', { name: tab, exact: true }).click();
         // Maps keep asking for tiles for a while, so the network need not go quiet.
-        await page.waitForTimeout(1500);
+        await settled(page);
         assert.deepEqual(await findings(page, more), [], 'the tab');
         if (more && (tab === 'خانه' || tab === 'فهرست ایستگاه ها')) {
           await page.screenshot({
@@ -115,7 +115,7 @@ for (const more of [false, true]) {
           try {
             // The dialog takes its role once it stands on top of the others.
             await page.getByRole('dialog').filter({ has: shown }).waitFor();
-            await page.waitForTimeout(1000);
+            await settled(page);
             assert.deepEqual(await findings(page, more), [], `${dialog} open`);
           } catch (failure) {
             await close();
@@ -157,7 +157,7 @@ for (const more of [false, true]) {
       await page.locator('[data-testid^="station-row-"]').filter({ visible: true }).first().click();
       await page.getByTestId('station-detail').filter({ visible: true }).waitFor();
       // Its map keeps asking for tiles as it settles, so the network does not go quiet.
-      await page.waitForTimeout(1500);
+      await settled(page);
       assert.deepEqual(await findings(page, more), []);
     });
   });

@@ -3,7 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, outputFile, TEST_ORIGIN, type AppSession } from './harness';
+import { downTarget } from '../Src/screens/dashboard/scrollRules';
+import { openApp, outputFile, settled, TEST_ORIGIN, type AppSession } from './harness';
 
 const API = '/appservice/api/';
 
@@ -16,20 +17,22 @@ function countCalls(page: Page) {
   return seen;
 }
 
-const scrollTop = (page: Page) =>
+/** Home's scroll area: the view itself or its first scrolling child. */
+const scrollArea = (page: Page) =>
   page.getByTestId('dashboard-scroll').evaluate((el) => {
-    // The scroll area is the element itself or its first scrolling child.
     const box = el.scrollHeight > el.clientHeight ? el : (el.firstElementChild as HTMLElement);
-    return box.scrollTop;
+    return { top: box.scrollTop, content: box.scrollHeight, viewport: box.clientHeight };
   });
 
-async function waitFor(what: () => Promise<boolean>, message: string, ms = 5000) {
+const scrollTop = async (page: Page) => (await scrollArea(page)).top;
+
+async function waitFor(what: () => Promise<boolean>, message: string | (() => string), ms = 5000) {
   const end = Date.now() + ms;
   while (Date.now() < end) {
     if (await what()) return;
     await new Promise((r) => setTimeout(r, 50));
   }
-  assert.fail(message);
+  assert.fail(typeof message === 'string' ? message : message());
 }
 
 describe('Home in the browser', () => {
@@ -80,17 +83,30 @@ describe('Home in the browser', () => {
   it('takes a picture of Home', async () => {
     const { page } = app;
     await page.getByTestId('dashboard-scroll').evaluate((el) => el.scrollTo?.(0, 0));
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.screenshot({ path: outputFile('home-390x844.png') });
   });
 
   it('scrolls down and back up with its floating buttons', async () => {
     const { page } = app;
     assert.equal(await page.getByLabel('بالا').count(), 0);
+    // The button goes to the end of what Home holds at the tap: every section is in first.
+    await settled(page);
+    const before = await scrollArea(page);
+    const target = downTarget(844, before.content, before.viewport);
+    assert.ok(
+      target > 844 - 50,
+      `Home is taller than a window and more: ${JSON.stringify(before)}`,
+    );
     await page.getByLabel('پایین').click();
-    await waitFor(async () => (await scrollTop(page)) > 844 - 50, 'scrolled down');
+    let seen = before;
+    await waitFor(
+      async () => Math.abs((seen = await scrollArea(page)).top - target) < 1,
+      () => `scrolled down to ${target}, at ${JSON.stringify(seen)}`,
+    );
     await page.getByLabel('بالا').waitFor();
-    await page.waitForTimeout(800);
+    await page.getByLabel('پایین').waitFor({ state: 'detached' });
+    await settled(page);
     await page.screenshot({ path: outputFile('home-390x844-lower.png') });
     await page.getByLabel('بالا').click();
     await waitFor(async () => (await scrollTop(page)) === 0, 'back at the top');

@@ -4,7 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { findChromium, launchBrowser } from './harness';
+import type { Browser, Page } from 'playwright-core';
+
+import { findChromium, launchBrowser, settled } from './harness';
 
 describe('finding a Chromium', () => {
   let dir: string;
@@ -86,5 +88,87 @@ describe('the packaged Chromium', () => {
     } finally {
       await browser.close();
     }
+  });
+});
+
+describe('waiting until a page holds still', () => {
+  let browser: Browser;
+  let page: Page;
+  before(async () => {
+    browser = await launchBrowser();
+    page = await browser.newPage();
+    // As in the app's sessions: tsx names the inner functions of what a page evaluates.
+    await page.addInitScript('globalThis.__name ??= (f) => f');
+    await page.route('http://page.test/', (route) =>
+      route.fulfill({ contentType: 'text/html', body: shown }),
+    );
+  });
+  let shown = '';
+  const show = async (html: string) => {
+    shown = html;
+    await page.goto('http://page.test/');
+  };
+  after(() => browser.close());
+
+  // Each page moves for about 600 ms; once settled, it must show its last state.
+  const cases: [string, string][] = [
+    [
+      'a box moved frame by frame from script',
+      `<div id="it" style="position:absolute;top:0;width:50px;height:50px"></div><script>
+        const start = performance.now();
+        const step = () => {
+          const t = Math.min(1, (performance.now() - start) / 600);
+          it.style.top = 300 * t + 'px';
+          if (t < 1) requestAnimationFrame(step); else it.dataset.done = '';
+        };
+        requestAnimationFrame(step);
+      </script>`,
+    ],
+    [
+      'a fade of inline opacity, with nothing moving',
+      `<div id="it" style="width:50px;height:50px;opacity:0"></div><script>
+        const start = performance.now();
+        const step = () => {
+          const t = Math.min(1, (performance.now() - start) / 600);
+          it.style.opacity = String(t);
+          if (t < 1) requestAnimationFrame(step); else it.dataset.done = '';
+        };
+        requestAnimationFrame(step);
+      </script>`,
+    ],
+    [
+      'a transition',
+      `<div id="it" style="width:50px;height:50px;transition:opacity 600ms linear"></div><script>
+        requestAnimationFrame(() => requestAnimationFrame(() => (it.style.opacity = '0.2')));
+        it.addEventListener('transitionend', () => (it.dataset.done = ''));
+      </script>`,
+    ],
+    [
+      'a box that shows late, after a pause',
+      `<div id="it" style="display:none;width:50px;height:50px"></div><script>
+        setTimeout(() => requestAnimationFrame(() => { it.style.display = 'block'; it.dataset.done = ''; }), 40);
+      </script>`,
+    ],
+  ];
+  for (const [name, html] of cases) {
+    it(`waits out ${name}`, async () => {
+      await show(html);
+      await settled(page);
+      assert.equal(await page.locator('#it[data-done]').count(), 1);
+    });
+  }
+
+  const spinner = (shown: boolean) =>
+    `<style>@keyframes t { to { transform: rotate(1turn) } }</style>
+     <div style="display:${shown ? 'block' : 'none'}"><i style="display:block;width:9px;height:9px;animation:t 1s linear infinite"></i></div>`;
+
+  it('does not count a page with a waiting sign turning in view as still', async () => {
+    await show(spinner(true));
+    await assert.rejects(settled(page, { timeout: 500 }), /kept moving or waiting/);
+  });
+
+  it('counts a waiting sign out of view as nothing', async () => {
+    await show(spinner(false));
+    await settled(page, { timeout: 2_000 });
   });
 });

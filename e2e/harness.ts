@@ -233,3 +233,114 @@ export async function openDialog(page: Page, opener: string, dialog: string) {
   await page.getByRole('dialog').filter({ has: shown }).waitFor();
   return { button, shown };
 }
+
+/**
+ * Waits until the page holds still: each map page in a frame has loaded and drawn its markers and
+ * tiles, nothing in view runs an animation (a turning waiting sign counts: its data is not in),
+ * and every element's box and inline opacity (the app's fades) stay the same over `frames`
+ * animation frames in a row.
+ */
+export async function settled(page: Page, { frames = 4, timeout = 15_000 } = {}): Promise<void> {
+  const end = Date.now() + timeout;
+  const framesNow = () => page.frames().filter((f) => !f.isDetached()).length;
+  for (let seen = -1; seen !== framesNow(); ) {
+    seen = framesNow();
+    await mapsDrawn(page, Math.max(1, end - Date.now()));
+    await stillFor(page, frames, Math.max(1, end - Date.now()));
+  }
+}
+
+async function stillFor(page: Page, frames: number, timeout: number) {
+  const still = await page.evaluate(
+    ([frames, left]) =>
+      new Promise<boolean>((resolve) => {
+        const give = performance.now() + left;
+        const shape = () => {
+          const moving = document.getAnimations().some((a) => {
+            const target = (a.effect as KeyframeEffect | null)?.target;
+            return a.playState === 'running' && target?.checkVisibility() !== false;
+          });
+          if (moving) return undefined;
+          const parts: string[] = [];
+          for (const el of Array.from(document.body.querySelectorAll('*'))) {
+            const b = el.getBoundingClientRect();
+            const fade = (el as HTMLElement).style?.opacity ?? '';
+            parts.push(`${b.x | 0},${b.y | 0},${b.width | 0},${b.height | 0},${fade}`);
+          }
+          return parts.join(';');
+        };
+        let last: string | undefined;
+        let same = 0;
+        const tick = () => {
+          const now = shape();
+          same = now !== undefined && now === last ? same + 1 : 0;
+          last = now;
+          if (same >= frames) resolve(true);
+          else if (performance.now() > give) resolve(false);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    [frames, timeout] as const,
+  );
+  if (!still) throw new Error(`the page kept moving or waiting for ${timeout} ms`);
+}
+
+/**
+ * Waits until each map page in the page's frames has loaded, its marker group (where it has one)
+ * holds markers, every tile it asked for has arrived and its fades have ended. Other frames only
+ * need to have loaded.
+ */
+export async function mapsDrawn(page: Page, timeout = 15_000): Promise<void> {
+  const end = Date.now() + timeout;
+  for (const frame of page.frames()) {
+    if (frame === page.mainFrame() || frame.isDetached()) continue;
+    await frame
+      .waitForFunction(
+        () => {
+          const w = window as unknown as {
+            mymap?: unknown;
+            markerGroup?: { getLayers(): unknown[] };
+          };
+          if (document.readyState !== 'complete') return false;
+          if (w.mymap === undefined) return true;
+          if (w.markerGroup !== undefined && w.markerGroup.getLayers().length === 0) return false;
+          const tiles = Array.from(document.querySelectorAll<HTMLImageElement>('img.leaflet-tile'));
+          const fading = document
+            .getAnimations()
+            .some(
+              (a) =>
+                a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity,
+            );
+          return tiles.every((tile) => tile.complete) && !fading;
+        },
+        undefined,
+        // A frame out of view gets no animation frames: poll on a timer.
+        { polling: 50, timeout: Math.max(1, end - Date.now()) },
+      )
+      .catch(async (error: unknown) => {
+        // A frame that went away while waited on (a dialog closed) has nothing left to draw.
+        if (frame.isDetached()) return;
+        const state = await frame.evaluate(mapState).catch(() => 'unreadable');
+        throw new Error(`a frame at ${frame.url()} was not drawn: ${state}`, { cause: error });
+      });
+  }
+}
+
+/** What a frame's page has drawn, for the message of a wait that ran out. */
+function mapState(): string {
+  const w = window as unknown as { mymap?: unknown; markerGroup?: { getLayers(): unknown[] } };
+  const tiles = Array.from(document.querySelectorAll<HTMLImageElement>('img.leaflet-tile'));
+  const running = document.getAnimations().filter((a) => a.playState === 'running');
+  return JSON.stringify({
+    ready: document.readyState,
+    map: w.mymap !== undefined,
+    markers: w.markerGroup?.getLayers().length,
+    tiles: tiles.length,
+    waitingTiles: tiles.filter((t) => !t.complete).map((t) => t.src),
+    animations: running.map(
+      (a) =>
+        `${(a as CSSAnimation).animationName ?? a.id} ${a.effect?.getComputedTiming().endTime}`,
+    ),
+  });
+}

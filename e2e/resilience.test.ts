@@ -9,6 +9,8 @@ import type { Page } from 'playwright-core';
 import { startDemoServer } from '../demo/server';
 import { writeServiceWorker } from '../scripts/serviceWorker';
 import { inlineScriptHashes } from '../scripts/webPolicy';
+import { HEAD_START_WINDOW_MS } from '../Src/start/headStart';
+import { PAGE_STARTS } from '../Src/start/pageContract';
 import { openApp, TEST_BUILD, TEST_ORIGIN, TEST_PORT, type AppSession } from './harness';
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
@@ -310,12 +312,28 @@ describe('calls at start', () => {
     const { page } = app;
     await visible(page, 'contact-logos').waitFor();
     app.server.requests.length = 0;
-    // The app's script arrives long after the page's calls were answered.
+    // The app's script arrives long after the page's calls were answered: it is held until the
+    // answers are in the page, and the page's clock is then moved on past the app's window.
+    await page.clock.install();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(chunk('index'), async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 11_000));
+      await held;
       await route.continue();
     });
-    await page.goto(`${TEST_ORIGIN}/`);
+    const loading = page.goto(`${TEST_ORIGIN}/`);
+    await page.waitForFunction(
+      async ([key, count]) => {
+        const sent = (globalThis as Record<string, unknown>)[key];
+        if (sent === undefined) return false;
+        const answers = await Promise.all(Object.values(sent as Record<string, Promise<unknown>>));
+        return answers.length === count && answers.every((a) => a !== null);
+      },
+      [PAGE_STARTS, Object.keys(HOME_SIX).length] as const,
+    );
+    await page.clock.fastForward(HEAD_START_WINDOW_MS + 1_000);
+    release();
+    await loading;
     await homeDrawn(page);
     await page.waitForTimeout(500);
     assert.deepEqual(callsOf(app), HOME_SIX);

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { MIN_TARGET } from '../Src/ui/target';
-import { openApp, openDialog, SCREENS, type AppSession } from './harness';
+import { openApp, openDialog, SCREENS, settled, type AppSession } from './harness';
 
 interface Target {
   name: string;
@@ -63,12 +63,12 @@ for (const [width, height] of [
       it(`gives every control of "${tab}" and its dialogs a ${MIN_TARGET}×${MIN_TARGET} target`, async () => {
         const { page } = app;
         await page.getByRole('tab', { name: tab, exact: true }).click();
-        await page.waitForTimeout(1500);
+        await settled(page);
         const found = small(await controls(page, 'body'));
         assert.ok((await controls(page, 'body')).length > 5, 'the walk finds the controls');
         for (const [opener, dialog] of dialogs) {
           const { shown } = await openDialog(page, opener, dialog);
-          await page.waitForTimeout(500);
+          await settled(page);
           found.push(
             ...small(await controls(page, '[role="dialog"]')).map((f) => `${dialog}: ${f}`),
           );
@@ -84,7 +84,7 @@ for (const [width, height] of [
       await page.getByRole('tab', { name: 'فهرست ایستگاه ها', exact: true }).click();
       await page.locator('[data-testid^="station-row-"]').filter({ visible: true }).first().click();
       await page.getByTestId('station-detail').filter({ visible: true }).waitFor();
-      await page.waitForTimeout(1000);
+      await settled(page);
       assert.deepEqual(small(await controls(page, 'body')), []);
       await page.getByRole('button', { name: 'بازگشت' }).filter({ visible: true }).click();
     });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openDialog, SCREENS } from './harness';
+import { openDialog, SCREENS, settled } from './harness';
 
 /** One place of the walk: its name, and the element whose texts it shows (the dialog on top, or the page). */
 export interface Stop {
@@ -8,7 +8,8 @@ export interface Stop {
   root: string;
 }
 
-const settle = (page: Page) => page.waitForTimeout(700);
+// Texts are read once the page has stopped moving: a scroll, a fade or a map still drawing.
+const settle = (page: Page) => settled(page);
 
 /** The element that scrolls: the given view itself or the first of its descendants that does. */
 async function scrollerOf(page: Page, testId: string) {
