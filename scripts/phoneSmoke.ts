@@ -11,6 +11,8 @@ import vm from 'node:vm';
 import { definedModules, type ModuleMembers } from './nativeDefinitions';
 import type { PhonePlatform } from './phoneExport';
 
+type Handler = (...args: unknown[]) => void;
+
 type Stub = Record<string, unknown>;
 
 /** The native modules the app binary links, by the name the bundle asks for, and their package. */
@@ -418,14 +420,19 @@ export async function smokeRun(
       timeEnd: noop,
       count: noop,
     },
-    setTimeout,
+    // The bundle's timers never hold this process: once the walk is done the app is as good as
+    // closed, and its minute and refresh timers would keep the checks waiting.
+    setTimeout: (handler: Handler, ms?: number, ...rest: unknown[]) =>
+      setTimeout(handler, ms, ...rest).unref(),
     clearTimeout,
-    setInterval,
+    setInterval: (handler: Handler, ms?: number, ...rest: unknown[]) =>
+      setInterval(handler, ms, ...rest).unref(),
     clearInterval,
     setImmediate,
     clearImmediate,
     queueMicrotask,
-    requestAnimationFrame: (cb: (t: number) => void) => setTimeout(() => cb(performance.now()), 16),
+    requestAnimationFrame: (cb: (t: number) => void) =>
+      setTimeout(() => cb(performance.now()), 16).unref(),
     cancelAnimationFrame: clearTimeout,
     performance,
     // Hermes has TextEncoder of its own (no TextDecoder, no URL: React Native brings those).
