@@ -41,11 +41,18 @@ export function useRefresh(
   const [front, setFront] = useState(foreground.inFront);
   const focused = useFocused();
 
+  // A start woken in the background (a push) shows nothing: its first ask waits for the front.
+  const waiting = useRef(false);
   const ask = useCallback(() => {
+    if (!foreground.inFront()) {
+      waiting.current = true;
+      return;
+    }
+    waiting.current = false;
     askedAt.current = Date.now();
     setAsks((n) => n + 1);
     latest.current.request();
-  }, []);
+  }, [foreground]);
 
   useEffect(
     () =>
@@ -53,7 +60,7 @@ export function useRefresh(
         if (event.kind === 'away') setFront(false);
         else if (event.kind === 'front') {
           setFront(true);
-          if (asksAgain(event)) ask();
+          if (waiting.current || asksAgain(event)) ask();
         } else if (asksAgain({ kind: 'online', failed: latest.current.failed })) ask();
       }),
     [foreground, ask],

@@ -90,6 +90,16 @@ describe('Home refreshed', () => {
     expect(service.calls).toEqual([...SIX, ...SIX.slice(0, more)]);
   });
 
+  it('started in the background, asks nothing until it comes to the front', async () => {
+    appState.currentState = 'background';
+    const service = fakeApi();
+    renderDashboard(service.api);
+    act(() => jest.advanceTimersByTime(20 * MIN));
+    expect(service.calls).toEqual([]);
+    moveApp('active');
+    expect(service.calls).toEqual(SIX);
+  });
+
   it('in view for 15 minutes, asks all six again, and again 15 minutes later', async () => {
     const service = await homeShown();
     act(() => jest.advanceTimersByTime(15 * MIN - 1000));
