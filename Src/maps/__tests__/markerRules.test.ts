@@ -99,6 +99,7 @@ describe('noise values', () => {
     [65.3, '65.3', '65'],
     [65.9, '65.9', '65'],
     [0, '0', '0'],
+    [-0, '0', '0'],
     [undefined, '-', ''],
   ])('%p shows %p in the popup and %p on the label', (v, valueText, label) => {
     expect(noiseValueText(v)).toBe(valueText);
