@@ -40,14 +40,6 @@ export function useApi<T>(fn: Call<T>): Holder<T> {
   const [pending, setPending] = useState(0);
   // The wrapped function is fixed when the holder is made.
   const [wrapped] = useState(() => fn);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
   const request = useCallback(
     (...args: unknown[]) => {
       if (inHand.current) {
@@ -55,8 +47,9 @@ export function useApi<T>(fn: Call<T>): Holder<T> {
         return;
       }
       setPending((n) => n + 1);
+      // An answer is kept even while the screen is hidden (its effects cleaned up, its state
+      // kept); after a real unmount React drops it anyway.
       const settle = (response: ApiResponse<T>) => {
-        if (!alive.current) return;
         setState((s) =>
           response.ok
             ? { data: response.data, error: false, settled: true }
