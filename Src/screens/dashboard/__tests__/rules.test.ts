@@ -250,6 +250,24 @@ describe('frame', () => {
     ],
     ['when it answers with nothing', empty, held, { retry: true, indicator: false, body: false }],
     [
+      'when the current reading fails while the 24-hour one still loads',
+      failed,
+      loading,
+      { retry: true, indicator: false, body: false },
+    ],
+    [
+      'while the current reading is asked again after failing',
+      failedAgain,
+      held,
+      { retry: true, indicator: true, body: false },
+    ],
+    [
+      'while the current reading loads and the 24-hour one has failed',
+      loading,
+      failed,
+      { retry: false, indicator: true, body: false },
+    ],
+    [
       'when only the 24-hour reading fails',
       held,
       failed,
