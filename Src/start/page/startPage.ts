@@ -109,12 +109,7 @@ function drawHeading(reading: AqiReading): void {
   const gaps = { marginTop: `${TEXT_TOP_MARGIN}px`, marginBottom: `${HEADING_LOOK.lineGap}px` };
   heading.appendChild(textLine('title', HEADING, size(HEADING_LOOK.titleSize), gaps));
   heading.appendChild(
-    textLine(
-      'update',
-      lastUpdateLine(reading.date_Shamsi),
-      size(HEADING_LOOK.updateSize),
-      gaps,
-    ),
+    textLine('update', lastUpdateLine(reading.date_Shamsi), size(HEADING_LOOK.updateSize), gaps),
   );
   column.appendChild(heading);
   // The indicator stays under the heading until the app draws Home's body.
