@@ -21,3 +21,26 @@ describe('the time limit of a call', () => {
     }
   });
 });
+
+describe('a failing status', () => {
+  it.each([404, 500, 503])('%p ends the call without reading its body', async (status) => {
+    let pulled = 0;
+    // No chunk is asked for until the body is read.
+    const body = new ReadableStream<Uint8Array>(
+      {
+        pull(controller) {
+          pulled += 1;
+          controller.enqueue(new TextEncoder().encode('{"error":"x"}'));
+          controller.close();
+        },
+      },
+      { highWaterMark: 0 },
+    );
+    const client = createApiClient(
+      { baseUrl: 'https://h/api/' },
+      async () => new Response(body, { status }),
+    );
+    await expect(client.post('/x')).resolves.toMatchObject({ ok: false });
+    expect(pulled).toBe(0);
+  });
+});
