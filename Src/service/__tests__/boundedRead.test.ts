@@ -1,4 +1,4 @@
-import { utf8Length } from '../boundedRead';
+import { readStreamWithin, refuseDeclaredOver, utf8Length } from '../boundedRead';
 
 // A body that comes whole (React Native's own fetch) is measured by this count, not by encoding it.
 describe('the UTF-8 length of a text', () => {
@@ -23,5 +23,56 @@ describe('the UTF-8 length of a text', () => {
   ])('of %s is %p bytes, as the text is sent', (_, text, bytes) => {
     // A lone half is sent as the replacement letter, of three bytes.
     expect([utf8Length(text), new TextEncoder().encode(text).length]).toEqual([bytes, bytes]);
+  });
+});
+
+/** A body sent in these chunks of bytes, telling whether the reader gave it up. */
+function chunked(chunks: number[][], declared?: number) {
+  const state = { cancelled: false };
+  let next = 0;
+  const stream = new ReadableStream<Uint8Array>(
+    {
+      pull(controller) {
+        if (next === chunks.length) controller.close();
+        else controller.enqueue(new Uint8Array(chunks[next++]));
+      },
+      cancel() {
+        state.cancelled = true;
+      },
+    },
+    { highWaterMark: 0 },
+  );
+  const headers = declared === undefined ? undefined : { 'content-length': String(declared) };
+  return { state, stream, response: () => new Response(stream, { headers }) };
+}
+
+describe('a body read within a bound', () => {
+  const BA = [...new TextEncoder().encode('ب')];
+
+  it('keeps a letter whose bytes come in two chunks, and one cut off at the end is marked', async () => {
+    const { stream } = chunked([
+      [0x61, BA[0]],
+      [BA[1], 0x62, BA[0]],
+    ]);
+    await expect(readStreamWithin(stream, 100)).resolves.toBe('aبb\ufffd');
+  });
+
+  it('gives up the body once it passes the bound', async () => {
+    const { stream, state } = chunked([[1, 2, 3], [4, 5, 6], [7]]);
+    await expect(readStreamWithin(stream, 5)).rejects.toThrow(/longer than 5 bytes/);
+    expect(state.cancelled).toBe(true);
+  });
+
+  it.each([
+    ['no length', undefined, false],
+    ['a length at the bound', 5, false],
+    ['a length past it', 6, true],
+    ['a length that is no number', Number.NaN, false],
+  ])('with %s declared, is refused before reading: %p', (_, declared, refused) => {
+    const { state, ...body } = chunked([[1]], declared);
+    const response = body.response();
+    if (refused) expect(() => refuseDeclaredOver(response, 5)).toThrow(/longer than 5 bytes/);
+    else expect(() => refuseDeclaredOver(response, 5)).not.toThrow();
+    expect(state.cancelled).toBe(refused);
   });
 });
