@@ -29,13 +29,15 @@ function frames(...specs: FrameSpec[]) {
       ({ left, top, width, height, right: left + width, bottom: top + height }) as DOMRect;
     const win = frame.contentWindow!;
     const asked: unknown[] = [];
-    jest.spyOn(win, 'postMessage').mockImplementation((message: unknown) => {
+    const targets: unknown[] = [];
+    jest.spyOn(win, 'postMessage').mockImplementation((message: unknown, target?: unknown) => {
       asked.push(message);
+      targets.push(target);
       answer?.(message as { kind: unknown; id: unknown }, (data) =>
         window.dispatchEvent(new MessageEvent('message', { data, source: win })),
       );
     });
-    return { frame, asked };
+    return { frame, asked, targets };
   });
   const cover = document.createElement('div');
   document.elementFromPoint = (x: number, y: number) => {
@@ -117,6 +119,8 @@ describe('pictures of the map pages on screen', () => {
       const [askA, askB] = [a.asked[0], b.asked[0]] as { kind: string; id: number }[];
       expect([askA.kind, askB.kind]).toEqual(['snapshot', 'snapshot']);
       expect(askA.id).not.toBe(askB.id);
+      // A page written into its frame has no origin of its own to name.
+      expect([...a.targets, ...b.targets]).toEqual(['*', '*']);
       // Nothing is left listening or waiting once every page has answered.
       expect(live()).toBe(0);
       expect(jest.getTimerCount()).toBe(0);
