@@ -5,6 +5,7 @@ import {
   noiseBand,
   noiseLabelText,
   noiseValueText,
+  withNoiseUnit,
   roundOneDecimal,
   stationIcon,
   stationLabelClass,
@@ -104,6 +105,15 @@ describe('noise values', () => {
   ])('%p shows %p in the popup and %p on the label', (v, valueText, label) => {
     expect(noiseValueText(v)).toBe(valueText);
     expect(noiseLabelText(v)).toBe(label);
+  });
+
+  it.each([
+    ['65.3', '65.3 dB'],
+    ['0', '0 dB'],
+    ['-', '-'],
+    ['', ''],
+  ])('%p is shown with its unit as %p', (text, shown) => {
+    expect(withNoiseUnit(text)).toBe(shown);
   });
 
   const band = (v: number | undefined, limits: 'day' | 'night') => {
