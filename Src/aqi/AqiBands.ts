@@ -12,7 +12,8 @@ function colours(value: unknown): Colours {
   // Only numbers and texts compare with a limit; anything else cannot be banded at all.
   if (value === undefined || value === null) return NO_VALUE_BAND;
   if (typeof value !== 'number' && typeof value !== 'string') return FAILED;
-  return bandOf(typeof value === 'number' ? value : value.trim() === '' ? 0 : Number(value));
+  // A blank text reads as 0, as Number reads it.
+  return bandOf(Number(value));
 }
 
 /** Which of a band's two fills a text stands on. */

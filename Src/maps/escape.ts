@@ -34,11 +34,12 @@ export function shownText(text: string): string {
 }
 
 export function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
+  return Number.isFinite(value);
 }
 
 /** Shortest decimal form; only finite numbers have one (callers check first). */
 export function numberText(value: number): string {
   if (!isFiniteNumber(value)) throw new RangeError('not a finite number');
-  return Object.is(value, -0) ? '0' : String(value);
+  // -0 too is written "0".
+  return String(value);
 }

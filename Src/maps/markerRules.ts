@@ -127,6 +127,5 @@ export function noiseValueText(rounded: number | undefined): string {
 
 export function noiseLabelText(rounded: number | undefined): string {
   if (!isFiniteNumber(rounded)) return '';
-  const whole = Math.floor(rounded);
-  return String(whole === 0 ? 0 : whole);
+  return String(Math.floor(rounded));
 }

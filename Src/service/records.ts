@@ -84,11 +84,10 @@ const isLowSurrogate = (c: number) => c >= 0xdc00 && c <= 0xdfff;
 export function cutText(s: string, max: number): string {
   if (s.length <= max) return s;
   let end = 0;
-  for (let kept = 0; kept < max && end < s.length; kept++) {
-    const pair =
-      isHighSurrogate(s.charCodeAt(end)) &&
-      end + 1 < s.length &&
-      isLowSurrogate(s.charCodeAt(end + 1));
+  // Past the end there is no letter (NaN): a high half last counts alone, and the slice stops
+  // at the end.
+  for (let kept = 0; kept < max; kept++) {
+    const pair = isHighSurrogate(s.charCodeAt(end)) && isLowSurrogate(s.charCodeAt(end + 1));
     end += pair ? 2 : 1;
   }
   return s.slice(0, end);

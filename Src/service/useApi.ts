@@ -49,14 +49,6 @@ export function useApi<T>(fn: Call<T>): Holder<T> {
   const out = useRef(false);
   // The wrapped function is fixed when the holder is made.
   const [wrapped] = useState(() => fn);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
   const request = useCallback(() => {
     if (inHand.current) {
       inHand.current = false;
@@ -65,9 +57,10 @@ export function useApi<T>(fn: Call<T>): Holder<T> {
     if (out.current) return;
     out.current = true;
     setLoading(true);
+    // An answer is kept even while the screen is hidden (its effects cleaned up, its state
+    // kept); after a real unmount React drops it anyway.
     const settle = (response: ApiResponse<T>) => {
       out.current = false;
-      if (!alive.current) return;
       setState((s) => stored(s.data, response));
       setLoading(false);
     };

@@ -52,6 +52,11 @@ describe('escaping', () => {
   ])('%p is written %s', (n, text) => {
     expect(numberText(n)).toBe(text);
   });
+
+  // A number that is not finite has no form a page could read back; writing one is a fault.
+  it.each([NaN, Infinity, -Infinity])('%p is refused', (n) => {
+    expect(() => numberText(n)).toThrow(RangeError);
+  });
 });
 
 const run = (command: string, scope: Record<string, unknown>) =>

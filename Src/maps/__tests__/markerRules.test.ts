@@ -5,6 +5,7 @@ import {
   noiseBand,
   noiseLabelText,
   noiseValueText,
+  withNoiseUnit,
   roundOneDecimal,
   stationIcon,
   stationLabelClass,
@@ -99,10 +100,20 @@ describe('noise values', () => {
     [65.3, '65.3', '65'],
     [65.9, '65.9', '65'],
     [0, '0', '0'],
+    [-0, '0', '0'],
     [undefined, '-', ''],
   ])('%p shows %p in the popup and %p on the label', (v, valueText, label) => {
     expect(noiseValueText(v)).toBe(valueText);
     expect(noiseLabelText(v)).toBe(label);
+  });
+
+  it.each([
+    ['65.3', '65.3 dB'],
+    ['0', '0 dB'],
+    ['-', '-'],
+    ['', ''],
+  ])('%p is shown with its unit as %p', (text, shown) => {
+    expect(withNoiseUnit(text)).toBe(shown);
   });
 
   const band = (v: number | undefined, limits: 'day' | 'night') => {

@@ -70,6 +70,13 @@ describe('links out of a page', () => {
       'http://app.test/assets/fonts/Vazir.ttf',
     );
   });
+
+  it('keeps an origin inside the base address, whatever it holds', () => {
+    const html = withWebBase('<head></head>', 'http://x" onload="alert(1)');
+    expect(/<base href="([^"]*)" target="_blank">/.exec(html)?.[1]).toBe(
+      'http://x%22 onload=%22alert(1)/maps/',
+    );
+  });
 });
 
 describe('the page policy', () => {

@@ -41,9 +41,12 @@ export function startBridge(
 
   win.addEventListener('message', (event) => {
     if (event.source !== app) return;
-    const message: unknown = event.data;
-    if (!message || typeof message !== 'object') return;
-    const { kind, text, id } = message as { kind?: unknown; text?: unknown; id?: unknown };
+    // Any data may come; a text or a number has none of these fields.
+    const { kind, text, id } = (event.data ?? {}) as {
+      kind?: unknown;
+      text?: unknown;
+      id?: unknown;
+    };
     if (kind === 'commands' && typeof text === 'string') run(text);
     else if (kind === 'snapshot') {
       whenSettled(() => {

@@ -44,6 +44,12 @@ describe('decoding the answers', () => {
     ['a forecast without its picture', 'getForecast', '{"name":"x"}', MALFORMED],
     ['a current reading without its time', 'getOnlineAQI', '{"aqi":40}', MALFORMED],
     [
+      'a current reading whose time is not a text',
+      'getOnlineAQI',
+      '{"aqi":40,"date_Shamsi":14030501}',
+      MALFORMED,
+    ],
+    [
       'a 24-hour reading without its time',
       'getDailyAQI',
       '{"aqi":40}',
@@ -92,6 +98,8 @@ describe('decoding the answers', () => {
     ['null is absent', { aqi: null }, { aqi: undefined }],
     ['field names match exactly', { CO_Online: 7, cO_online: 8, cO_Online: 9 }, { cO_Online: 9 }],
     ['a non-boolean owner flag is absent', { isForCompany: 'true' }, { isForCompany: undefined }],
+    ['a name that is not a text is absent', { name: 42 }, { name: undefined }],
+    ['a name that is a list is absent', { name: ['الف'] }, { name: undefined }],
   ])('%s', async (_name, fields, expected) => {
     const outcome = await apiAnswering(station(fields)).getStationAQI();
     expect(outcome.ok).toBe(true);

@@ -1,4 +1,4 @@
-import type { ApiResponse } from '../../service/ApiClient';
+import { BODY_LIMIT_BYTES, type ApiResponse } from '../../service/ApiClient';
 import { failedWith } from '../../service/failure';
 import {
   HEAD_START_WINDOW_MS,
@@ -113,5 +113,25 @@ describe('the calls the page sent', () => {
     expect([...calls.keys()]).toEqual(['/v1/a']);
     await expect(calls.get('/v1/a')).resolves.toEqual(out);
     expect(pageCalls(scope).size).toBe(0);
+  });
+
+  // A JSON text of `bytes` bytes: quotes round Persian letters (two bytes each), a Latin one to
+  // make the count odd.
+  const jsonText = (bytes: number) =>
+    `"${'ب'.repeat(Math.floor((bytes - 2) / 2))}${(bytes - 2) % 2 ? 'x' : ''}"`;
+
+  it.each([
+    ['at the bound', BODY_LIMIT_BYTES, true],
+    ['one byte past it', BODY_LIMIT_BYTES + 1, false],
+  ])('take a body %s as a post would', async (_n, bytes, ok) => {
+    const body = jsonText(bytes);
+    // Fewer letters than bytes: the bound is on what was sent.
+    expect([new TextEncoder().encode(body).length, body.length < BODY_LIMIT_BYTES]).toEqual([
+      bytes,
+      true,
+    ]);
+    const scope = { [PAGE_STARTS]: { '/v1/a': Promise.resolve({ status: 200, body }) } };
+    const outcome = await pageCalls(scope).get('/v1/a');
+    expect(outcome?.ok).toBe(ok);
   });
 });

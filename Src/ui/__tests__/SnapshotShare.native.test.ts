@@ -47,6 +47,11 @@ describe('sharing a capture on phones', () => {
       'file:///private/var/tmp/my%20shot.jpg',
     ],
     [
+      'a bare path with a colon in a name',
+      '/var/mobile/tmp/Brisqo:1A.jpg',
+      'file:///var/mobile/tmp/Brisqo:1A.jpg',
+    ],
+    [
       'a file URL',
       'file:///data/user/0/com.brisqo.app/cache/ReactNative-snapshot-image1.jpg',
       'file:///data/user/0/com.brisqo.app/cache/ReactNative-snapshot-image1.jpg',

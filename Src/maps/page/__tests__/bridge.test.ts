@@ -13,9 +13,9 @@ async function framed(
   const win = frame.contentWindow as Window & typeof globalThis;
   // The frame's own first load is over before the bridge starts, as the page's is not yet.
   await new Promise((resolve) => win.addEventListener('load', resolve));
-  let blobs = 0;
+  const blobs: Blob[] = [];
   const revoked: string[] = [];
-  win.URL.createObjectURL = () => `blob:${APP_ORIGIN}/${++blobs}`;
+  win.URL.createObjectURL = (blob: Blob) => `blob:${APP_ORIGIN}/${blobs.push(blob)}`;
   win.URL.revokeObjectURL = (url: string) => void revoked.push(url);
   const sent: { message: unknown; origin: string }[] = [];
   jest.spyOn(window, 'postMessage').mockImplementation((message: unknown, origin?: unknown) => {
@@ -28,8 +28,22 @@ async function framed(
   /** The browser has run a command script: its load (or error) event. */
   const finish = (script: HTMLScriptElement, kind = 'load') =>
     script.dispatchEvent(new win.Event(kind));
-  return { win, send, scripts, finish, sent, revoked };
+  // Faults in the page's own listeners, which the browser would only log.
+  const faults: unknown[] = [];
+  win.addEventListener('error', (event) => {
+    event.preventDefault();
+    faults.push(event.error);
+  });
+  return { win, send, scripts, finish, sent, revoked, blobs, faults };
 }
+
+/** A blob's type and text, as the browser would load it for a script. */
+const blobContent = (win: Window & typeof globalThis, blob: Blob) =>
+  new Promise<[string, unknown]>((resolve) => {
+    const reader = new win.FileReader();
+    reader.onload = () => resolve([blob.type, reader.result]);
+    reader.readAsText(blob);
+  });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -40,12 +54,17 @@ afterEach(() => {
 
 describe('the page bridge in a browser frame', () => {
   it('runs each command text as a script of its own, in the order sent', async () => {
-    const { send, scripts } = await framed();
+    const { win, send, scripts, blobs } = await framed();
     send({ kind: 'commands', text: 'first();' });
     send({ kind: 'commands', text: 'second();' });
     expect(scripts().map((s) => [s.src, s.async])).toEqual([
       [`blob:${APP_ORIGIN}/1`, false],
       [`blob:${APP_ORIGIN}/2`, false],
+    ]);
+    // Each script's address holds that command text, as JavaScript.
+    await expect(Promise.all(blobs.map((b) => blobContent(win, b)))).resolves.toEqual([
+      ['text/javascript', 'first();'],
+      ['text/javascript', 'second();'],
     ]);
   });
 
@@ -64,12 +83,17 @@ describe('the page bridge in a browser frame', () => {
     ['a message from elsewhere', { kind: 'commands', text: 'x();' }, null],
     ['a text that is not a string', { kind: 'commands', text: 3 }, undefined],
     ['no object', 'commands', undefined],
+    ['null', null, undefined],
+    ['a snapshot request from elsewhere', { kind: 'snapshot', id: 1 }, null],
     ['another kind', { kind: 'run', text: 'x();' }, undefined],
-  ])('takes nothing from %s', async (_, data, source) => {
-    const { send, scripts, sent } = await framed();
+    ['no kind', { text: 'x();', id: 1 }, undefined],
+  ])('takes nothing from %s, and answers nothing', async (_, data, source) => {
+    const { send, scripts, sent, faults } = await framed();
     send(data, source === null ? null : window);
+    await settle();
     expect(scripts()).toEqual([]);
     expect(sent).toEqual([]);
+    expect(faults).toEqual([]);
   });
 
   it('answers a snapshot request once the commands sent before it have run', async () => {

@@ -255,6 +255,24 @@ describe('frame', () => {
     ['when the 24-hour one answers nothing', held, empty, views({ retry: true, cause: 'empty' })],
     ['while the 24-hour one still loads', held, loading, views({ indicator: true })],
     [
+      'when the current reading fails while the 24-hour one still loads',
+      failed,
+      loading,
+      views({ retry: true, cause: offline }),
+    ],
+    [
+      'while the current reading is asked again after failing',
+      failedAgain,
+      held,
+      views({ retry: true, indicator: true, cause: status500 }),
+    ],
+    [
+      'while the current reading loads and the 24-hour one has failed',
+      loading,
+      failed,
+      views({ indicator: true }),
+    ],
+    [
       'while the 24-hour one is asked again after failing',
       held,
       failedAgain,
