@@ -1,4 +1,5 @@
 import type { Foreground, FrontEvent } from './foreground.types';
+import { frontWatch } from './frontWatch';
 
 const shown = () => typeof document === 'undefined' || document.visibilityState !== 'hidden';
 
@@ -6,19 +7,8 @@ export const foreground: Foreground = {
   inFront: shown,
   watch(listener: (event: FrontEvent) => void) {
     if (typeof document === 'undefined') return () => undefined;
-    let awaySince: number | null = shown() ? null : Date.now();
-    const onVisibility = () => {
-      if (!shown()) {
-        if (awaySince === null) {
-          awaySince = Date.now();
-          listener({ kind: 'away' });
-        }
-      } else if (awaySince !== null) {
-        const awayMs = Date.now() - awaySince;
-        awaySince = null;
-        listener({ kind: 'front', awayMs });
-      }
-    };
+    const report = frontWatch(shown(), listener);
+    const onVisibility = () => report(shown());
     const onOnline = () => listener({ kind: 'online' });
     document.addEventListener('visibilitychange', onVisibility);
     window.addEventListener('online', onOnline);

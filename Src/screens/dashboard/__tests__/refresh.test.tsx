@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { HOME_CALLS } from '../../../app/homeCalls';
 import { failedWith } from '../../../service/failure';
 import { REFRESH_FAILED } from '../../../ui/RefreshFailedNotice';
 import { lastUpdateLine } from '../textRules';
@@ -18,14 +19,7 @@ import {
 // Home asks again on its own when what it shows may be old, and keeps it shown while it asks.
 
 const MIN = 60_000;
-const SIX: Call[] = [
-  'getOnlineAQI',
-  'getDailyAQI',
-  'getAQI7Days',
-  'getForecast',
-  'getForecastDescription',
-  'getAQIYearComparison',
-];
+const SIX: Call[] = [...HOME_CALLS];
 const later = { ...current, aqi: 42, date_Shamsi: '1403/05/01 14:45:00' };
 
 // The app's state as the phone reports it, through React Native's own AppState.
