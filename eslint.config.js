@@ -96,7 +96,7 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['Text'],
-              message: 'Every text is an AppText (Src/ui/AppText).',
+              message: 'Every text is an AppText (Src/ui/primitives/AppText).',
             },
           ],
         },

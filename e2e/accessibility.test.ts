@@ -5,7 +5,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { BANDS } from '../Src/aqi/bands';
-import { Palette, paletteFor } from '../Src/ui/Palette';
+import { Palette, paletteFor } from '../Src/ui/theme/Palette';
 import { openApp, outputFile, SCREENS, settled, type AppSession } from './harness';
 
 const BAND_FILLS = BANDS.flatMap((band) => [band.color, band.bgColor]);

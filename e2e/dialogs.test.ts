@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { COLUMN_WIDTH } from '../Src/ui/column';
+import { COLUMN_WIDTH } from '../Src/ui/theme/column';
 import { openApp, openDialog, SCREENS, type AppSession } from './harness';
 
 const isFocused = (button: Locator) => button.evaluate((el) => el === document.activeElement);

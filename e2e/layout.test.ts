@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { COLUMN_WIDTH } from '../Src/ui/column';
+import { COLUMN_WIDTH } from '../Src/ui/theme/column';
 import { openApp, type AppSession } from './harness';
 import { overlappingTexts } from './textLayout';
 

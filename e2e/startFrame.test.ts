@@ -6,7 +6,7 @@ import { PNG } from 'pngjs';
 
 import { startDemoServer, type DemoServer, type Fault } from '../demo/server';
 import { HEADING } from '../Src/screens/dashboard/textRules';
-import { RETRY_LOOK } from '../Src/ui/retryLook';
+import { RETRY_LOOK } from '../Src/ui/theme/retryLook';
 import { launchBrowser, outputFile, TEST_BUILD, TEST_ORIGIN, TEST_PORT } from './harness';
 
 const VIEW = { width: 390, height: 844 };

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { MIN_TARGET } from '../Src/ui/target';
+import { MIN_TARGET } from '../Src/ui/rules/target';
 import { openApp, openDialog, SCREENS, settled, type AppSession } from './harness';
 
 interface Target {

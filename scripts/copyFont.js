@@ -1,5 +1,5 @@
 // The web app takes Vazir as woff2 from its public folder, declared and preloaded by
-// public/index.html. Phones take the package's own file (Src/ui/AppFont.native.ts), and the map
+// public/index.html. Phones take the package's own file (Src/ui/platform/AppFont.native.ts), and the map
 // pages carry a cut of it inside their text (Src/maps/mapFont.ts), so neither needs a copy.
 const fs = require('fs');
 const path = require('path');

@@ -1,10 +1,10 @@
-// Writes Src/ui/glyphs.ts: the SVG paths (from @mdi/js) of only the Material Design Icons the
+// Writes Src/ui/theme/glyphs.ts: the SVG paths (from @mdi/js) of only the Material Design Icons the
 // app draws, so no build carries icon data it does not use. Usage: node scripts/glyphs.js [name ...]
 const fs = require('fs');
 const path = require('path');
 const mdi = require('@mdi/js');
 
-const out = path.join(__dirname, '..', 'Src', 'ui', 'glyphs.ts');
+const out = path.join(__dirname, '..', 'Src', 'ui', 'theme', 'glyphs.ts');
 
 /** "format-list-bulleted-square" → "mdiFormatListBulletedSquare" */
 function exportName(name) {

@@ -19,7 +19,7 @@ const START_MAY_TAKE = [
   /^Src\/app\/homePath\.ts$/,
   /^Src\/screens\/dashboard\/(backdrop|headingLook|textRules)\.ts$/,
   /^Src\/service\/(httpStatus|boundedRead|readBody\.web|readBody\.types|records)\.ts$/,
-  /^Src\/ui\/(column|Palette|retryLook|sizes|textZoom\.web)\.ts$/,
+  /^Src\/ui\/(theme\/(column|Palette|retryLook)|rules\/sizes|platform\/textZoom\.web)\.ts$/,
   /^node_modules\/valibot\//,
 ];
 

@@ -12,9 +12,9 @@ import { documentTitle } from './documentTitle';
 import { startOffline } from '../start/offline';
 import { startFrame } from '../start/startFrame';
 import { requestUserPermission } from './permission';
-import { useAppFont } from '../ui/AppFont';
-import { ContrastProvider } from '../ui/Contrast';
-import { FramePicturesContext, type FramePictures } from '../ui/framePictures';
+import { useAppFont } from '../ui/platform/AppFont';
+import { ContrastProvider } from '../ui/primitives/Contrast';
+import { FramePicturesContext, type FramePictures } from '../ui/platform/framePictures';
 import { pushClient } from './push';
 
 // Known at start, so the first pass draws the whole frame; where the platform gives no metrics

@@ -1,8 +1,8 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { Palette } from '../ui/Palette';
-import { RoundIcon } from '../ui/RoundIcon';
-import { HOME_RISE } from '../ui/tabBar';
+import { Palette } from '../ui/theme/Palette';
+import { RoundIcon } from '../ui/primitives/RoundIcon';
+import { HOME_RISE } from '../ui/theme/tabBar';
 
 export interface HomeTabButtonProps {
   onPress: () => void;

@@ -9,12 +9,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import type { StationStackParams } from '../screens/stations/routes';
-import { sideRoom } from '../ui/column';
-import type { IconName } from '../ui/glyphs';
-import { lazyPiece } from '../ui/LazyPiece';
-import { usePalette } from '../ui/Contrast';
-import { Palette } from '../ui/Palette';
-import { RoundIcon } from '../ui/RoundIcon';
+import { sideRoom } from '../ui/theme/column';
+import type { IconName } from '../ui/theme/glyphs';
+import { lazyPiece } from '../ui/primitives/LazyPiece';
+import { usePalette } from '../ui/primitives/Contrast';
+import { Palette } from '../ui/theme/Palette';
+import { RoundIcon } from '../ui/primitives/RoundIcon';
 import { AwayScreen } from './AwayScreen';
 import { HomeTabButton } from './HomeTabButton';
 import { TAB_BACK_BEHAVIOR } from './tabBackBehavior';

@@ -1,4 +1,4 @@
-import { Palette } from '../ui/Palette';
+import { Palette } from '../ui/theme/Palette';
 import type { PrepareBrowserPage } from './browserPage.types';
 
 // react-native-web acts on Space only for buttons; tabs and radios take it too.

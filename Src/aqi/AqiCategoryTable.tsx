@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../ui/AppText';
-import { actuatedNormalize } from '../ui/FontScale';
-import { Palette } from '../ui/Palette';
-import { useMoreContrast } from '../ui/Contrast';
+import { AppText } from '../ui/primitives/AppText';
+import { actuatedNormalize } from '../ui/rules/FontScale';
+import { Palette } from '../ui/theme/Palette';
+import { useMoreContrast } from '../ui/primitives/Contrast';
 import { AqiBands } from './AqiBands';
 import { NO_VALUE_BAND, VALUE_BANDS } from './bands';
 

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../ui/AppText';
-import { actuatedNormalize } from '../ui/FontScale';
-import { Palette } from '../ui/Palette';
-import { RoundIcon } from '../ui/RoundIcon';
+import { AppText } from '../ui/primitives/AppText';
+import { actuatedNormalize } from '../ui/rules/FontScale';
+import { Palette } from '../ui/theme/Palette';
+import { RoundIcon } from '../ui/primitives/RoundIcon';
 import { AqiBands } from './AqiBands';
 import { BANDS, VALUE_BANDS } from './bands';
 

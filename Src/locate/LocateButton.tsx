@@ -1,4 +1,4 @@
-import { RoundIcon } from '../ui/RoundIcon';
+import { RoundIcon } from '../ui/primitives/RoundIcon';
 import { LOCATE } from './locateTexts';
 import type { LocateMe } from './useLocateMe';
 

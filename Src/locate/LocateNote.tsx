@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { AppText } from '../ui/AppText';
-import { actuatedNormalize } from '../ui/FontScale';
-import { usePalette } from '../ui/Contrast';
+import { AppText } from '../ui/primitives/AppText';
+import { actuatedNormalize } from '../ui/rules/FontScale';
+import { usePalette } from '../ui/primitives/Contrast';
 
 /** The one line that says why no position is shown, or that it lies outside the city. */
 export function LocateNote({ message, testID }: { message: string | undefined; testID: string }) {

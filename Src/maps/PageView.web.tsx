@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FRAME_SANDBOX } from '../ui/framePictures';
+import { FRAME_SANDBOX } from '../ui/platform/framePictures';
 import { withWebBase } from './links';
 import { PAGE_FRAME_ATTRIBUTE, isPageMessage } from './pageMessages';
 import type { PageViewComponent, PageViewHandle, PageViewProps } from './PageView.types';

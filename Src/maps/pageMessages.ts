@@ -1,4 +1,4 @@
-import type { FramePicture } from '../ui/framePictures';
+import type { FramePicture } from '../ui/platform/framePictures';
 
 // Messages between the app and a map page in a browser frame (the page side is
 // Src/maps/page/bridge.ts). The app sends { kind: 'commands', text } and { kind: 'snapshot', id };

@@ -1,10 +1,10 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { AppText } from '../../ui/AppText';
-import { actuatedNormalize } from '../../ui/FontScale';
-import { usePalette } from '../../ui/Contrast';
-import { Palette } from '../../ui/Palette';
-import { RoundIcon } from '../../ui/RoundIcon';
+import { AppText } from '../../ui/primitives/AppText';
+import { actuatedNormalize } from '../../ui/rules/FontScale';
+import { usePalette } from '../../ui/primitives/Contrast';
+import { Palette } from '../../ui/theme/Palette';
+import { RoundIcon } from '../../ui/primitives/RoundIcon';
 import { breakableAddress, type ContactRow } from './contactRules';
 
 export function ContactRowView({ row, onPress }: { row: ContactRow; onPress: () => void }) {

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Settings } from '../../service/settings';
-import { ScreenFrame } from '../../ui/ScreenFrame';
+import { ScreenFrame } from '../../ui/primitives/ScreenFrame';
 import { ContactRowView } from './ContactRowView';
 import { LogoBox } from './LogoBox';
 import { contactRows, logoButtons } from './contactRules';

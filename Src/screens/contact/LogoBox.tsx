@@ -1,6 +1,6 @@
 import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 
-import { targetRoom } from '../../ui/target';
+import { targetRoom } from '../../ui/rules/target';
 import { boxLook } from './ContactRowView';
 import type { LogoButton, LogoKey } from './contactRules';
 

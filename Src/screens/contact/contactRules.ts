@@ -1,5 +1,5 @@
 import { Settings, serviceOrigin } from '../../service/settings';
-import type { IconName } from '../../ui/glyphs';
+import type { IconName } from '../../ui/theme/glyphs';
 import type { LinkTarget } from './openLink.types';
 
 export type ContactSettings = typeof Settings.contact;

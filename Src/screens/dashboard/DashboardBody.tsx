@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 
 import { AqiScaleBar, SCALE_TEXTS } from '../../aqi/AqiScaleBar';
-import { waitingFirst } from '../../ui/HolderView';
-import { lazyPiece } from '../../ui/LazyPiece';
-import { pullControl } from '../../ui/pullRefresh';
+import { waitingFirst } from '../../ui/primitives/HolderView';
+import { lazyPiece } from '../../ui/primitives/LazyPiece';
+import { pullControl } from '../../ui/platform/pullRefresh';
 import type { AqiReading } from '../../service/records';
 import { BACKDROP_COLOUR } from './backdrop';
 import { DashboardHeading } from './DashboardHeading';
@@ -23,7 +23,7 @@ import {
   ForecastTextDialog,
 } from './forecast/ForecastDialogs';
 import { CategoryTableDialog, InfoDialog } from './summary/ScaleDialogs';
-import { HOME_RISE } from '../../ui/tabBar';
+import { HOME_RISE } from '../../ui/theme/tabBar';
 import { SCROLL_STRIP, ScrollButtons } from './ScrollButtons';
 import { SectionsWaiting } from './SectionBox';
 import { downTarget, scrollButtons } from './scrollRules';

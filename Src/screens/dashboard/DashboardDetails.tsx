@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AqiReading } from '../../service/records';
-import { waitingFirst } from '../../ui/HolderView';
+import { waitingFirst } from '../../ui/primitives/HolderView';
 import { ForecastSection, type ForecastDialog } from './forecast/ForecastSection';
 import { PollutantBreakdown } from './pollutants/PollutantBreakdown';
 import { SectionBox, SectionIndicator } from './SectionBox';

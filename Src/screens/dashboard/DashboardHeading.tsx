@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AqiBands } from '../../aqi/AqiBands';
-import { AppText } from '../../ui/AppText';
-import { actuatedNormalize } from '../../ui/FontScale';
-import { lazyPiece } from '../../ui/LazyPiece';
-import { ShareIcon } from '../../ui/ShareIcon';
+import { AppText } from '../../ui/primitives/AppText';
+import { actuatedNormalize } from '../../ui/rules/FontScale';
+import { lazyPiece } from '../../ui/primitives/LazyPiece';
+import { ShareIcon } from '../../ui/primitives/ShareIcon';
 import { HEADING_LOOK } from './headingLook';
 import { ageLine } from './summary/ageLine';
 import { HEADING, LAST_UPDATE, lastUpdateLine } from './textRules';

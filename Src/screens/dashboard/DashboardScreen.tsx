@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import { ErrorRetryView } from '../../ui/ErrorRetryView';
-import { LoadingIndicator } from '../../ui/LoadingIndicator';
-import { RefreshFailedNotice } from '../../ui/RefreshFailedNotice';
-import { ScreenFrame } from '../../ui/ScreenFrame';
+import { ErrorRetryView } from '../../ui/primitives/ErrorRetryView';
+import { LoadingIndicator } from '../../ui/primitives/LoadingIndicator';
+import { RefreshFailedNotice } from '../../ui/primitives/RefreshFailedNotice';
+import { ScreenFrame } from '../../ui/primitives/ScreenFrame';
 import { startFrame } from '../../start/startFrame';
 import { DashboardBody } from './DashboardBody';
 import { frameViews } from './frameRules';

@@ -1,10 +1,10 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { actuatedNormalize } from '../../ui/FontScale';
-import type { IconName } from '../../ui/glyphs';
-import { Palette } from '../../ui/Palette';
-import { RoundIcon } from '../../ui/RoundIcon';
-import { targetArea } from '../../ui/target';
+import { actuatedNormalize } from '../../ui/rules/FontScale';
+import type { IconName } from '../../ui/theme/glyphs';
+import { Palette } from '../../ui/theme/Palette';
+import { RoundIcon } from '../../ui/primitives/RoundIcon';
+import { targetArea } from '../../ui/rules/target';
 import type { ScrollButtonsShown } from './scrollRules';
 
 export const UP_LABEL = 'بالا';

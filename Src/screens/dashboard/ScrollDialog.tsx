@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 
-import { ModalPanel } from '../../ui/ModalPanel';
+import { ModalPanel } from '../../ui/primitives/ModalPanel';
 import { dialogLook } from './dialogLook';
 
 export interface ScrollDialogProps {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useMoreContrast } from '../../ui/Contrast';
-import { LoadingIndicator } from '../../ui/LoadingIndicator';
-import { Palette } from '../../ui/Palette';
+import { useMoreContrast } from '../../ui/primitives/Contrast';
+import { LoadingIndicator } from '../../ui/primitives/LoadingIndicator';
+import { Palette } from '../../ui/theme/Palette';
 
 export const SECTION_FILL = 'rgba(100, 100, 100, 0.4)';
 

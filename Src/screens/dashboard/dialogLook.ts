@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { actuatedNormalize } from '../../ui/FontScale';
-import { Palette } from '../../ui/Palette';
+import { actuatedNormalize } from '../../ui/rules/FontScale';
+import { Palette } from '../../ui/theme/Palette';
 
 // Panels keep space at their sides and bottom; the close icon sits right at the top.
 export const dialogLook = StyleSheet.create({

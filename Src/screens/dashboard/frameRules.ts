@@ -1,7 +1,7 @@
 import type { AqiReading } from '../../service/records';
 import type { HolderStatus } from '../../service/useApi';
-import type { RetryCause } from '../../ui/ErrorRetryView';
-import { holderViews } from '../../ui/HolderView';
+import type { RetryCause } from '../../ui/primitives/ErrorRetryView';
+import { holderViews } from '../../ui/primitives/HolderView';
 
 export interface FrameViews {
   retry: boolean;

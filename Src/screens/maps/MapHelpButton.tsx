@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppButton } from '../../ui/AppButton';
-import { actuatedNormalize } from '../../ui/FontScale';
-import { useMoreContrast, usePalette } from '../../ui/Contrast';
-import { Palette } from '../../ui/Palette';
+import { AppButton } from '../../ui/primitives/AppButton';
+import { actuatedNormalize } from '../../ui/rules/FontScale';
+import { useMoreContrast, usePalette } from '../../ui/primitives/Contrast';
+import { Palette } from '../../ui/theme/Palette';
 
 export const HELP_TITLE = ' راهنما  ';
 

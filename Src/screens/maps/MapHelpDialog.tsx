@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppText } from '../../ui/AppText';
-import { actuatedNormalize } from '../../ui/FontScale';
-import { ModalPanel } from '../../ui/ModalPanel';
-import { Palette } from '../../ui/Palette';
+import { AppText } from '../../ui/primitives/AppText';
+import { actuatedNormalize } from '../../ui/rules/FontScale';
+import { ModalPanel } from '../../ui/primitives/ModalPanel';
+import { Palette } from '../../ui/theme/Palette';
 
 export interface MapHelpDialogProps {
   visible: boolean;

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LegendEntry } from '../../maps/legendRules';
-import { AppText } from '../../ui/AppText';
-import { usePalette } from '../../ui/Contrast';
-import { actuatedNormalize } from '../../ui/FontScale';
-import { Icon } from '../../ui/Icon';
-import { Palette } from '../../ui/Palette';
-import { MIN_TARGET } from '../../ui/target';
+import { AppText } from '../../ui/primitives/AppText';
+import { usePalette } from '../../ui/primitives/Contrast';
+import { actuatedNormalize } from '../../ui/rules/FontScale';
+import { Icon } from '../../ui/primitives/Icon';
+import { Palette } from '../../ui/theme/Palette';
+import { MIN_TARGET } from '../../ui/rules/target';
 
 export const LEGEND_TITLE = 'راهنمای رنگ‌ها';
 

@@ -12,10 +12,10 @@ import type { LegendEntry } from '../../maps/legendRules';
 
 import { PageView } from '../../maps/PageView';
 import type { Holder } from '../../service/useApi';
-import { HolderView } from '../../ui/HolderView';
-import { ScreenFrame } from '../../ui/ScreenFrame';
-import { shownTextScale } from '../../ui/textZoom';
-import { HOME_RISE } from '../../ui/tabBar';
+import { HolderView } from '../../ui/primitives/HolderView';
+import { ScreenFrame } from '../../ui/primitives/ScreenFrame';
+import { shownTextScale } from '../../ui/platform/textZoom';
+import { HOME_RISE } from '../../ui/theme/tabBar';
 import { MapHelpButton } from './MapHelpButton';
 import { MapHelpDialog } from './MapHelpDialog';
 import { legendBottom, legendRoom } from './legendPlace';

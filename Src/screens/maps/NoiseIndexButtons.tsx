@@ -1,11 +1,11 @@
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { NOISE_TYPES, type NoiseType } from '../../maps/noiseMarkers';
-import { AppButton } from '../../ui/AppButton';
-import { actuatedNormalize } from '../../ui/FontScale';
-import { useMoreContrast, usePalette } from '../../ui/Contrast';
-import { Palette } from '../../ui/Palette';
-import { shownTextScale } from '../../ui/textZoom';
+import { AppButton } from '../../ui/primitives/AppButton';
+import { actuatedNormalize } from '../../ui/rules/FontScale';
+import { useMoreContrast, usePalette } from '../../ui/primitives/Contrast';
+import { Palette } from '../../ui/theme/Palette';
+import { shownTextScale } from '../../ui/platform/textZoom';
 
 export const NOISE_GROUP_LABEL = 'نوع شاخص صوت';
 

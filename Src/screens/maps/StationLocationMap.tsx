@@ -7,12 +7,12 @@ import { LocationMapPage } from '../../maps/pages';
 import { PageView } from '../../maps/PageView';
 import type { PageViewHandle } from '../../maps/PageView.types';
 import { Settings } from '../../service/settings';
-import { AppText } from '../../ui/AppText';
-import { actuatedNormalize } from '../../ui/FontScale';
-import type { IconName } from '../../ui/glyphs';
-import { usePalette } from '../../ui/Contrast';
-import { Palette } from '../../ui/Palette';
-import { RoundIcon } from '../../ui/RoundIcon';
+import { AppText } from '../../ui/primitives/AppText';
+import { actuatedNormalize } from '../../ui/rules/FontScale';
+import type { IconName } from '../../ui/theme/glyphs';
+import { usePalette } from '../../ui/primitives/Contrast';
+import { Palette } from '../../ui/theme/Palette';
+import { RoundIcon } from '../../ui/primitives/RoundIcon';
 import { mapBox } from './mapBox';
 
 export interface StationLocationMapProps {

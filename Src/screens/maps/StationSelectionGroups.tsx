@@ -3,11 +3,11 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { POLLUTANTS, type Pollutant } from '../../aqi/pollutants';
 import type { Period, StationSelection } from '../../maps/stationMarkers';
-import { AppButton } from '../../ui/AppButton';
-import { actuatedNormalize } from '../../ui/FontScale';
-import { useMoreContrast, usePalette } from '../../ui/Contrast';
-import { Palette } from '../../ui/Palette';
-import { ZOOM_CORNER } from '../../ui/tabBar';
+import { AppButton } from '../../ui/primitives/AppButton';
+import { actuatedNormalize } from '../../ui/rules/FontScale';
+import { useMoreContrast, usePalette } from '../../ui/primitives/Contrast';
+import { Palette } from '../../ui/theme/Palette';
+import { ZOOM_CORNER } from '../../ui/theme/tabBar';
 
 export const PERIOD_BUTTONS: readonly { period: Period; title: string }[] = [
   { period: 'daily', title: '  شاخص 24 ساعته  ' },

@@ -1,7 +1,7 @@
 import type { LayoutRectangle } from 'react-native';
 
-import { ZOOM_CORNER } from '../../ui/tabBar';
-import { MIN_TARGET } from '../../ui/target';
+import { ZOOM_CORNER } from '../../ui/theme/tabBar';
+import { MIN_TARGET } from '../../ui/rules/target';
 
 /** How far the legend stands above the bottom of the map: as high as the help button. */
 export const LEGEND_BOTTOM = 30;

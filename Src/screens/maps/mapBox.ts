@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Palette } from '../../ui/Palette';
+import { Palette } from '../../ui/theme/Palette';
 
 /**
  * The bordered white box that holds a small map, and the row the web view sits in. The view

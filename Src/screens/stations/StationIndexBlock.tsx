@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AqiBands } from '../../aqi/AqiBands';
-import { AppText } from '../../ui/AppText';
-import { useMoreContrast } from '../../ui/Contrast';
-import { actuatedNormalize } from '../../ui/FontScale';
-import { RoundIcon } from '../../ui/RoundIcon';
+import { AppText } from '../../ui/primitives/AppText';
+import { useMoreContrast } from '../../ui/primitives/Contrast';
+import { actuatedNormalize } from '../../ui/rules/FontScale';
+import { RoundIcon } from '../../ui/primitives/RoundIcon';
 import { indexFigure, statusWord } from './stationRules';
 
 /** Name, large current figure and its level word, in the right half of the screen. */

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../ui/AppText';
-import { actuatedNormalize } from '../../ui/FontScale';
-import { useMoreContrast, usePalette } from '../../ui/Contrast';
-import { Palette } from '../../ui/Palette';
-import { targetRoom } from '../../ui/target';
-import { RoundIcon } from '../../ui/RoundIcon';
+import { AppText } from '../../ui/primitives/AppText';
+import { actuatedNormalize } from '../../ui/rules/FontScale';
+import { useMoreContrast, usePalette } from '../../ui/primitives/Contrast';
+import { Palette } from '../../ui/theme/Palette';
+import { targetRoom } from '../../ui/rules/target';
+import { RoundIcon } from '../../ui/primitives/RoundIcon';
 import { badgeStyles } from './StationListItem';
 
 export const HELP_LABEL = 'راهنما';

@@ -1,11 +1,11 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { StationReading } from '../../service/records';
-import { AppText } from '../../ui/AppText';
-import { actuatedNormalize } from '../../ui/FontScale';
-import { useMoreContrast, usePalette } from '../../ui/Contrast';
-import { Palette } from '../../ui/Palette';
-import { RoundIcon } from '../../ui/RoundIcon';
+import { AppText } from '../../ui/primitives/AppText';
+import { actuatedNormalize } from '../../ui/rules/FontScale';
+import { useMoreContrast, usePalette } from '../../ui/primitives/Contrast';
+import { Palette } from '../../ui/theme/Palette';
+import { RoundIcon } from '../../ui/primitives/RoundIcon';
 import { LOCATE } from '../../locate/locateTexts';
 import { badgeLook, markerColor, rowLabel, stationKey, type RowDistance } from './stationRules';
 

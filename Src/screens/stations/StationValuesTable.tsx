@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../ui/AppText';
-import { actuatedNormalize } from '../../ui/FontScale';
-import { useMoreContrast, usePalette } from '../../ui/Contrast';
-import { Palette } from '../../ui/Palette';
-import { RoundIcon } from '../../ui/RoundIcon';
-import { shownTextScale } from '../../ui/textZoom';
+import { AppText } from '../../ui/primitives/AppText';
+import { actuatedNormalize } from '../../ui/rules/FontScale';
+import { useMoreContrast, usePalette } from '../../ui/primitives/Contrast';
+import { Palette } from '../../ui/theme/Palette';
+import { RoundIcon } from '../../ui/primitives/RoundIcon';
+import { shownTextScale } from '../../ui/platform/textZoom';
 import { TABLE_COLUMNS, cellText, type StationValues } from './stationRules';
 
 export interface StationValuesTableProps {

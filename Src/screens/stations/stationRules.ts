@@ -6,8 +6,8 @@ import { LOCATE } from '../../locate/locateTexts';
 import type { Place } from '../../locate/nearRules';
 import { POLLUTANTS, TABLE_ORDER, pollutantRow, type DailyField } from '../../aqi/pollutants';
 import type { StationReading } from '../../service/records';
-import { actuatedNormalize } from '../../ui/FontScale';
-import { Palette, type Colours } from '../../ui/Palette';
+import { actuatedNormalize } from '../../ui/rules/FontScale';
+import { Palette, type Colours } from '../../ui/theme/Palette';
 
 export { NO_DATA_TEXT };
 export const UNKNOWN_TEXT = 'نامشخص';

@@ -2,7 +2,7 @@ import {
   CHECK_CONNECTION_LINE,
   retrySecondLine,
   SERVICE_ANSWERED_LINE,
-} from '../../ui/ErrorRetryView';
+} from '../../ui/primitives/ErrorRetryView';
 import { createApiClient, DEFAULT_HEADERS, joinUrl, type Fetch } from '../ApiClient';
 import { createAqiApi, PATHS } from '../AqiApi';
 import { failedWith, serviceAnswered, type ApiResponse, type Failure } from '../failure';

@@ -8,9 +8,9 @@ import { HEADING_LOOK } from '../../screens/dashboard/headingLook';
 import { HEADING, lastUpdateLine } from '../../screens/dashboard/textRules';
 import { BODY_LIMIT_BYTES, DEFAULT_HEADERS, joinUrl, TIME_LIMIT_MS } from '../../service/ApiClient';
 import { PATHS } from '../../service/AqiApi';
-import { COLUMN_WIDTH } from '../../ui/column';
-import { RETRY_LOOK } from '../../ui/retryLook';
-import { growthLimit, scaledSize } from '../../ui/sizes';
+import { COLUMN_WIDTH } from '../../ui/theme/column';
+import { RETRY_LOOK } from '../../ui/theme/retryLook';
+import { growthLimit, scaledSize } from '../../ui/rules/sizes';
 import { APP_DRAWN, APP_WAIT_MS, FRAME_ID, PAGE_STARTS } from '../pageContract';
 import { HOLD_MS, startRequestsScript, withStartRequests } from '../startRequests';
 

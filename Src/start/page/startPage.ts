@@ -11,9 +11,9 @@ import {
   type AqiReading,
   type Decoder,
 } from '../../service/records';
-import { COLUMN_WIDTH } from '../../ui/column';
-import { Palette } from '../../ui/Palette';
-import { RETRY_LOOK } from '../../ui/retryLook';
+import { COLUMN_WIDTH } from '../../ui/theme/column';
+import { Palette } from '../../ui/theme/Palette';
+import { RETRY_LOOK } from '../../ui/theme/retryLook';
 import {
   BUTTON_LOOK,
   growthLimit,
@@ -21,8 +21,8 @@ import {
   roundIconHeight,
   scaledSize,
   TEXT_TOP_MARGIN,
-} from '../../ui/sizes';
-import { textZoom } from '../../ui/textZoom.web';
+} from '../../ui/rules/sizes';
+import { textZoom } from '../../ui/platform/textZoom.web';
 import { APP_DRAWN, APP_WAIT_MS, FRAME_ID, PAGE_STARTS, type PageAnswer } from '../pageContract';
 
 // The page's own start, before the app's script has run (index.html carries it, built by

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { failedWith } from '../../../service/failure';
-import { RETRY_TITLE } from '../../../ui/ErrorRetryView';
+import { RETRY_TITLE } from '../../../ui/primitives/ErrorRetryView';
 import { CARD_INFO_LABEL } from '../summary/AqiSummaryCard';
 import { SCALE_AREA_LABEL } from '../DashboardBody';
 import { YEAR_HEADING } from '../charts/YearSection';

@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { HOME_CALLS } from '../../../app/homeCalls';
 import { failedWith } from '../../../service/failure';
-import { REFRESH_FAILED } from '../../../ui/RefreshFailedNotice';
+import { REFRESH_FAILED } from '../../../ui/primitives/RefreshFailedNotice';
 import { lastUpdateLine } from '../textRules';
 import {
   current,

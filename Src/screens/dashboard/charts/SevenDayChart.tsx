@@ -4,8 +4,8 @@ import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { AqiBands } from '../../../aqi/AqiBands';
 import type { DailyAqiPoint } from '../../../service/records';
-import { actuatedNormalize } from '../../../ui/FontScale';
-import { SectionHeading } from '../../../ui/SectionHeading';
+import { actuatedNormalize } from '../../../ui/rules/FontScale';
+import { SectionHeading } from '../../../ui/primitives/SectionHeading';
 import { barValueLabel, dayBars, type DayBar } from '../pollutants/barRules';
 import { bandScale, linearScale } from './chartScales';
 import { sectionInner, useMeasuredWidth } from './useMeasuredWidth';

@@ -4,8 +4,8 @@ import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
 
 import { AqiBands } from '../../../aqi/AqiBands';
 import type { YearDayCounts } from '../../../service/records';
-import { AppText } from '../../../ui/AppText';
-import { actuatedNormalize } from '../../../ui/FontScale';
+import { AppText } from '../../../ui/primitives/AppText';
+import { actuatedNormalize } from '../../../ui/rules/FontScale';
 import { labelRadii, pieCaption, sliceLabel, yearSlices, type Slice } from './pieRules';
 import { sectionInner, useMeasuredWidth } from './useMeasuredWidth';
 

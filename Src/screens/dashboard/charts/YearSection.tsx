@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AqiBands } from '../../../aqi/AqiBands';
 import type { YearDayCounts } from '../../../service/records';
-import { SectionHeading } from '../../../ui/SectionHeading';
+import { SectionHeading } from '../../../ui/primitives/SectionHeading';
 import { yearPair } from '../frameRules';
 import { SectionBox, SectionIndicator } from '../SectionBox';
 import { YearComparisonChart } from './YearComparisonChart';

@@ -2,9 +2,9 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { AqiBands } from '../../../aqi/AqiBands';
 import type { ForecastInfo } from '../../../service/records';
-import { AppText } from '../../../ui/AppText';
-import { actuatedNormalize } from '../../../ui/FontScale';
-import { SectionHeading } from '../../../ui/SectionHeading';
+import { AppText } from '../../../ui/primitives/AppText';
+import { actuatedNormalize } from '../../../ui/rules/FontScale';
+import { SectionHeading } from '../../../ui/primitives/SectionHeading';
 import { forecastIconUrl } from './forecastRules';
 
 const placeholder = require('../../../assets/png/forecast.png');

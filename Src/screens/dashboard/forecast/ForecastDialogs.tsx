@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ForecastText } from '../../../service/records';
-import { AppText } from '../../../ui/AppText';
-import { actuatedNormalize } from '../../../ui/FontScale';
-import { usePalette } from '../../../ui/Contrast';
-import { CloseIcon, ModalPanel } from '../../../ui/ModalPanel';
-import { Palette } from '../../../ui/Palette';
-import { lazyPiece } from '../../../ui/LazyPiece';
+import { AppText } from '../../../ui/primitives/AppText';
+import { actuatedNormalize } from '../../../ui/rules/FontScale';
+import { usePalette } from '../../../ui/primitives/Contrast';
+import { CloseIcon, ModalPanel } from '../../../ui/primitives/ModalPanel';
+import { Palette } from '../../../ui/theme/Palette';
+import { lazyPiece } from '../../../ui/primitives/LazyPiece';
 import { ScrollDialog } from '../ScrollDialog';
 import { dialogLook, headingLook } from '../dialogLook';
 import { forecastPageUrl, forecastText } from './forecastRules';

@@ -2,7 +2,7 @@ import { Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { embeddedNavigation } from '../../../maps/links';
-import { LoadingIndicator } from '../../../ui/LoadingIndicator';
+import { LoadingIndicator } from '../../../ui/primitives/LoadingIndicator';
 import {
   FORECAST_PAGE_HEIGHT,
   type ForecastPageProps,

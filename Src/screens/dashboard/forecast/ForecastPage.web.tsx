@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../ui/AppText';
-import { FRAME_SANDBOX } from '../../../ui/framePictures';
-import { LoadingIndicator } from '../../../ui/LoadingIndicator';
-import { CLOSE_LABEL } from '../../../ui/ModalPanel';
+import { AppText } from '../../../ui/primitives/AppText';
+import { FRAME_SANDBOX } from '../../../ui/platform/framePictures';
+import { LoadingIndicator } from '../../../ui/primitives/LoadingIndicator';
+import { CLOSE_LABEL } from '../../../ui/primitives/ModalPanel';
 import { frameTookFocus } from './focusRules';
 import {
   FORECAST_PAGE_HEIGHT,

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ForecastInfo } from '../../../service/records';
-import { AppButton } from '../../../ui/AppButton';
-import { actuatedNormalize } from '../../../ui/FontScale';
+import { AppButton } from '../../../ui/primitives/AppButton';
+import { actuatedNormalize } from '../../../ui/rules/FontScale';
 import { ForecastCard } from './ForecastCard';
 import { SectionBox, SectionIndicator } from '../SectionBox';
 

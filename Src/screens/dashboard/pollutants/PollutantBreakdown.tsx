@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { AqiBands } from '../../../aqi/AqiBands';
 import { BREAKDOWN_PAIRS, pollutantRow, type Pollutant } from '../../../aqi/pollutants';
 import type { AqiReading } from '../../../service/records';
-import { AppText } from '../../../ui/AppText';
-import { actuatedNormalize } from '../../../ui/FontScale';
-import { SectionHeading } from '../../../ui/SectionHeading';
+import { AppText } from '../../../ui/primitives/AppText';
+import { actuatedNormalize } from '../../../ui/rules/FontScale';
+import { SectionHeading } from '../../../ui/primitives/SectionHeading';
 import { barProgress, drawnProgress } from './barRules';
 import { BarStripes } from './BarStripes';
 

@@ -2,12 +2,12 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AqiBands } from '../../../aqi/AqiBands';
 import { writtenIndex } from '../../../aqi/bands';
-import { AppText } from '../../../ui/AppText';
-import { actuatedNormalize } from '../../../ui/FontScale';
-import { useMoreContrast } from '../../../ui/Contrast';
-import { Palette } from '../../../ui/Palette';
-import { RoundIcon } from '../../../ui/RoundIcon';
-import { MIN_TARGET } from '../../../ui/target';
+import { AppText } from '../../../ui/primitives/AppText';
+import { actuatedNormalize } from '../../../ui/rules/FontScale';
+import { useMoreContrast } from '../../../ui/primitives/Contrast';
+import { Palette } from '../../../ui/theme/Palette';
+import { RoundIcon } from '../../../ui/primitives/RoundIcon';
+import { MIN_TARGET } from '../../../ui/rules/target';
 import { dateAndTime, hasText, labelled } from '../textRules';
 
 export const CARD_INFO_LABEL = 'راهنما';

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { AqiBands } from '../../../aqi/AqiBands';
 import { valueBandOf } from '../../../aqi/bands';
-import { AppText } from '../../../ui/AppText';
-import { actuatedNormalize } from '../../../ui/FontScale';
+import { AppText } from '../../../ui/primitives/AppText';
+import { actuatedNormalize } from '../../../ui/rules/FontScale';
 import { SectionBox } from '../SectionBox';
 
 /**

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { readingInstant } from '../../../service/cityTime';
 import { Settings } from '../../../service/settings';
-import { AppText } from '../../../ui/AppText';
-import { Icon } from '../../../ui/Icon';
-import { shownTextScale } from '../../../ui/textZoom';
+import { AppText } from '../../../ui/primitives/AppText';
+import { Icon } from '../../../ui/primitives/Icon';
+import { shownTextScale } from '../../../ui/platform/textZoom';
 import { readingAge, untilNextMinute } from './ageRules';
 import { AGE_LINE_GAP, ageLine } from './ageLine';
 

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppText } from '../../../ui/AppText';
-import { actuatedNormalize } from '../../../ui/FontScale';
-import { Palette } from '../../../ui/Palette';
-import { lazyPiece } from '../../../ui/LazyPiece';
+import { AppText } from '../../../ui/primitives/AppText';
+import { actuatedNormalize } from '../../../ui/rules/FontScale';
+import { Palette } from '../../../ui/theme/Palette';
+import { lazyPiece } from '../../../ui/primitives/LazyPiece';
 import { ScrollDialog } from '../ScrollDialog';
 import type { DialogProps } from '../forecast/ForecastDialogs';
 

@@ -1,4 +1,4 @@
-import { actuatedNormalize } from '../../../ui/FontScale';
+import { actuatedNormalize } from '../../../ui/rules/FontScale';
 
 /** The age's text size and the height of its line, one line of text. */
 export function ageLine(): { size: number; lineHeight: number; height: number } {

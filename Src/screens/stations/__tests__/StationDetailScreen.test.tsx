@@ -6,14 +6,14 @@ import { AqiBands } from '../../../aqi/AqiBands';
 import type { ApiResponse } from '../../../service/ApiClient';
 import { renderWithService } from '../../../service/__tests__/fakeService';
 import type { StationReading } from '../../../service/records';
-import { Palette } from '../../../ui/Palette';
+import { Palette } from '../../../ui/theme/Palette';
 import { StationLocationMap } from '../../maps/StationLocationMap';
 import { StationDetailScreen } from '../StationDetailScreen';
 import { TABLE_COLUMNS } from '../stationRules';
 import { settle } from './render';
 
 jest.mock('../../maps/StationLocationMap', () => ({ StationLocationMap: jest.fn(() => null) }));
-jest.mock('../../../ui/SnapshotShare', () => ({ SnapshotShare: jest.fn() }));
+jest.mock('../../../ui/platform/SnapshotShare', () => ({ SnapshotShare: jest.fn() }));
 
 const mapProps = () =>
   (StationLocationMap as unknown as jest.Mock).mock.calls.at(-1)?.[0] as ComponentProps<

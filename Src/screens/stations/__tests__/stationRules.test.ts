@@ -1,7 +1,7 @@
 import { AqiBands } from '../../../aqi/AqiBands';
 import { StationReadingSchema, list, type StationReading } from '../../../service/records';
-import { actuatedNormalize } from '../../../ui/FontScale';
-import { Palette } from '../../../ui/Palette';
+import { actuatedNormalize } from '../../../ui/rules/FontScale';
+import { Palette } from '../../../ui/theme/Palette';
 import {
   TABLE_COLUMNS,
   detailHandover,

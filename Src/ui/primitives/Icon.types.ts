@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { IconName } from './glyphs';
+import type { IconName } from '../theme/glyphs';
 
 export interface IconProps {
   name: IconName;

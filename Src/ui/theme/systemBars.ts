@@ -1,4 +1,4 @@
-import launch from '../assets/launch.json';
+import launch from '../../assets/launch.json';
 import { Palette } from './Palette';
 
 /**

@@ -1,6 +1,6 @@
 import { RefreshControl } from 'react-native';
 
-import { Palette } from './Palette';
+import { Palette } from '../theme/Palette';
 import { PULL_LABEL, type PullControl } from './pullRefresh.types';
 
 export const pullControl: PullControl = ({ refreshing, onRefresh }) => (

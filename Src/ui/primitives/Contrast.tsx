@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { watchContrast } from './contrastRequest';
-import { paletteFor, type Colours } from './Palette';
+import { watchContrast } from '../platform/contrastRequest';
+import { paletteFor, type Colours } from '../theme/Palette';
 
 const MoreContrast = createContext(false);
 

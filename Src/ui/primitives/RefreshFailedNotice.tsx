@@ -4,9 +4,9 @@ import { AppButton } from './AppButton';
 import { AppText } from './AppText';
 import { usePalette } from './Contrast';
 import { RETRY_TITLE } from './ErrorRetryView';
-import { actuatedNormalize } from './FontScale';
+import { actuatedNormalize } from '../rules/FontScale';
 import { LoadingIndicator } from './LoadingIndicator';
-import { Palette } from './Palette';
+import { Palette } from '../theme/Palette';
 
 export const REFRESH_FAILED = 'به‌روزرسانی نشد';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from './AppText';
-import { actuatedNormalize } from './FontScale';
+import { actuatedNormalize } from '../rules/FontScale';
 
 export interface SectionHeadingProps {
   title: string;

@@ -4,8 +4,8 @@ import path from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet } from 'react-native';
 
-import { VALUE_BANDS } from '../../aqi/bands';
-import { ContactScreen } from '../../screens/contact/ContactScreen';
+import { VALUE_BANDS } from '../../../aqi/bands';
+import { ContactScreen } from '../../../screens/contact/ContactScreen';
 import {
   current,
   daily,
@@ -14,9 +14,9 @@ import {
   renderDashboard,
   sevenDays,
   years,
-} from '../../screens/dashboard/__tests__/fakeApi';
-import { renderStationStack } from '../../screens/stations/__tests__/render';
-import { actuatedNormalize, SMALLEST_SIZE } from '../FontScale';
+} from '../../../screens/dashboard/__tests__/fakeApi';
+import { renderStationStack } from '../../../screens/stations/__tests__/render';
+import { actuatedNormalize, SMALLEST_SIZE } from '../../rules/FontScale';
 
 // A small phone, 360 × 640, whose reader set the system text to 1.5 times its default.
 jest.mock('react-native/Libraries/Utilities/Dimensions', () => {
@@ -61,7 +61,7 @@ function collect(where: string) {
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 afterAll(() => {
-  const out = path.join(__dirname, '../../../test-output');
+  const out = path.join(__dirname, '../../../../test-output');
   fs.mkdirSync(out, { recursive: true });
   const table = [
     '| where | text | size | with 1.5× system text |',

@@ -1,7 +1,7 @@
-import { AqiBands } from '../../aqi/AqiBands';
-import { BANDS } from '../../aqi/bands';
+import { AqiBands } from '../../../aqi/AqiBands';
+import { BANDS } from '../../../aqi/bands';
 import { contrastRatio, parseColour } from '../contrastRules';
-import { MORE_CONTRAST, Palette, paletteFor } from '../Palette';
+import { MORE_CONTRAST, Palette, paletteFor } from '../../theme/Palette';
 
 const AA = 4.5;
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { HolderStatus } from '../service/useApi';
+import type { HolderStatus } from '../../service/useApi';
 import { ErrorRetryView, type RetryCause } from './ErrorRetryView';
 import { LoadingIndicator } from './LoadingIndicator';
 import { RefreshFailedNotice } from './RefreshFailedNotice';

@@ -1,6 +1,6 @@
 import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Palette } from './Palette';
+import { Palette } from '../theme/Palette';
 
 export const LOADING_LABEL = 'در حال دریافت اطلاعات';
 

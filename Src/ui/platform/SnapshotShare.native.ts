@@ -1,7 +1,7 @@
 import * as Sharing from 'expo-sharing';
 import { captureScreen } from 'react-native-view-shot';
 
-import { hasScheme } from '../service/urls';
+import { hasScheme } from '../../service/urls';
 import {
   CAPTURE_OPTIONS,
   SHARE_SHEET_TITLE,

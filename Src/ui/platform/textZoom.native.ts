@@ -1,6 +1,6 @@
 import { PixelRatio } from 'react-native';
 
-import { MAX_SYSTEM_TEXT_SCALE } from './FontScale';
+import { MAX_SYSTEM_TEXT_SCALE } from '../rules/FontScale';
 import type { ShownTextScale, TextZoom } from './textZoom.types';
 
 // Phones scale every text by the system's text size themselves, up to AppText's limit.

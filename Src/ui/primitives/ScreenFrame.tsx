@@ -3,12 +3,12 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from './AppText';
-import { COLUMN_WIDTH } from './column';
+import { COLUMN_WIDTH } from '../theme/column';
 import { FocusedStatusBar } from './FocusedStatusBar';
-import { actuatedNormalize } from './FontScale';
+import { actuatedNormalize } from '../rules/FontScale';
 import { usePalette } from './Contrast';
-import { Palette } from './Palette';
-import { TOP_LOOKS, type TopLook } from './systemBars';
+import { Palette } from '../theme/Palette';
+import { TOP_LOOKS, type TopLook } from '../theme/systemBars';
 
 export interface ScreenFrameProps {
   children?: ReactNode;

@@ -1,9 +1,9 @@
 import { Pressable, View, type AccessibilityState } from 'react-native';
 
-import type { IconName } from './glyphs';
+import type { IconName } from '../theme/glyphs';
 import { Icon } from './Icon';
-import { ROUND_ICON_SIZE, roundIconHeight } from './sizes';
-import { targetArea } from './target';
+import { ROUND_ICON_SIZE, roundIconHeight } from '../rules/sizes';
+import { targetArea } from '../rules/target';
 
 export interface RoundIconProps {
   name: IconName;

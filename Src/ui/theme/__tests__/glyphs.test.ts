@@ -14,7 +14,7 @@ describe('glyph table', () => {
   });
 
   it("is what the page's start frame draws its bar with", () => {
-    const html = fs.readFileSync(path.join(__dirname, '../../../public/index.html'), 'utf8');
+    const html = fs.readFileSync(path.join(__dirname, '../../../../public/index.html'), 'utf8');
     const drawn = [...html.matchAll(/data-glyph="([a-z-]+)"><path d="([^"]+)"/g)];
     expect(drawn.map(([, name]) => name)).toEqual([
       'map-outline',

@@ -9,10 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { COLUMN_WIDTH } from './column';
-import { useDialogSeat } from './dialogSeat';
+import { COLUMN_WIDTH } from '../theme/column';
+import { useDialogSeat } from '../platform/dialogSeat';
 import { usePalette } from './Contrast';
-import { Palette } from './Palette';
+import { Palette } from '../theme/Palette';
 import { RoundIcon } from './RoundIcon';
 
 // Dialog panels are 0.9 of the window's width, but never wider than 0.9 of its height when the

@@ -5,7 +5,7 @@ import { Modal, StatusBar, StyleSheet } from 'react-native';
 import { AppButton } from '../AppButton';
 import { AppText } from '../AppText';
 import { ErrorRetryView } from '../ErrorRetryView';
-import { scaledSize } from '../FontScale';
+import { scaledSize } from '../../rules/FontScale';
 import { HolderView, holderViews } from '../HolderView';
 import { ModalPanel, panelWidth } from '../ModalPanel';
 import { RoundIcon } from '../RoundIcon';

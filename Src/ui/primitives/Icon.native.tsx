@@ -1,7 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
 import { GlyphFrame } from './GlyphFrame';
-import { glyphs } from './glyphs';
+import { glyphs } from '../theme/glyphs';
 import type { IconComponent, IconProps } from './Icon.types';
 
 // Glyphs are drawn as SVG paths, so no build carries an icon font: nothing to download and

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { serviceAnswered, type Failure } from '../service/failure';
+import { serviceAnswered, type Failure } from '../../service/failure';
 
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
-import { actuatedNormalize } from './FontScale';
+import { actuatedNormalize } from '../rules/FontScale';
 import { LoadingIndicator } from './LoadingIndicator';
 import { usePalette } from './Contrast';
-import { Palette } from './Palette';
-import { RETRY_LOOK } from './retryLook';
+import { Palette } from '../theme/Palette';
+import { RETRY_LOOK } from '../theme/retryLook';
 
 export const RETRY_TITLE = RETRY_LOOK.title;
 

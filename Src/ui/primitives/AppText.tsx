@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-import { actuatedNormalize, MAX_SYSTEM_TEXT_SCALE } from './FontScale';
-import { Palette } from './Palette';
-import { growthLimit, TEXT_TOP_MARGIN } from './sizes';
-import { textZoom } from './textZoom';
+import { actuatedNormalize, MAX_SYSTEM_TEXT_SCALE } from '../rules/FontScale';
+import { Palette } from '../theme/Palette';
+import { growthLimit, TEXT_TOP_MARGIN } from '../rules/sizes';
+import { textZoom } from '../platform/textZoom';
 
 // Taken once at start, like the default look.
 const ZOOM = textZoom();

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FramePicturesContext, noFramePictures } from '../framePictures';
-import { SnapshotShare } from '../SnapshotShare';
+import { FramePicturesContext, noFramePictures } from '../../platform/framePictures';
+import { SnapshotShare } from '../../platform/SnapshotShare';
 import { ShareIcon } from '../ShareIcon';
 
-jest.mock('../SnapshotShare', () => ({ SnapshotShare: jest.fn() }));
+jest.mock('../../platform/SnapshotShare', () => ({ SnapshotShare: jest.fn() }));
 
 // The glyph font loads after the first draw; let it settle inside act.
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

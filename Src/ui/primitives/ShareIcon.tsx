@@ -1,13 +1,13 @@
 import { useContext } from 'react';
 
-import { FramePicturesContext, type FramePictures } from './framePictures';
+import { FramePicturesContext, type FramePictures } from '../platform/framePictures';
 import { RoundIcon } from './RoundIcon';
 
 export const SHARE_LABEL = 'اشتراک گذاری';
 
 // Capture and sharing load on the first press, so they stay out of the start-up script.
 function shareSnapshot(framePictures: FramePictures) {
-  import('./SnapshotShare')
+  import('../platform/SnapshotShare')
     .then(({ SnapshotShare }) => SnapshotShare(framePictures))
     .catch(() => undefined);
 }

@@ -8,10 +8,10 @@ import {
 } from 'react-native';
 
 import { AppText } from './AppText';
-import { actuatedNormalize } from './FontScale';
-import { Palette } from './Palette';
-import { BUTTON_LOOK } from './sizes';
-import { MIN_TARGET } from './target';
+import { actuatedNormalize } from '../rules/FontScale';
+import { Palette } from '../theme/Palette';
+import { BUTTON_LOOK } from '../rules/sizes';
+import { MIN_TARGET } from '../rules/target';
 
 export interface AppButtonProps {
   title: string;

@@ -1,5 +1,5 @@
 import { GlyphFrame } from './GlyphFrame';
-import { glyphs } from './glyphs';
+import { glyphs } from '../theme/glyphs';
 import type { IconComponent, IconProps } from './Icon.types';
 
 // The browser draws SVG itself: the same element react-native-svg would make, without its code
