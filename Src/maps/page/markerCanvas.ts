@@ -241,7 +241,7 @@ export function drawMarkersOnCanvas(L: LeafletLib): void {
     let aheadWaiting: ReturnType<typeof setTimeout> | undefined;
     markerPane.insertBefore(canvas, markerPane.firstChild);
     // Buttons over the markers in view, for the keyboard and screen readers.
-    const keys = markerKeys(L, markerPane);
+    const keys = markerKeys(L, markerPane, () => !map._animatingZoom);
 
     function drawLater() {
       // Something drawn has changed: a view drawn ahead no longer holds.
@@ -328,7 +328,11 @@ export function drawMarkersOnCanvas(L: LeafletLib): void {
       ctx.textAlign = 'center';
       ctx.textBaseline = 'alphabetic';
       // The canvas keeps its font, colour and opacity between labels: each is set on a change.
+      // Font metrics hold for every text of a font: a look is measured once a drawing.
+      const lifts = new Map<LabelLook, number>();
       let shown: LabelLook | undefined;
+      let font = '';
+      let colour = '';
       let lift = 0;
       let alpha = 1;
       const reach = LABEL_REACH;
@@ -349,13 +353,25 @@ export function drawMarkersOnCanvas(L: LeafletLib): void {
         const look = labelLook(tooltipPane, tooltip.options.className ?? '');
         if (look !== shown) {
           shown = look;
-          ctx.font = look.font;
-          ctx.fillStyle = look.color;
-          fontReady(look.font, drawLater);
-          // Font metrics hold for every text of the font: one measure a look.
-          const m = ctx.measureText('0');
-          const ascent = m.fontBoundingBoxAscent;
-          lift = look.top + (look.lineHeight - ascent - m.fontBoundingBoxDescent) / 2 + ascent;
+          // The label looks differ in colour only: changing it leaves the font as it is.
+          if (look.font !== font) {
+            font = look.font;
+            ctx.font = font;
+          }
+          if (look.color !== colour) {
+            colour = look.color;
+            ctx.fillStyle = colour;
+          }
+          let measured = lifts.get(look);
+          if (measured === undefined) {
+            fontReady(look.font, drawLater);
+            const m = ctx.measureText('0');
+            const ascent = m.fontBoundingBoxAscent;
+            measured =
+              look.top + (look.lineHeight - ascent - m.fontBoundingBoxDescent) / 2 + ascent;
+            lifts.set(look, measured);
+          }
+          lift = measured;
         }
         const opacity = tooltip.options.opacity ?? 1;
         if (opacity !== alpha) {
