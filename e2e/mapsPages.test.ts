@@ -365,6 +365,102 @@ describe('the station map page', () => {
     assert.equal(await page.locator('.leaflet-popup').count(), 1);
     await page.close();
   });
+
+  // A zoom animation draws the view it goes to out of sight, to be shown when it settles. What
+  // shows then must be what a fresh drawing of that view shows, also when the markers changed
+  // while the animation ran.
+  const GRID: StationReading[] = Array.from({ length: 48 }, (_, i) => ({
+    stationId: 100 + i,
+    name: `ایستگاه ${i}`,
+    latitude: 35.6 + 0.03 * Math.floor(i / 6),
+    longitude: 51.25 + 0.05 * (i % 6),
+    isForCompany: true,
+    pM2_5: 20 + 9 * i,
+  }));
+  for (const [name, changed] of [
+    ['shows on settling what a fresh drawing of the new view shows', false],
+    ['shows markers changed during a zoom animation once it settles', true],
+  ] as const) {
+    it(name, async () => {
+      const { page, errors } = await stationPage();
+      await inject(
+        page,
+        refreshBatch(stationRefreshCommands(GRID, { period: 'daily', pollutant: 'PM2.5' })),
+      );
+      await page.evaluate(() =>
+        (window as Globals).mymap.setView([35.7, 51.4], 11, { animate: false }),
+      );
+      const shown = () =>
+        page.evaluate(() => {
+          const all = Array.from(
+            document.querySelectorAll<HTMLCanvasElement>('.leaflet-marker-canvas'),
+          );
+          const seen = all.filter((c) => getComputedStyle(c).display !== 'none');
+          return {
+            canvases: seen.length,
+            first: seen[0] === all[0],
+            at: seen[0].style.transform,
+            picture: seen[0].toDataURL(),
+          };
+        });
+      for (const [step, texts] of [
+        [1, '999'],
+        [-1, '888'],
+        [1, '777'],
+      ] as const) {
+        // Midway through the animation, the changed case takes a station away and relabels the rest.
+        const midway = page.evaluate(
+          ([change, text]) =>
+            new Promise<{ animating: boolean; canvases: number }>((resolve) => {
+              const w = window as Globals;
+              w.mymap.once('zoomanim', () =>
+                setTimeout(() => {
+                  const seen = {
+                    animating: w.mymap._animatingZoom === true,
+                    canvases: document.querySelectorAll('.leaflet-marker-canvas').length,
+                  };
+                  if (change) {
+                    w.beginRefresh();
+                    w.markerGroup.removeLayer(w.markerGroup.getLayers()[0]);
+                    w.markerGroup.eachLayer((m: any) => m.getTooltip()?.setContent(text));
+                    w.endRefresh();
+                  }
+                  resolve(seen);
+                }, 100),
+              );
+            }),
+          [changed, texts] as const,
+        );
+        const settled = page.evaluate(
+          (by) =>
+            new Promise<void>((resolve) => {
+              const map = (window as Globals).mymap;
+              map.once('zoomend', () => requestAnimationFrame(() => resolve()));
+              map.setZoom(map.getZoom() + by, { animate: true });
+            }),
+          step,
+        );
+        // The view it goes to has been drawn out of sight by then.
+        assert.deepEqual(await midway, { animating: true, canvases: 2 });
+        await settled;
+        const atSettling = await shown();
+        await page.evaluate(
+          () =>
+            new Promise((resolve) => {
+              (window as Globals).mymap._markerCanvas.drawLater();
+              requestAnimationFrame(() => requestAnimationFrame(resolve));
+            }),
+        );
+        const fresh = await shown();
+        assert.deepEqual({ ...atSettling, picture: '' }, { ...fresh, picture: '' });
+        assert.equal(atSettling.canvases, 1);
+        assert.ok(atSettling.first, 'the canvas shown comes first in its pane');
+        assert.ok(atSettling.picture === fresh.picture, `zoom ${step}: the drawings differ`);
+      }
+      assert.deepEqual(errors, []);
+      await page.close();
+    });
+  }
 });
 
 const NOISE: NoiseReading[] = [

@@ -9,6 +9,8 @@ export type { Leaflet };
 export interface InnerMap extends Leaflet.Map {
   _loaded?: boolean;
   _fadeAnimated: boolean;
+  /** Set from a zoom animation's start until it ends. */
+  _animatingZoom?: boolean;
   _getNewPixelOrigin(center: Leaflet.LatLng, zoom: number): Leaflet.Point;
 }
 

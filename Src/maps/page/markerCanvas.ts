@@ -7,7 +7,7 @@ import {
   type LeafletLib,
   type PlacedElement,
 } from './leaflet';
-import { markerKeys } from './markerKeys';
+import { markerKeys, type KeyedMarker } from './markerKeys';
 
 // How the station and noise pages draw their markers and labels. Leaflet makes two elements per
 // station (a picture and a label), each with its own handlers on the map, its own measuring and
@@ -17,7 +17,9 @@ import { markerKeys } from './markerKeys';
 // first (lower ones over higher ones, as Leaflet stacks them), then the labels in the look their
 // classes give them. A tap is found on the canvas and fired on its marker, which opens the popup
 // (still Leaflet's own) and runs the click handler. During a zoom animation the panes are scaled
-// as a whole, as the tiles are; the canvas is drawn anew when the view settles.
+// as a whole, as the tiles are. Meanwhile the view it goes to is drawn on a second canvas out of
+// sight (the main thread is idle while the compositor scales), which takes the place of the first
+// when the view settles: the settling itself draws nothing, however many markers there are.
 
 /** Share of the view drawn beyond each edge, so that a short pan shows no empty margin. */
 const PADDING = 0.25;
@@ -48,6 +50,15 @@ export interface MarkerLayer {
   drawLater(): void;
   draw(): void;
   markerAt(layerPoint: Leaflet.Point): InnerMarker | null;
+}
+
+/** One drawing of the markers: the view it was made for and where each picture went. */
+interface Drawing {
+  view: string;
+  placed: Placed[];
+  origin: Leaflet.Point;
+  /** The markers in view that get buttons, read once the view rests. */
+  keyed(): KeyedMarker[];
 }
 
 export interface CanvasMap extends InnerMap {
@@ -220,13 +231,21 @@ export function drawMarkersOnCanvas(L: LeafletLib): void {
     if (map._markerCanvas) return map._markerCanvas;
     const markerPane = map.getPane('markerPane')!;
     const tooltipPane = map.getPane('tooltipPane')!;
-    const canvas = L.DomUtil.create('canvas', 'leaflet-marker-canvas') as HTMLCanvasElement &
-      PlacedElement;
+    const newCanvas = () =>
+      L.DomUtil.create('canvas', 'leaflet-marker-canvas') as HTMLCanvasElement & PlacedElement;
+    // The canvas on screen, and one kept out of sight that a zoom animation draws the next view
+    // on ahead of time, while the panes are scaled: the view then shows as soon as it settles.
+    let canvas = newCanvas();
+    let back: (HTMLCanvasElement & PlacedElement) | null = null;
+    let ahead: Drawing | null = null;
+    let aheadWaiting: ReturnType<typeof setTimeout> | undefined;
     markerPane.insertBefore(canvas, markerPane.firstChild);
     // Buttons over the markers in view, for the keyboard and screen readers.
-    const keys = markerKeys(L, markerPane);
+    const keys = markerKeys(L, markerPane, () => !map._animatingZoom);
 
     function drawLater() {
+      // Something drawn has changed: a view drawn ahead no longer holds.
+      ahead = null;
       if (layer.queued || layer.held) return;
       layer.queued = true;
       requestAnimationFrame(() => {
@@ -237,19 +256,52 @@ export function drawMarkersOnCanvas(L: LeafletLib): void {
 
     function draw() {
       if (layer.held || !map._loaded) return;
-      layer.drawnView = viewOf(map);
+      const view = viewOf(map);
+      let drawing = ahead;
+      ahead = null;
+      if (drawing && drawing.view === view && back) {
+        // Shown in place of the canvas on screen, which waits out of sight for the next zoom.
+        [canvas, back] = [back, canvas];
+        canvas.style.display = '';
+        back.style.display = 'none';
+        markerPane.insertBefore(canvas, markerPane.firstChild);
+      } else {
+        drawing = paint(canvas, view);
+      }
+      layer.drawnView = drawing.view;
+      layer.placed = drawing.placed;
+      layer.origin = drawing.origin;
+      // The buttons wait until the view rests, so that a zoom or a refresh draws without them.
+      keys.later(drawing.keyed);
+    }
+
+    /** Draws the view a zoom animation goes to on the canvas out of sight. */
+    function drawAhead() {
+      if (layer.held || !map._loaded || !map._animatingZoom) return;
+      const view = viewOf(map);
+      if (ahead?.view === view) return;
+      if (!back) {
+        back = newCanvas();
+        back.style.display = 'none';
+        markerPane.insertBefore(back, canvas.nextSibling);
+      }
+      ahead = paint(back, view);
+    }
+
+    /** Draws the markers of the map's view as it stands now on `target`. */
+    function paint(target: HTMLCanvasElement & PlacedElement, view: string): Drawing {
       const size = map.getSize();
       const pad = size.multiplyBy(PADDING).round();
       const origin = map.containerPointToLayerPoint(pad.multiplyBy(-1)).round();
       const width = size.x + 2 * pad.x;
       const height = size.y + 2 * pad.y;
       const ratio = Math.min(window.devicePixelRatio || 1, 2);
-      canvas.width = Math.round(width * ratio);
-      canvas.height = Math.round(height * ratio);
-      canvas.style.width = `${width}px`;
-      canvas.style.height = `${height}px`;
-      place(canvas, origin);
-      const ctx = canvas.getContext('2d')!;
+      target.width = Math.round(width * ratio);
+      target.height = Math.round(height * ratio);
+      target.style.width = `${width}px`;
+      target.style.height = `${height}px`;
+      place(target, origin);
+      const ctx = target.getContext('2d')!;
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
 
       // Each marker is projected once a draw, for its picture and its label, and its point is
@@ -276,7 +328,11 @@ export function drawMarkersOnCanvas(L: LeafletLib): void {
       ctx.textAlign = 'center';
       ctx.textBaseline = 'alphabetic';
       // The canvas keeps its font, colour and opacity between labels: each is set on a change.
+      // Font metrics hold for every text of a font: a look is measured once a drawing.
+      const lifts = new Map<LabelLook, number>();
       let shown: LabelLook | undefined;
+      let font = '';
+      let colour = '';
       let lift = 0;
       let alpha = 1;
       const reach = LABEL_REACH;
@@ -297,13 +353,25 @@ export function drawMarkersOnCanvas(L: LeafletLib): void {
         const look = labelLook(tooltipPane, tooltip.options.className ?? '');
         if (look !== shown) {
           shown = look;
-          ctx.font = look.font;
-          ctx.fillStyle = look.color;
-          fontReady(look.font, drawLater);
-          // Font metrics hold for every text of the font: one measure a look.
-          const m = ctx.measureText('0');
-          const ascent = m.fontBoundingBoxAscent;
-          lift = look.top + (look.lineHeight - ascent - m.fontBoundingBoxDescent) / 2 + ascent;
+          // The label looks differ in colour only: changing it leaves the font as it is.
+          if (look.font !== font) {
+            font = look.font;
+            ctx.font = font;
+          }
+          if (look.color !== colour) {
+            colour = look.color;
+            ctx.fillStyle = colour;
+          }
+          let measured = lifts.get(look);
+          if (measured === undefined) {
+            fontReady(look.font, drawLater);
+            const m = ctx.measureText('0');
+            const ascent = m.fontBoundingBoxAscent;
+            measured =
+              look.top + (look.lineHeight - ascent - m.fontBoundingBoxDescent) / 2 + ascent;
+            lifts.set(look, measured);
+          }
+          lift = measured;
         }
         const opacity = tooltip.options.opacity ?? 1;
         if (opacity !== alpha) {
@@ -313,15 +381,22 @@ export function drawMarkersOnCanvas(L: LeafletLib): void {
         ctx.fillText(text, x, y + lift);
       });
       ctx.globalAlpha = 1;
-      // The buttons wait until the view rests, so that a zoom or a refresh draws without them.
-      keys.later(() =>
-        placed
-          .filter((p) => overlaps(p.x - pad.x, p.y - pad.y, p.w, p.h, size.x, size.y))
-          .filter((p) => layer.markers.has(p.marker))
-          .map((p) => ({ marker: p.marker, x: p.x + origin.x, y: p.y + origin.y, w: p.w, h: p.h })),
-      );
-      layer.placed = placed;
-      layer.origin = origin;
+      return {
+        view,
+        placed,
+        origin,
+        keyed: () =>
+          placed
+            .filter((p) => overlaps(p.x - pad.x, p.y - pad.y, p.w, p.h, size.x, size.y))
+            .filter((p) => layer.markers.has(p.marker))
+            .map((p) => ({
+              marker: p.marker,
+              x: p.x + origin.x,
+              y: p.y + origin.y,
+              w: p.w,
+              h: p.h,
+            })),
+      };
     }
 
     function markerAt(layerPoint: Leaflet.Point): InnerMarker | null {
@@ -371,6 +446,13 @@ export function drawMarkersOnCanvas(L: LeafletLib): void {
         .multiplyBy(scale)
         .subtract(map._getNewPixelOrigin(center, zoom));
       panes.forEach((pane) => L.DomUtil.setTransform(pane, offset, scale));
+      // Once the animation has a frame on screen, the view it goes to is drawn out of sight;
+      // the map already stands at that zoom. A later step of the same zoom takes its place.
+      clearTimeout(aheadWaiting);
+      requestAnimationFrame(() => {
+        clearTimeout(aheadWaiting);
+        aheadWaiting = setTimeout(drawAhead, 0);
+      });
     });
     map.on('zoom viewreset moveend resize', settle);
     panes.forEach((pane) => L.DomUtil.addClass(pane, 'leaflet-zoom-animated'));

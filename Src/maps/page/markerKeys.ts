@@ -58,7 +58,15 @@ interface Named {
   name: string;
 }
 
-export function markerKeys(L: LeafletLib, pane: HTMLElement): MarkerKeys {
+/**
+ * `resting` tells whether the view holds still: while it does not (a zoom animation that began
+ * after the drawing), the buttons wait on, and the work of laying them is not done in its frames.
+ */
+export function markerKeys(
+  L: LeafletLib,
+  pane: HTMLElement,
+  resting: () => boolean = () => true,
+): MarkerKeys {
   const box = L.DomUtil.create('div', 'leaflet-marker-keys', pane);
   const buttons = new Map<InnerMarker, KeyButton>();
   // Buttons of markers that left the view, kept to stand for the next ones that come in.
@@ -148,10 +156,14 @@ export function markerKeys(L: LeafletLib, pane: HTMLElement): MarkerKeys {
   return {
     later(drawn) {
       clearTimeout(waiting);
-      waiting = setTimeout(() => {
-        waiting = undefined;
-        lay(drawn());
-      }, KEYS_SETTLE_MS);
+      const wait = () => {
+        waiting = setTimeout(() => {
+          if (!resting()) return wait();
+          waiting = undefined;
+          lay(drawn());
+        }, KEYS_SETTLE_MS);
+      };
+      wait();
     },
   };
 }

@@ -113,6 +113,18 @@ describe('a button per marker', () => {
     expect(document.activeElement).toBe(button);
   });
 
+  it('waits on while a zoom animation runs, then lays the buttons of what was drawn', async () => {
+    station(35.7, 51.4, 'میدان').addTo(map);
+    await nextFrame();
+    // A zoom animation that begins after the drawing: the view does not rest yet.
+    map._animatingZoom = true;
+    await wait(2 * KEYS_SETTLE_MS + 20);
+    expect(keys()).toHaveLength(0);
+    map._animatingZoom = false;
+    await wait(KEYS_SETTLE_MS + 20);
+    expect(keys().map((k) => k.getAttribute('aria-label'))).toEqual(['میدانشاخص 80']);
+  });
+
   it('hands the button of a marker that went to the one that came, named and pressed as it', async () => {
     const gone = station(35.7, 51.4, 'رفته').addTo(map);
     await settled();
