@@ -91,7 +91,7 @@ export function markerKeys(L: LeafletLib, pane: HTMLElement): MarkerKeys {
       margin: '0',
       padding: '0',
       border: '0',
-      background: 'transparent',
+      background: 'none',
       cursor: 'pointer',
     });
     L.DomEvent.disableClickPropagation(button);
