@@ -1,6 +1,6 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { Palette } from '../ui/theme/Palette';
+import { COLOURS } from '../ui/theme/Palette';
 import { RoundIcon } from '../ui/primitives/RoundIcon';
 import { HOME_RISE } from '../ui/theme/tabBar';
 
@@ -21,7 +21,7 @@ export function HomeTabButton({ onPress, selected }: HomeTabButtonProps) {
       testID="tab-Home"
     >
       <View style={styles.box}>
-        <RoundIcon name="home" color={Palette.darkgray} size={60} />
+        <RoundIcon name="home" color={COLOURS.tabIcon} size={60} />
       </View>
     </TouchableOpacity>
   );
@@ -33,12 +33,12 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: Palette.white,
+    backgroundColor: COLOURS.surface,
     borderWidth: 0,
     justifyContent: 'center',
     alignItems: 'center',
     top: -HOME_RISE,
-    shadowColor: '#000',
+    shadowColor: COLOURS.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

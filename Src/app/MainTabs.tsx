@@ -12,8 +12,8 @@ import type { StationStackParams } from '../screens/stations/routes';
 import { sideRoom } from '../ui/theme/column';
 import type { IconName } from '../ui/theme/glyphs';
 import { lazyPiece } from '../ui/primitives/LazyPiece';
-import { usePalette } from '../ui/primitives/Contrast';
-import { Palette } from '../ui/theme/Palette';
+import { useColours } from '../ui/primitives/Contrast';
+import { COLOURS } from '../ui/theme/Palette';
 import { RoundIcon } from '../ui/primitives/RoundIcon';
 import { AwayScreen } from './AwayScreen';
 import { HomeTabButton } from './HomeTabButton';
@@ -43,7 +43,7 @@ const Tab = createBottomTabNavigator<TabParams>();
 
 function tabIcon(name: IconName) {
   return function TabIcon() {
-    return <RoundIcon name={name} color={usePalette().darkgray} size={40} />;
+    return <RoundIcon name={name} color={useColours().tabIcon} size={40} />;
   };
 }
 
@@ -126,7 +126,7 @@ export function MainTabs() {
 const BAR_HEIGHT = 64;
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: Palette.white, overflow: 'visible' },
+  bar: { backgroundColor: COLOURS.surface, overflow: 'visible' },
   // Each tab takes its whole slot of the bar as its press area; the icon stays centred in it.
   item: { justifyContent: 'center', alignItems: 'stretch', paddingTop: 4 },
 });

@@ -1,4 +1,4 @@
-import { Palette } from '../ui/theme/Palette';
+import { COLOURS } from '../ui/theme/Palette';
 import type { PrepareBrowserPage } from './browserPage.types';
 
 // react-native-web acts on Space only for buttons; tabs and radios take it too.
@@ -16,7 +16,7 @@ function spaceTarget(e: KeyboardEvent): HTMLElement | null {
 // for saving and reading. No picture of the app is drawn stretched, so that one is told not to
 // stretch either, and audits do not take it for a distorted picture.
 const PAGE_STYLE =
-  `:focus-visible { outline: 3px solid ${Palette.midnightblue} !important;` +
+  `:focus-visible { outline: 3px solid ${COLOURS.focus} !important;` +
   ' outline-offset: 2px !important; }\n' +
   'img[draggable="false"] { object-fit: cover; }';
 

@@ -1,11 +1,12 @@
+import { BAND_FAILED, BAND_TEXT, Palette } from '../ui/theme/Palette';
 import { NO_VALUE_BAND, bandOf, type IndexValue, type StrongText } from './bands';
 
 type Colours = { color: string; bgColor: string; strongText: StrongText };
 
 const FAILED: Colours = {
-  color: '#EEE',
+  color: BAND_FAILED,
   bgColor: NO_VALUE_BAND.bgColor,
-  strongText: { onColor: '#000', onBgColor: '#000' },
+  strongText: { onColor: Palette.black, onBgColor: Palette.black },
 };
 
 function colours(value: unknown): Colours {
@@ -27,7 +28,7 @@ export const AqiBands = {
    * more from that fill, when the system asks for more contrast.
    */
   textcolor: (value?: IndexValue, more = false, on: BandFill = 'bgColor'): string => {
-    if (!more) return '#FFF';
+    if (!more) return BAND_TEXT;
     const strong = colours(value).strongText;
     return on === 'color' ? strong.onColor : strong.onBgColor;
   },

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/primitives/AppText';
 import { actuatedNormalize } from '../ui/rules/FontScale';
-import { Palette } from '../ui/theme/Palette';
+import { COLOURS } from '../ui/theme/Palette';
 import { useMoreContrast } from '../ui/primitives/Contrast';
 import { AqiBands } from './AqiBands';
 import { NO_VALUE_BAND, VALUE_BANDS } from './bands';
@@ -76,7 +76,7 @@ export default AqiCategoryTable;
 const styles = StyleSheet.create({
   block: {
     width: '100%',
-    backgroundColor: Palette.white,
+    backgroundColor: COLOURS.surface,
     borderRadius: 5,
     overflow: 'hidden',
     paddingBottom: 5,
@@ -85,10 +85,10 @@ const styles = StyleSheet.create({
     width: '100%',
     flexDirection: 'row',
     borderWidth: 1,
-    borderColor: Palette.medium,
+    borderColor: COLOURS.border,
     marginBottom: 2,
   },
   // Texts take the cell's width; their lines break between words.
   cell: { justifyContent: 'center', alignItems: 'stretch', paddingRight: 5 },
-  text: { color: Palette.black, textAlign: 'right' },
+  text: { color: COLOURS.textStrong, textAlign: 'right' },
 });

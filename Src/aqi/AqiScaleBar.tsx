@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../ui/primitives/AppText';
 import { actuatedNormalize } from '../ui/rules/FontScale';
-import { Palette } from '../ui/theme/Palette';
+import { COLOURS } from '../ui/theme/Palette';
 import { RoundIcon } from '../ui/primitives/RoundIcon';
 import { AqiBands } from './AqiBands';
 import { BANDS, VALUE_BANDS } from './bands';
@@ -77,7 +77,7 @@ export function AqiScaleBar({ onPress }: AqiScaleBarProps) {
             </AppText>
             <RoundIcon
               name="information-outline"
-              color={Palette.secondary}
+              color={COLOURS.tint}
               size={actuatedNormalize(20)}
               onPress={onPress}
               accessibilityLabel={onPress ? SCALE_INFO_LABEL : undefined}

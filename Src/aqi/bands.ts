@@ -1,3 +1,5 @@
+import { BAND_PAINT, Palette } from '../ui/theme/Palette';
+
 /** Upper limits of bands, walked in order; a value above the last takes `above`. */
 export interface BandTable<T> {
   limits: readonly { upTo: number; gives: T }[];
@@ -43,7 +45,7 @@ export interface Band {
 }
 
 /** Black or white, whichever stands out more from a fill. */
-export type TextShade = '#000' | '#fff';
+export type TextShade = string;
 export interface StrongText {
   onColor: TextShade;
   onBgColor: TextShade;
@@ -65,12 +67,10 @@ export const NO_VALUE_BAND: Band = {
   n: 0,
   upTo: 0,
   level: 'نامشخص',
-  color: '#BBB',
-  bgColor: 'rgba(187, 187, 187,0.9)',
-  mapColour: '#D3D3D3',
+  ...BAND_PAINT[0],
   stationIcon: 'aqi0Icon',
   grade: 'g0',
-  strongText: { onColor: '#000', onBgColor: '#000' },
+  strongText: { onColor: Palette.black, onBgColor: Palette.black },
   locationIcon: 'aqi0Icon',
 };
 
@@ -80,41 +80,35 @@ export const VALUE_BANDS: readonly ValueBand[] = [
     n: 1,
     upTo: 50,
     level: 'پاک',
-    color: 'green',
-    bgColor: 'rgba(154, 205, 50,0.9)',
-    mapColour: '#9ACD32',
+    ...BAND_PAINT[1],
     scale: { weight: 0.125, name: 'پاک' },
     advice: 'هوای پاک و سالم برای همه افراد',
     table: { level: 'پاک ', range: '0-50' },
     yearKey: 'g1',
     stationIcon: 'aqi1Icon',
     grade: 'g1',
-    strongText: { onColor: '#fff', onBgColor: '#000' },
+    strongText: { onColor: Palette.white, onBgColor: Palette.black },
     locationIcon: 'aqi1Icon',
   },
   {
     n: 2,
     upTo: 100,
     level: 'قابل قبول',
-    color: '#ffd700',
-    bgColor: 'rgba(255, 215, 0 ,0.9)',
-    mapColour: '#FFD700',
+    ...BAND_PAINT[2],
     scale: { weight: 0.125, name: 'قابل قبول' },
     advice: 'افراد خیلی حساس در صورت امکان فعالیت های طولانی یا سنگین را کاهش دهند.',
     table: { level: 'قابل قبول', range: '51-100' },
     yearKey: 'g2',
     stationIcon: 'aqi2Icon',
     grade: 'g2',
-    strongText: { onColor: '#000', onBgColor: '#000' },
+    strongText: { onColor: Palette.black, onBgColor: Palette.black },
     locationIcon: 'aqi2Icon',
   },
   {
     n: 3,
     upTo: 150,
     level: 'ناسالم برای گروههای حساس',
-    color: 'orange',
-    bgColor: 'rgba(255, 140, 0 ,0.9)',
-    mapColour: '#FF8C00',
+    ...BAND_PAINT[3],
     scale: { weight: 0.125, name: 'ناسالم', note: 'گروههای حساس' },
     advice:
       'افراد مبتلا به بیماری قلبی یا ریوی ، سالمندان و کودکان باید فعالیت های طولانی یا سنگین خارج از منزل را کاهش دهند.',
@@ -122,16 +116,14 @@ export const VALUE_BANDS: readonly ValueBand[] = [
     yearKey: 'g3',
     stationIcon: 'aqi3Icon',
     grade: 'g3',
-    strongText: { onColor: '#000', onBgColor: '#000' },
+    strongText: { onColor: Palette.black, onBgColor: Palette.black },
     locationIcon: 'aqi3Icon',
   },
   {
     n: 4,
     upTo: 200,
     level: 'ناسالم',
-    color: '#ff0000',
-    bgColor: 'rgba(255, 0, 0 ,0.9)',
-    mapColour: '#E93434',
+    ...BAND_PAINT[4],
     scale: { weight: 0.125, name: 'ناسالم' },
     advice:
       'افراد مبتلا به بیماری قلبی یا ریوی ، سالمندان و کودکان باید از فعالیت های طولانی یا سنگین خارج ازمنزل خودداری ورزند.افراد دیگر باید فعالیت های طولانی یا سنگین خارج از منزل را کاهش دهند.',
@@ -139,39 +131,35 @@ export const VALUE_BANDS: readonly ValueBand[] = [
     yearKey: 'g4',
     stationIcon: 'aqi4Icon',
     grade: 'g4',
-    strongText: { onColor: '#000', onBgColor: '#000' },
+    strongText: { onColor: Palette.black, onBgColor: Palette.black },
     locationIcon: 'aqi4Icon',
   },
   {
     n: 5,
     upTo: 300,
     level: 'بسیار ناسالم',
-    color: '#800080',
-    bgColor: 'rgba(128, 0, 128 ,0.9)',
-    mapColour: '#800080',
+    ...BAND_PAINT[5],
     scale: { weight: 0.25, name: 'بسیار ناسالم' },
     advice: 'افراد باید از فعالیت های طولانی یا سنگین خارج ازمنزل خودداری ورزند.',
     table: { level: 'بسیار ناسالم ', range: '201-300 ' },
     yearKey: 'g5',
     stationIcon: 'aqi5Icon',
     grade: 'g5',
-    strongText: { onColor: '#fff', onBgColor: '#fff' },
+    strongText: { onColor: Palette.white, onBgColor: Palette.white },
     locationIcon: 'aqi5Icon',
   },
   {
     n: 6,
     upTo: Infinity,
     level: 'خطرناک',
-    color: '#a52a2a',
-    bgColor: 'rgba(165, 42, 42 ,0.9)',
-    mapColour: '#A52A2A',
+    ...BAND_PAINT[6],
     scale: { weight: 0.25, name: 'خطرناک       ' },
     // The category table has no row for this band; Home still tells residents what to do in it.
     advice: 'همه افراد باید از هر گونه فعالیت خارج از منزل خودداری ورزند.',
     yearKey: 'g6',
     stationIcon: 'aqi5Icon',
     grade: 'g5',
-    strongText: { onColor: '#fff', onBgColor: '#fff' },
+    strongText: { onColor: Palette.white, onBgColor: Palette.white },
     locationIcon: 'aqi6Icon',
   },
 ];

@@ -1,6 +1,7 @@
 import { RoundIcon } from '../ui/primitives/RoundIcon';
 import { LOCATE } from './locateTexts';
 import type { LocateMe } from './useLocateMe';
+import { COLOURS } from '../ui/theme/Palette';
 
 /** «موقعیت من»: a toggle that reads as selected while the reader's position is in use. */
 export function LocateButton({
@@ -16,7 +17,7 @@ export function LocateButton({
     <RoundIcon
       name="crosshairs-gps"
       color={color}
-      bgColor={locate.selected ? 'rgba(255, 255, 255, 0.3)' : 'transparent'}
+      bgColor={locate.selected ? COLOURS.pressed : COLOURS.transparent}
       size={30}
       onPress={locate.toggle}
       accessibilityLabel={LOCATE.label}

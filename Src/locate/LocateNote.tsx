@@ -2,15 +2,16 @@ import { StyleSheet } from 'react-native';
 
 import { AppText } from '../ui/primitives/AppText';
 import { actuatedNormalize } from '../ui/rules/FontScale';
-import { usePalette } from '../ui/primitives/Contrast';
+import { useColours } from '../ui/primitives/Contrast';
+import { COLOURS } from '../ui/theme/Palette';
 
 /** The one line that says why no position is shown, or that it lies outside the city. */
 export function LocateNote({ message, testID }: { message: string | undefined; testID: string }) {
-  const palette = usePalette();
+  const colours = useColours();
   if (message === undefined) return null;
   return (
     <AppText
-      style={[styles.note, { color: palette.black }]}
+      style={[styles.note, { color: colours.textStrong }]}
       accessibilityLiveRegion="polite"
       testID={testID}
     >
@@ -25,6 +26,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingVertical: 4,
     paddingHorizontal: 8,
-    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    backgroundColor: COLOURS.noteBackground,
   },
 });

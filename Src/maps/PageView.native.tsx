@@ -4,6 +4,7 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { PHONE_PAGE_BASE, staysInPage } from './links';
 import type { PageViewComponent, PageViewHandle, PageViewProps } from './PageView.types';
+import { COLOURS } from '../ui/theme/Palette';
 
 const baseUrl = Platform.OS === 'android' ? PHONE_PAGE_BASE.android : PHONE_PAGE_BASE.ios;
 
@@ -108,5 +109,5 @@ PageView satisfies PageViewComponent;
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  web: { flex: 1, backgroundColor: 'transparent' },
+  web: { flex: 1, backgroundColor: COLOURS.transparent },
 });

@@ -14,6 +14,7 @@ import {
   type MarkerIcon,
   type NoiseOptionSet,
 } from './protocol';
+import { COLOURS } from '../ui/theme/Palette';
 
 // Each builder returns one script text run in the page's global scope. A position that is not a
 // finite number gives an empty command: no marker rather than a broken one.
@@ -173,7 +174,8 @@ export const HERE_LOOK = {
   pane: 'herePane',
   // Above the marker pictures (600), below their labels (650) and the popups (700).
   zIndex: 620,
-  colour: '#1A73E8',
+  colour: COLOURS.hereDot,
+  ring: COLOURS.hereRing,
   dotRadius: 8,
   // Room for the selection groups over the map's top and the zoom corner.
   paddingTopLeft: [40, 130],
@@ -194,6 +196,7 @@ export function hereCommand(here: HereMark | undefined): string {
   const look = HERE_LOOK;
   const pane = scriptString(look.pane);
   const colour = scriptString(look.colour);
+  const ring = scriptString(look.ring);
   const other = here.alsoShow && position(here.alsoShow.latitude, here.alsoShow.longitude);
   const fit = here.alsoShow
     ? `mymap.fitBounds(L.latLngBounds([${[at, other].filter(Boolean).join(', ')}]), ` +
@@ -207,7 +210,7 @@ export function hereCommand(here: HereMark | undefined): string {
     `L.circle(${at}, {radius: ${numberText(radius)}, pane: ${pane}, interactive: false, ` +
     `color: ${colour}, weight: 1, fillColor: ${colour}, fillOpacity: 0.15}), ` +
     `L.circleMarker(${at}, {radius: ${look.dotRadius}, pane: ${pane}, interactive: false, ` +
-    `color: '#fff', weight: 3, fillColor: ${colour}, fillOpacity: 1})` +
+    `color: ${ring}, weight: 3, fillColor: ${colour}, fillOpacity: 1})` +
     `]).addTo(mymap);` +
     (fit ? `\n${fit}` : '')
   );

@@ -6,6 +6,7 @@ import { MAP_FONT_URL } from './mapFont';
 import { BRIDGE_SCRIPT, NO_LIBRARY_SCRIPT } from './pageScripts';
 import { BAND_COLOURS, MARKER_ICONS, MARKER_PICTURES } from './protocol';
 import { sha256Base64 } from './sha256';
+import { COLOURS } from '../ui/theme/Palette';
 
 // The frame every map page shares: the map library pinned by its digests, the font, a body with
 // one full-size map element.
@@ -172,12 +173,12 @@ export function iconScript(s: PageSettings, width: number, height: number): stri
 // their pane is out of the document, where every width reads 0; this way that reading is true.
 // A label with no text has nothing to show, nor to tell a screen reader.
 export const LABEL_STYLE = `.transparent-tooltip-black, .transparent-tooltip-white {
-  background: transparent; border: none; box-shadow: none;
+  background: ${COLOURS.transparent}; border: none; box-shadow: none;
   font-family: 'Vazir'; font-size: 9pt;
   width: 0; padding-left: 0; padding-right: 0; display: flex; justify-content: center;
 }
-.transparent-tooltip-black { color: black; }
-.transparent-tooltip-white { color: white; }
+.transparent-tooltip-black { color: ${COLOURS.textStrong}; }
+.transparent-tooltip-white { color: ${COLOURS.onFill}; }
 .transparent-tooltip-black::before, .transparent-tooltip-white::before { display: none; }
 .leaflet-tooltip:empty { display: none; }
 `;

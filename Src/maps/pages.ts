@@ -13,6 +13,7 @@ import {
 } from './pageFrame';
 import { MARKER_SCRIPT } from './pageScripts';
 import { NOISE_OPTION_SETS } from './protocol';
+import { COLOURS } from '../ui/theme/Palette';
 
 // The three command-driven map pages. Each creates `mymap` and the names in protocol.ts, then
 // waits for commands.
@@ -71,7 +72,7 @@ export const NOISE_CLICK_OFFSET = 0.04;
 const STATION_STYLE = `${CONTAINER_STYLE}.leaflet-popup-content p { margin: 10px 0; }
 .item {
   border-radius: 5px; padding: 1px; margin: 2px; overflow: hidden;
-  color: black; font-family: sans-serif;
+  color: ${COLOURS.textStrong}; font-family: sans-serif;
 }
 .left { float: left; text-align: center; }
 .right { float: right; text-align: center; }

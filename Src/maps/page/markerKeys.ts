@@ -99,7 +99,7 @@ export function markerKeys(
       margin: '0',
       padding: '0',
       border: '0',
-      background: 'transparent',
+      background: 'none',
       cursor: 'pointer',
     });
     L.DomEvent.disableClickPropagation(button);

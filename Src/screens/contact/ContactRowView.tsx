@@ -2,13 +2,13 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppText } from '../../ui/primitives/AppText';
 import { actuatedNormalize } from '../../ui/rules/FontScale';
-import { usePalette } from '../../ui/primitives/Contrast';
-import { Palette } from '../../ui/theme/Palette';
+import { useColours } from '../../ui/primitives/Contrast';
+import { COLOURS } from '../../ui/theme/Palette';
 import { RoundIcon } from '../../ui/primitives/RoundIcon';
 import { breakableAddress, type ContactRow } from './contactRules';
 
 export function ContactRowView({ row, onPress }: { row: ContactRow; onPress: () => void }) {
-  const palette = usePalette();
+  const colours = useColours();
   return (
     <TouchableOpacity
       style={[styles.box, boxLook]}
@@ -18,13 +18,13 @@ export function ContactRowView({ row, onPress }: { row: ContactRow; onPress: () 
       testID={`contact-${row.key}`}
     >
       <View style={styles.text}>
-        <AppText style={[styles.label, { color: palette.secondary }]}>{row.label}</AppText>
-        <AppText style={[styles.value, { color: palette.darkgray }, row.persian && styles.persian]}>
+        <AppText style={[styles.label, { color: colours.tint }]}>{row.label}</AppText>
+        <AppText style={[styles.value, { color: colours.textDim }, row.persian && styles.persian]}>
           {row.persian ? row.value : breakableAddress(row.value)}
         </AppText>
       </View>
       <View style={styles.icon}>
-        <RoundIcon name={row.icon} size={actuatedNormalize(40)} color={palette.secondary} />
+        <RoundIcon name={row.icon} size={actuatedNormalize(40)} color={colours.tint} />
       </View>
     </TouchableOpacity>
   );
@@ -33,9 +33,9 @@ export function ContactRowView({ row, onPress }: { row: ContactRow; onPress: () 
 /** The white bordered box that every block of the contact column shares. */
 export const boxLook = {
   width: '100%',
-  backgroundColor: Palette.white,
+  backgroundColor: COLOURS.surface,
   borderWidth: 1,
-  borderColor: Palette.medium,
+  borderColor: COLOURS.border,
   borderRadius: 5,
 } as const;
 
@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center' },
   text: { width: '85%' },
   icon: { width: '15%', alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: actuatedNormalize(16), color: Palette.secondary, textAlign: 'right' },
-  value: { fontSize: actuatedNormalize(16), color: Palette.darkgray },
+  label: { fontSize: actuatedNormalize(16), color: COLOURS.tint, textAlign: 'right' },
+  value: { fontSize: actuatedNormalize(16), color: COLOURS.textDim },
   persian: { textAlign: 'right' },
 });

@@ -6,6 +6,7 @@ import { ContactRowView } from './ContactRowView';
 import { LogoBox } from './LogoBox';
 import { contactRows, logoButtons } from './contactRules';
 import { openLink } from './openLink';
+import { COLOURS } from '../../ui/theme/Palette';
 
 // Fixed at build time, so worked out once.
 const ROWS = contactRows(Settings.contact);
@@ -31,6 +32,6 @@ export function ContactScreen() {
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: '#eee' },
+  frame: { backgroundColor: COLOURS.contactBackground },
   column: { width: '90%', alignSelf: 'center', alignItems: 'center' },
 });

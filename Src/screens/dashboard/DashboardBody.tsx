@@ -29,6 +29,7 @@ import { SectionsWaiting } from './SectionBox';
 import { downTarget, scrollButtons } from './scrollRules';
 import { SummaryCards, type Selector } from './summary/SummaryCards';
 import { BandAdvice } from './summary/BandAdvice';
+import { COLOURS } from '../../ui/theme/Palette';
 
 const background = require('../../assets/bg.png');
 
@@ -165,5 +166,5 @@ const styles = StyleSheet.create({
   // The content ends above the scroll buttons' strip and the raised Home button, so that neither
   // ever stands over a text.
   scroll: { marginBottom: Math.max(HOME_RISE, SCROLL_STRIP) },
-  scaleArea: { width: '100%', backgroundColor: 'rgba(72, 72, 72, 0.2)' },
+  scaleArea: { width: '100%', backgroundColor: COLOURS.strip },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { actuatedNormalize } from '../../ui/rules/FontScale';
 import type { IconName } from '../../ui/theme/glyphs';
-import { Palette } from '../../ui/theme/Palette';
+import { COLOURS } from '../../ui/theme/Palette';
 import { RoundIcon } from '../../ui/primitives/RoundIcon';
 import { targetArea } from '../../ui/rules/target';
 import type { ScrollButtonsShown } from './scrollRules';
@@ -30,7 +30,7 @@ function FloatingButton({
       accessibilityLabel={label}
     >
       <View style={styles.circle}>
-        <RoundIcon name={icon} size={actuatedNormalize(20)} color={Palette.white} />
+        <RoundIcon name={icon} size={actuatedNormalize(20)} color={COLOURS.onFill} />
       </View>
     </TouchableOpacity>
   );
@@ -82,9 +82,9 @@ const styles = StyleSheet.create({
     width: CIRCLE,
     height: CIRCLE,
     borderRadius: 20,
-    backgroundColor: Palette.secondary,
+    backgroundColor: COLOURS.tint,
     borderWidth: 1,
-    borderColor: Palette.secondary,
+    borderColor: COLOURS.tint,
     justifyContent: 'center',
     alignItems: 'center',
   },

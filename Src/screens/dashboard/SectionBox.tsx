@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useMoreContrast } from '../../ui/primitives/Contrast';
 import { LoadingIndicator } from '../../ui/primitives/LoadingIndicator';
-import { Palette } from '../../ui/theme/Palette';
+import { COLOURS } from '../../ui/theme/Palette';
 
-export const SECTION_FILL = 'rgba(100, 100, 100, 0.4)';
+export const SECTION_FILL = COLOURS.section;
 
 export interface SectionBoxProps {
   children?: ReactNode;
@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
   column: { width: '100%', marginBottom: 35 },
   waiting: { minHeight: 160, justifyContent: 'center' },
   box: { width: '95%', alignSelf: 'center', marginTop: 10, padding: 10, borderRadius: 25 },
-  backing: { backgroundColor: Palette.white, padding: 0 },
+  backing: { backgroundColor: COLOURS.surface, padding: 0 },
   inside: { width: '100%', marginTop: 0 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { actuatedNormalize } from '../../ui/rules/FontScale';
-import { Palette } from '../../ui/theme/Palette';
+import { COLOURS } from '../../ui/theme/Palette';
 
 // Panels keep space at their sides and bottom; the close icon sits right at the top.
 export const dialogLook = StyleSheet.create({
@@ -10,4 +10,4 @@ export const dialogLook = StyleSheet.create({
   content: { alignItems: 'center' },
 });
 
-export const headingLook = { color: Palette.darkgray, fontSize: actuatedNormalize(16) } as const;
+export const headingLook = { color: COLOURS.textDim, fontSize: actuatedNormalize(16) } as const;

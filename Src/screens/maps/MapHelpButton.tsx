@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../ui/primitives/AppButton';
 import { actuatedNormalize } from '../../ui/rules/FontScale';
-import { useMoreContrast, usePalette } from '../../ui/primitives/Contrast';
-import { Palette } from '../../ui/theme/Palette';
+import { useColours } from '../../ui/primitives/Contrast';
+import { COLOURS } from '../../ui/theme/Palette';
 
 export const HELP_TITLE = ' راهنما  ';
 
@@ -12,13 +12,13 @@ export const HELP_TITLE = ' راهنما  ';
  * attribution, which grows with the text.
  */
 export function MapHelpButton({ onPress, bottom = 30 }: { onPress: () => void; bottom?: number }) {
-  const palette = usePalette();
-  const ink = useMoreContrast() ? { color: palette.white } : null;
+  const colours = useColours();
+  const ink = { color: colours.mapButtonText };
   return (
     <View style={[styles.holder, { bottom }]}>
       <AppButton
         title={HELP_TITLE}
-        bgcolor={palette.secondary}
+        bgcolor={colours.tint}
         style={[styles.title, ink]}
         onPress={onPress}
         testID="map-help"
@@ -29,5 +29,5 @@ export function MapHelpButton({ onPress, bottom = 30 }: { onPress: () => void; b
 
 const styles = StyleSheet.create({
   holder: { position: 'absolute', left: 0, padding: 10 },
-  title: { color: Palette.black, fontSize: actuatedNormalize(12) },
+  title: { color: COLOURS.mapButtonText, fontSize: actuatedNormalize(12) },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, type StyleProp, type TextStyle } from 'react-na
 import { AppText } from '../../ui/primitives/AppText';
 import { actuatedNormalize } from '../../ui/rules/FontScale';
 import { ModalPanel } from '../../ui/primitives/ModalPanel';
-import { Palette } from '../../ui/theme/Palette';
+import { COLOURS } from '../../ui/theme/Palette';
 
 export interface MapHelpDialogProps {
   visible: boolean;
@@ -34,5 +34,5 @@ export function MapHelpDialog({ visible, onClose, texts, textStyle }: MapHelpDia
 
 const styles = StyleSheet.create({
   panel: { padding: 10 },
-  text: { color: Palette.black, fontSize: actuatedNormalize(12), textAlign: 'right' },
+  text: { color: COLOURS.textStrong, fontSize: actuatedNormalize(12), textAlign: 'right' },
 });

@@ -3,10 +3,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LegendEntry } from '../../maps/legendRules';
 import { AppText } from '../../ui/primitives/AppText';
-import { usePalette } from '../../ui/primitives/Contrast';
+import { useColours } from '../../ui/primitives/Contrast';
 import { actuatedNormalize } from '../../ui/rules/FontScale';
 import { Icon } from '../../ui/primitives/Icon';
-import { Palette } from '../../ui/theme/Palette';
+import { COLOURS } from '../../ui/theme/Palette';
 import { MIN_TARGET } from '../../ui/rules/target';
 
 export const LEGEND_TITLE = 'راهنمای رنگ‌ها';
@@ -23,9 +23,9 @@ export interface MapLegendProps {
  */
 export function MapLegend({ entries, maxHeight }: MapLegendProps) {
   const [open, setOpen] = useState(false);
-  const palette = usePalette();
+  const colours = useColours();
   return (
-    <View style={[styles.panel, { borderColor: palette.medium }]} testID="map-legend">
+    <View style={[styles.panel, { borderColor: colours.border }]} testID="map-legend">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={LEGEND_TITLE}
@@ -37,9 +37,9 @@ export function MapLegend({ entries, maxHeight }: MapLegendProps) {
         <Icon
           name={open ? 'chevron-double-down' : 'chevron-double-up'}
           size={actuatedNormalize(16)}
-          color={palette.secondary}
+          color={colours.tint}
         />
-        <AppText style={[styles.title, { color: palette.secondary }]}>{LEGEND_TITLE}</AppText>
+        <AppText style={[styles.title, { color: colours.tint }]}>{LEGEND_TITLE}</AppText>
       </Pressable>
       {open ? (
         <ScrollView style={{ maxHeight }} testID="map-legend-list">
@@ -63,7 +63,7 @@ export function MapLegend({ entries, maxHeight }: MapLegendProps) {
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: 'rgba(255, 255, 255, 0.95)',
+    backgroundColor: COLOURS.legendBackground,
     borderRadius: 10,
     borderWidth: 1,
     paddingHorizontal: 6,
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   },
   text: {
     flexShrink: 1,
-    color: Palette.black,
+    color: COLOURS.textStrong,
     fontSize: actuatedNormalize(11),
     textAlign: 'right',
   },
@@ -93,6 +93,6 @@ const styles = StyleSheet.create({
     borderRadius: 7,
     marginLeft: 6,
     borderWidth: 1,
-    borderColor: '#555',
+    borderColor: COLOURS.legendBorder,
   },
 });

@@ -3,8 +3,8 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { NOISE_TYPES, type NoiseType } from '../../maps/noiseMarkers';
 import { AppButton } from '../../ui/primitives/AppButton';
 import { actuatedNormalize } from '../../ui/rules/FontScale';
-import { useMoreContrast, usePalette } from '../../ui/primitives/Contrast';
-import { Palette } from '../../ui/theme/Palette';
+import { useColours } from '../../ui/primitives/Contrast';
+import { COLOURS } from '../../ui/theme/Palette';
 import { shownTextScale } from '../../ui/platform/textZoom';
 
 export const NOISE_GROUP_LABEL = 'نوع شاخص صوت';
@@ -24,8 +24,7 @@ export interface NoiseIndexButtonsProps {
 }
 
 export function NoiseIndexButtons({ type, onSelect, onPlaced }: NoiseIndexButtonsProps) {
-  const more = useMoreContrast();
-  const palette = usePalette();
+  const colours = useColours();
   return (
     <View
       style={styles.across}
@@ -44,11 +43,11 @@ export function NoiseIndexButtons({ type, onSelect, onPlaced }: NoiseIndexButton
             <AppButton
               key={info.type}
               title={info.buttonTitle}
-              bgcolor={selected ? palette.secondary : palette.aliceblue}
+              bgcolor={selected ? colours.tint : colours.unselected}
               width={BUTTON_WIDTH}
               height="100%"
-              // White stands out from the darker blue of a choice; black from the pale one.
-              style={[styles.title, more && selected && { color: palette.white }]}
+              // With more contrast, white stands out from the darker blue of a choice; black from the pale one.
+              style={[styles.title, selected && { color: colours.mapButtonText }]}
               checked={selected}
               onPress={() => onSelect(info.type)}
             />
@@ -67,7 +66,7 @@ const styles = StyleSheet.create({
     minHeight: actuatedNormalize(70),
     padding: 5,
     borderRadius: 15,
-    backgroundColor: 'rgba(70, 130, 180, 0.3)',
+    backgroundColor: COLOURS.noiseGroup,
     flexDirection: 'row',
     flexWrap: 'wrap',
     rowGap: 4,
@@ -75,7 +74,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   title: {
-    color: Palette.black,
+    color: COLOURS.textStrong,
     textAlign: 'center',
     textAlignVertical: 'center',
     fontSize: actuatedNormalize(11),

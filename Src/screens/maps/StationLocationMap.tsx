@@ -10,8 +10,8 @@ import { Settings } from '../../service/settings';
 import { AppText } from '../../ui/primitives/AppText';
 import { actuatedNormalize } from '../../ui/rules/FontScale';
 import type { IconName } from '../../ui/theme/glyphs';
-import { usePalette } from '../../ui/primitives/Contrast';
-import { Palette } from '../../ui/theme/Palette';
+import { useColours } from '../../ui/primitives/Contrast';
+import { COLOURS } from '../../ui/theme/Palette';
 import { RoundIcon } from '../../ui/primitives/RoundIcon';
 import { mapBox } from './mapBox';
 
@@ -34,7 +34,7 @@ export function StationLocationMap({
   IconName = 'circle',
 }: StationLocationMapProps) {
   const page = useRef<PageViewHandle>(null);
-  const palette = usePalette();
+  const colours = useColours();
   const placeStation = () => {
     const icon = locationIcon(aqi);
     page.current?.inject(
@@ -51,8 +51,8 @@ export function StationLocationMap({
   return (
     <View style={mapBox.box}>
       <View style={styles.titleRow}>
-        <AppText style={[styles.title, { color: palette.secondary }]}>{title}</AppText>
-        {IconName === '' ? null : <RoundIcon name={IconName} color={palette.secondary} size={30} />}
+        <AppText style={[styles.title, { color: colours.tint }]}>{title}</AppText>
+        {IconName === '' ? null : <RoundIcon name={IconName} color={colours.tint} size={30} />}
       </View>
       <View style={[mapBox.mapRow, styles.mapRow]}>
         <PageView
@@ -69,6 +69,6 @@ export function StationLocationMap({
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignSelf: 'flex-end', alignItems: 'center' },
-  title: { color: Palette.secondary, fontSize: actuatedNormalize(16), textAlign: 'right' },
+  title: { color: COLOURS.tint, fontSize: actuatedNormalize(16), textAlign: 'right' },
   mapRow: { height: 250 },
 });

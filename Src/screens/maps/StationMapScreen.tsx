@@ -12,6 +12,7 @@ import { useStationReadings } from '../../service/readings';
 import type { StationReading } from '../../service/records';
 import { MarkerMapScreen } from './MarkerMapScreen';
 import { StationSelectionGroups } from './StationSelectionGroups';
+import { COLOURS } from '../../ui/theme/Palette';
 
 export const STATION_MAP_HELP = [
   '• با کلیک بر روی نشانگر ، اطلاعات تفکیکی شاخص ها نمایش داده خواهد شد.',
@@ -51,7 +52,7 @@ export function StationMapScreen() {
       )}
       legend={() => LEGEND}
       help={STATION_MAP_HELP}
-      titleEnd={<LocateButton locate={locate} color="white" testID="locate-map" />}
+      titleEnd={<LocateButton locate={locate} color={COLOURS.onFill} testID="locate-map" />}
       note={<LocateNote message={locate.message} testID="locate-note-map" />}
       overlay={overlay}
     />

@@ -5,8 +5,8 @@ import { POLLUTANTS, type Pollutant } from '../../aqi/pollutants';
 import type { Period, StationSelection } from '../../maps/stationMarkers';
 import { AppButton } from '../../ui/primitives/AppButton';
 import { actuatedNormalize } from '../../ui/rules/FontScale';
-import { useMoreContrast, usePalette } from '../../ui/primitives/Contrast';
-import { Palette } from '../../ui/theme/Palette';
+import { useColours } from '../../ui/primitives/Contrast';
+import { COLOURS } from '../../ui/theme/Palette';
 import { ZOOM_CORNER } from '../../ui/theme/tabBar';
 
 export const PERIOD_BUTTONS: readonly { period: Period; title: string }[] = [
@@ -39,14 +39,11 @@ export function StationSelectionGroups({
   const place = portrait ? portraitPlace : landscapePlace;
   // Upright, the pollutants stand under the periods however many lines the periods take.
   const Stack = portrait ? PortraitStack : Apart;
-  const more = useMoreContrast();
-  const palette = usePalette();
+  const colours = useColours();
   // With more contrast, white titles on the darker fills, and a dark group behind the pollutant
   // titles, whose choice is told in gold.
-  const periodInk = more ? { color: palette.white } : null;
-  const pollutantColours = more
-    ? { on: palette.gold, off: palette.aliceblue }
-    : { on: Palette.midnightblue, off: Palette.aliceblue };
+  const periodInk = { color: colours.mapButtonText };
+  const pollutantColours = { on: colours.selectedPollutant, off: colours.unselected };
   return (
     <Stack onLayout={portrait ? onPlaced?.('groups') : undefined}>
       <View
@@ -67,7 +64,7 @@ export function StationSelectionGroups({
                 {i > 0 ? <View style={styles.spacer} /> : null}
                 <AppButton
                   title={title}
-                  bgcolor={selected ? palette.secondary : palette.darkgray}
+                  bgcolor={selected ? colours.tint : colours.unselectedPeriod}
                   style={[styles.periodTitle, periodInk]}
                   checked={selected}
                   onPress={() => onSelect({ ...selection, period })}
@@ -84,7 +81,11 @@ export function StationSelectionGroups({
         onLayout={portrait ? undefined : onPlaced?.('pollutant')}
       >
         <View
-          style={[styles.group, portrait ? styles.row : styles.column, more && styles.darkGroup]}
+          style={[
+            styles.group,
+            portrait ? styles.row : styles.column,
+            { backgroundColor: colours.pollutantGroup },
+          ]}
           accessibilityRole="radiogroup"
           accessibilityLabel={POLLUTANT_GROUP_LABEL}
         >
@@ -95,7 +96,7 @@ export function StationSelectionGroups({
               <AppButton
                 key={pollutant}
                 title={title}
-                bgcolor={Palette.transparent}
+                bgcolor={COLOURS.transparent}
                 style={[styles.pollutantTitle, { color: colour, borderBottomColor: colour }]}
                 checked={selected}
                 onPress={() => onSelect({ ...selection, pollutant })}
@@ -155,11 +156,10 @@ const landscapePlace = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  group: { borderRadius: 15, padding: GROUP_PADDING, backgroundColor: 'rgba(70, 130, 180, 0.5)' },
+  group: { borderRadius: 15, padding: GROUP_PADDING, backgroundColor: COLOURS.mapGroup },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
   column: { flexDirection: 'column', alignItems: 'center' },
-  darkGroup: { backgroundColor: 'rgba(10, 50, 85, 0.92)' },
   spacer: { height: 10 },
-  periodTitle: { color: Palette.black, fontSize: actuatedNormalize(12) },
+  periodTitle: { color: COLOURS.mapButtonText, fontSize: actuatedNormalize(12) },
   pollutantTitle: { margin: 3, fontSize: actuatedNormalize(12), borderBottomWidth: 3 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Palette } from '../../ui/theme/Palette';
+import { COLOURS } from '../../ui/theme/Palette';
 
 /**
  * The bordered white box that holds a small map, and the row the web view sits in. The view
@@ -16,8 +16,8 @@ export const mapBox = StyleSheet.create({
     overflow: 'hidden',
     padding: 2,
     borderWidth: 1,
-    borderColor: Palette.border,
-    backgroundColor: Palette.white,
+    borderColor: COLOURS.boxBorder,
+    backgroundColor: COLOURS.surface,
     marginBottom: 5,
   },
   mapRow: {

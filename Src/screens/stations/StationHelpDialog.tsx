@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { AppText } from '../../ui/primitives/AppText';
 import { actuatedNormalize } from '../../ui/rules/FontScale';
 import { ModalPanel } from '../../ui/primitives/ModalPanel';
-import { Palette } from '../../ui/theme/Palette';
+import { COLOURS } from '../../ui/theme/Palette';
 
 export const HELP_TEXT = '• با کلیک بر روی باکس هر ایستگاه، اطلاعات بیشتری نماش داده خواهد شد.';
 
@@ -24,5 +24,5 @@ export function StationHelpDialog({ visible, onClose }: { visible: boolean; onCl
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center', padding: 10 },
-  text: { color: Palette.black, fontSize: actuatedNormalize(12), textAlign: 'right' },
+  text: { color: COLOURS.textStrong, fontSize: actuatedNormalize(12), textAlign: 'right' },
 });

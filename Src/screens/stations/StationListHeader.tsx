@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/primitives/AppText';
 import { actuatedNormalize } from '../../ui/rules/FontScale';
-import { useMoreContrast, usePalette } from '../../ui/primitives/Contrast';
-import { Palette } from '../../ui/theme/Palette';
+import { useColours } from '../../ui/primitives/Contrast';
+import { COLOURS } from '../../ui/theme/Palette';
 import { targetRoom } from '../../ui/rules/target';
 import { RoundIcon } from '../../ui/primitives/RoundIcon';
 import { badgeStyles } from './StationListItem';
@@ -13,11 +13,11 @@ export const HELP_LABEL = 'راهنما';
 const HELP_SIZE = 30;
 
 function ColumnLabel({ text }: { text: string }) {
-  const palette = usePalette();
-  // Midnight blue does not stand out from the darker blue: white does.
-  const ink = useMoreContrast() ? { color: palette.white } : null;
+  const colours = useColours();
+  // Midnight blue does not stand out from the darker blue: with more contrast, white does.
+  const ink = { color: colours.badgeLabel };
   return (
-    <View style={[badgeStyles.box, styles.label, { backgroundColor: palette.secondary }]}>
+    <View style={[badgeStyles.box, styles.label, { backgroundColor: colours.tint }]}>
       <AppText style={[badgeStyles.text, styles.labelText, ink]}>{text}</AppText>
     </View>
   );
@@ -25,7 +25,7 @@ function ColumnLabel({ text }: { text: string }) {
 
 /** The fixed row above the lists: the badges' column names, the help icon and `end` beside it. */
 export function StationListHeader({ onHelp, end }: { onHelp: () => void; end?: ReactNode }) {
-  const palette = usePalette();
+  const colours = useColours();
   return (
     <View style={styles.row}>
       <View style={styles.half}>
@@ -36,7 +36,7 @@ export function StationListHeader({ onHelp, end }: { onHelp: () => void; end?: R
         {end}
         <RoundIcon
           name="information-outline"
-          color={palette.secondary}
+          color={colours.tint}
           size={HELP_SIZE}
           onPress={onHelp}
           accessibilityLabel={HELP_LABEL}
@@ -52,6 +52,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: targetRoom(HELP_SIZE) },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   end: { justifyContent: 'flex-end' },
-  label: { backgroundColor: Palette.secondary },
-  labelText: { fontSize: actuatedNormalize(11), color: Palette.midnightblue },
+  label: { backgroundColor: COLOURS.tint },
+  labelText: { fontSize: actuatedNormalize(11), color: COLOURS.badgeLabel },
 });

@@ -3,8 +3,8 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { StationReading } from '../../service/records';
 import { AppText } from '../../ui/primitives/AppText';
 import { actuatedNormalize } from '../../ui/rules/FontScale';
-import { useMoreContrast, usePalette } from '../../ui/primitives/Contrast';
-import { Palette } from '../../ui/theme/Palette';
+import { useColours, useMoreContrast } from '../../ui/primitives/Contrast';
+import { COLOURS } from '../../ui/theme/Palette';
 import { RoundIcon } from '../../ui/primitives/RoundIcon';
 import { LOCATE } from '../../locate/locateTexts';
 import { badgeLook, markerColor, rowLabel, stationKey, type RowDistance } from './stationRules';
@@ -28,17 +28,17 @@ export function StationBadge({ value }: { value: number | undefined }) {
 }
 
 function DistanceLine({ distance }: { distance: RowDistance }) {
-  const palette = usePalette();
+  const colours = useColours();
   // As the column labels: midnight blue on the brand blue, white on the darker one.
-  const ink = useMoreContrast() ? palette.white : palette.midnightblue;
+  const ink = colours.badgeLabel;
   return (
     <View style={styles.distanceLine}>
-      <AppText style={[styles.distance, { color: palette.black }]} testID="station-distance">
+      <AppText style={[styles.distance, { color: colours.textStrong }]} testID="station-distance">
         {distance.text}
       </AppText>
       {distance.nearest ? (
         <AppText
-          style={[styles.nearest, { backgroundColor: palette.secondary, color: ink }]}
+          style={[styles.nearest, { backgroundColor: colours.tint, color: ink }]}
           testID="station-nearest"
         >
           {LOCATE.nearestMark}
@@ -94,9 +94,9 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row-reverse',
     width: '100%',
-    backgroundColor: Palette.white,
+    backgroundColor: COLOURS.surface,
     borderWidth: 1,
-    borderColor: Palette.medium,
+    borderColor: COLOURS.border,
     borderRadius: 5,
   },
   half: { flex: 1, flexDirection: 'row-reverse', alignItems: 'center' },
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   name: {
     flexShrink: 1,
     fontSize: actuatedNormalize(12),
-    color: Palette.black,
+    color: COLOURS.textStrong,
     textAlign: 'right',
     marginTop: 0,
   },

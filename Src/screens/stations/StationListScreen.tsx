@@ -14,8 +14,8 @@ import { holderViews, HolderView } from '../../ui/primitives/HolderView';
 import { ListSeparator } from '../../ui/primitives/ListSeparator';
 import { pullControl } from '../../ui/platform/pullRefresh';
 import type { PullState } from '../../ui/platform/pullRefresh.types';
-import { Palette } from '../../ui/theme/Palette';
-import { usePalette } from '../../ui/primitives/Contrast';
+import { COLOURS } from '../../ui/theme/Palette';
+import { useColours } from '../../ui/primitives/Contrast';
 import { ScreenFrame } from '../../ui/primitives/ScreenFrame';
 import type { StationStackParams } from './routes';
 import { StationHelpDialog } from './StationHelpDialog';
@@ -46,7 +46,7 @@ export function StationListScreen({ navigation, route }: Props) {
   useDetailHandover(navigation, holder.data, holderViews(holder).retry && !holder.loading);
   const missing = route.params?.missing;
   const locate = useLocateMe();
-  const palette = usePalette();
+  const colours = useColours();
 
   return (
     <ScreenFrame title="شاخص کیفیت هوا به تفکیک ایستگاه">
@@ -55,7 +55,7 @@ export function StationListScreen({ navigation, route }: Props) {
           <>
             <StationListHeader
               onHelp={toggleHelp}
-              end={<LocateButton locate={locate} color={palette.secondary} testID="locate-list" />}
+              end={<LocateButton locate={locate} color={colours.tint} testID="locate-list" />}
             />
             <LocateNote message={locate.message} testID="locate-note-list" />
             {missing !== undefined ? (
@@ -129,13 +129,13 @@ function StationSections({
   onOpen: (station: StationReading) => void;
   pull: PullState;
 }) {
-  const palette = usePalette();
+  const colours = useColours();
   const sections = useMemo(
     () =>
       near
-        ? nearSections(stations, near.position, near.kit, palette)
-        : stationSections(stations, palette),
-    [stations, near, palette],
+        ? nearSections(stations, near.position, near.kit, colours)
+        : stationSections(stations, colours),
+    [stations, near, colours],
   );
   // A new order starts from its top, where the nearest station stands.
   const list = useRef<SectionList<StationReading, StationSection>>(null);
@@ -171,7 +171,7 @@ function StationSections({
 const styles = StyleSheet.create({
   list: { flex: 1 },
   note: {
-    color: Palette.danger,
+    color: COLOURS.error,
     fontSize: actuatedNormalize(14),
     textAlign: 'center',
     marginVertical: 6,

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/primitives/AppText';
 import { actuatedNormalize } from '../../ui/rules/FontScale';
-import { useMoreContrast, usePalette } from '../../ui/primitives/Contrast';
-import { Palette } from '../../ui/theme/Palette';
+import { useColours } from '../../ui/primitives/Contrast';
+import { COLOURS } from '../../ui/theme/Palette';
 import { RoundIcon } from '../../ui/primitives/RoundIcon';
 import { shownTextScale } from '../../ui/platform/textZoom';
 import { TABLE_COLUMNS, cellText, type StationValues } from './stationRules';
@@ -14,14 +14,14 @@ export interface StationValuesTableProps {
 }
 
 export function StationValuesTable({ data, title }: StationValuesTableProps) {
-  const palette = usePalette();
+  const colours = useColours();
   // The labels' light grey gives way to the darker grey when more contrast is asked for.
-  const labelInk = useMoreContrast() ? { color: palette.darkgray } : null;
+  const labelInk = { color: colours.tableLabel };
   return (
     <View style={styles.box} accessibilityLabel={title}>
       <View style={styles.titleRow}>
-        <AppText style={[styles.title, { color: palette.secondary }]}>{title}</AppText>
-        <RoundIcon name="circle" size={20} color={palette.secondary} />
+        <AppText style={[styles.title, { color: colours.tint }]}>{title}</AppText>
+        <RoundIcon name="circle" size={20} color={colours.tint} />
       </View>
       {/* Each column holds its value above its label; when the text is large, columns wrap. */}
       <View style={styles.row}>
@@ -45,15 +45,15 @@ const CELL_ROOM = { minWidth: Math.ceil(2.2 * VALUE_SIZE * shownTextScale()) };
 const styles = StyleSheet.create({
   box: {
     width: '100%',
-    backgroundColor: Palette.white,
+    backgroundColor: COLOURS.surface,
     borderWidth: 1,
-    borderColor: Palette.border,
+    borderColor: COLOURS.boxBorder,
     borderRadius: 5,
   },
   titleRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  title: { fontSize: actuatedNormalize(15), color: Palette.secondary, textAlign: 'right' },
+  title: { fontSize: actuatedNormalize(15), color: COLOURS.tint, textAlign: 'right' },
   row: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { flexGrow: 1, flexBasis: '16%', alignItems: 'center', justifyContent: 'flex-start' },
   value: { textAlign: 'center' },
-  label: { fontSize: actuatedNormalize(13), color: '#aaa', textAlign: 'center' },
+  label: { fontSize: actuatedNormalize(13), color: COLOURS.tableLabel, textAlign: 'center' },
 });

@@ -7,7 +7,7 @@ import type { Place } from '../../locate/nearRules';
 import { POLLUTANTS, TABLE_ORDER, pollutantRow, type DailyField } from '../../aqi/pollutants';
 import type { StationReading } from '../../service/records';
 import { actuatedNormalize } from '../../ui/rules/FontScale';
-import { Palette, type Colours } from '../../ui/theme/Palette';
+import { COLOURS, type Colours } from '../../ui/theme/Palette';
 
 export { NO_DATA_TEXT };
 export const UNKNOWN_TEXT = 'نامشخص';
@@ -36,19 +36,19 @@ export interface StationSection {
 /** The two groups in the service's order; a record whose owner is not a boolean is in neither. */
 export function stationSections(
   stations: readonly StationReading[],
-  palette: Colours = Palette,
+  colours: Colours = COLOURS,
 ): StationSection[] {
   return [
     {
       key: 'company',
       title: 'ایستگاه های شرکت رخشاوا',
-      titleColor: palette.secondary,
+      titleColor: colours.tint,
       data: stations.filter((s) => s.isForCompany === true),
     },
     {
       key: 'agency',
       title: 'ایستگاه های سازمان محیط زیست',
-      titleColor: palette.darkgray,
+      titleColor: colours.textDim,
       data: stations.filter((s) => s.isForCompany === false),
     },
   ];
@@ -64,7 +64,7 @@ export function nearSections(
   stations: readonly StationReading[],
   from: Place,
   { byDistance, distanceText }: Pick<LocateKit, 'byDistance' | 'distanceText'>,
-  palette: Colours = Palette,
+  colours: Colours = COLOURS,
 ): StationSection[] {
   const listed = stations.filter((s) => typeof s.isForCompany === 'boolean');
   const ranked = byDistance(listed, from);
@@ -76,7 +76,7 @@ export function nearSections(
     {
       key: 'near',
       title: NEAR_TITLE,
-      titleColor: palette.secondary,
+      titleColor: colours.tint,
       data: ranked.map((r) => r.item),
       distances,
     },
@@ -106,7 +106,7 @@ export function badgeLook(value: number | undefined, more = false): BadgeLook {
 }
 
 export function markerColor(isForCompany: boolean | undefined): string {
-  return isForCompany === true ? Palette.secondary : Palette.medium;
+  return isForCompany === true ? COLOURS.tint : COLOURS.agencyMarker;
 }
 
 /**
@@ -173,8 +173,8 @@ export function ownerLine(
 ): { text: string; color: string } {
   const line =
     isForCompany === true
-      ? { text: 'ایستگاه شرکت رخشاوا', color: Palette.secondary }
-      : { text: 'ایستگاه سازمان محیط زیست', color: Palette.darkgray };
+      ? { text: 'ایستگاه شرکت رخشاوا', color: COLOURS.tint }
+      : { text: 'ایستگاه سازمان محیط زیست', color: COLOURS.textDim };
   return more ? { ...line, color: AqiBands.textcolor(aqi, true) } : line;
 }
 

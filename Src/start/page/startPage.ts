@@ -12,7 +12,7 @@ import {
   type Decoder,
 } from '../../service/records';
 import { COLUMN_WIDTH } from '../../ui/theme/column';
-import { Palette } from '../../ui/theme/Palette';
+import { COLOURS } from '../../ui/theme/Palette';
 import { RETRY_LOOK } from '../../ui/theme/retryLook';
 import {
   BUTTON_LOOK,
@@ -125,7 +125,7 @@ function offerReload(): void {
   const size = textSizer();
   frame.querySelector('.column')?.remove();
   frame.classList.add('lost');
-  const danger = { color: Palette.danger, margin: `${RETRY_LOOK.lineMargin}px` };
+  const danger = { color: COLOURS.error, margin: `${RETRY_LOOK.lineMargin}px` };
   const view = element('div', 'retry');
   view.appendChild(textLine('first', RETRY_LOOK.firstLine, size(RETRY_LOOK.firstSize), danger));
   view.appendChild(textLine('second', RETRY_LOOK.secondLine, size(RETRY_LOOK.secondSize), danger));
@@ -134,7 +134,7 @@ function offerReload(): void {
     width: `${RETRY_LOOK.button.width}px`,
     height: `${RETRY_LOOK.button.height}px`,
     borderRadius: `${BUTTON_LOOK.radius}px`,
-    background: Palette.danger,
+    background: COLOURS.error,
     fontSize: `${size(BUTTON_LOOK.titleSize)}px`,
   });
   button.setAttribute('type', 'button');

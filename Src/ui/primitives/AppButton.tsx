@@ -9,7 +9,7 @@ import {
 
 import { AppText } from './AppText';
 import { actuatedNormalize } from '../rules/FontScale';
-import { Palette } from '../theme/Palette';
+import { COLOURS } from '../theme/Palette';
 import { BUTTON_LOOK } from '../rules/sizes';
 import { MIN_TARGET } from '../rules/target';
 
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   title: {
-    color: Palette.white,
+    color: COLOURS.onFill,
     fontSize: actuatedNormalize(BUTTON_LOOK.titleSize),
     paddingHorizontal: 5,
   },

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { actuatedNormalize, MAX_SYSTEM_TEXT_SCALE } from '../rules/FontScale';
-import { Palette } from '../theme/Palette';
+import { COLOURS } from '../theme/Palette';
 import { growthLimit, TEXT_TOP_MARGIN } from '../rules/sizes';
 import { textZoom } from '../platform/textZoom';
 
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
   text: {
     fontFamily: 'Vazir',
     fontSize: SIZE,
-    color: Palette.dark,
+    color: COLOURS.text,
     marginTop: TEXT_TOP_MARGIN,
   },
 });

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { watchContrast } from '../platform/contrastRequest';
-import { paletteFor, type Colours } from '../theme/Palette';
+import { coloursFor, type Colours } from '../theme/Palette';
 
 const MoreContrast = createContext(false);
 
@@ -19,6 +19,7 @@ export function useMoreContrast(): boolean {
   return useContext(MoreContrast);
 }
 
-export function usePalette(): Colours {
-  return paletteFor(useMoreContrast());
+/** The colours of use in the look the system asks for. */
+export function useColours(): Colours {
+  return coloursFor(useMoreContrast());
 }

@@ -6,8 +6,8 @@ import { AppButton } from './AppButton';
 import { AppText } from './AppText';
 import { actuatedNormalize } from '../rules/FontScale';
 import { LoadingIndicator } from './LoadingIndicator';
-import { usePalette } from './Contrast';
-import { Palette } from '../theme/Palette';
+import { useColours } from './Contrast';
+import { COLOURS } from '../theme/Palette';
 import { RETRY_LOOK } from '../theme/retryLook';
 
 export const RETRY_TITLE = RETRY_LOOK.title;
@@ -36,7 +36,7 @@ export interface ErrorRetryViewProps {
 }
 
 export function ErrorRetryView({ onPress, busy = false, cause }: ErrorRetryViewProps) {
-  const { danger } = usePalette();
+  const { error: danger } = useColours();
   return (
     <View style={styles.column} testID="error-retry">
       <AppText style={[styles.first, { color: danger }]}>{RETRY_FIRST_LINE}</AppText>
@@ -57,13 +57,13 @@ export function ErrorRetryView({ onPress, busy = false, cause }: ErrorRetryViewP
 const styles = StyleSheet.create({
   column: { flex: 1, alignSelf: 'center', justifyContent: 'center' },
   first: {
-    color: Palette.danger,
+    color: COLOURS.error,
     fontSize: actuatedNormalize(RETRY_LOOK.firstSize),
     textAlign: 'center',
     margin: RETRY_LOOK.lineMargin,
   },
   second: {
-    color: Palette.danger,
+    color: COLOURS.error,
     fontSize: actuatedNormalize(RETRY_LOOK.secondSize),
     textAlign: 'center',
     textAlignVertical: 'center',

@@ -1,6 +1,6 @@
 import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Palette } from '../theme/Palette';
+import { COLOURS } from '../theme/Palette';
 
 export const LOADING_LABEL = 'در حال دریافت اطلاعات';
 
@@ -15,7 +15,7 @@ export function LoadingIndicator({
   return (
     <ActivityIndicator
       size="large"
-      color={Palette.secondary}
+      color={COLOURS.tint}
       testID={testID}
       style={style}
       accessibilityLabel={LOADING_LABEL}

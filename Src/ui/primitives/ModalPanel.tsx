@@ -11,8 +11,8 @@ import {
 
 import { COLUMN_WIDTH } from '../theme/column';
 import { useDialogSeat } from '../platform/dialogSeat';
-import { usePalette } from './Contrast';
-import { Palette } from '../theme/Palette';
+import { useColours } from './Contrast';
+import { COLOURS } from '../theme/Palette';
 import { RoundIcon } from './RoundIcon';
 
 // Dialog panels are 0.9 of the window's width, but never wider than 0.9 of its height when the
@@ -29,12 +29,12 @@ export function panelWidth(windowWidth: number, height: number): number {
 export const CLOSE_LABEL = 'بستن';
 
 export function CloseIcon({ onPress }: { onPress: () => void }) {
-  const palette = usePalette();
+  const colours = useColours();
   return (
     <RoundIcon
       name="close"
       size={30}
-      color={palette.medium}
+      color={colours.border}
       onPress={onPress}
       accessibilityLabel={CLOSE_LABEL}
     />
@@ -101,10 +101,10 @@ const styles = StyleSheet.create({
   panel: {
     width: PANEL_WIDTH,
     maxHeight: '90%',
-    backgroundColor: Palette.white,
+    backgroundColor: COLOURS.surface,
     borderRadius: 16,
     alignItems: 'center',
-    shadowColor: '#000',
+    shadowColor: COLOURS.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },

@@ -2,11 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
-import { usePalette } from './Contrast';
+import { useColours } from './Contrast';
 import { RETRY_TITLE } from './ErrorRetryView';
 import { actuatedNormalize } from '../rules/FontScale';
 import { LoadingIndicator } from './LoadingIndicator';
-import { Palette } from '../theme/Palette';
+import { COLOURS } from '../theme/Palette';
 
 export const REFRESH_FAILED = 'به‌روزرسانی نشد';
 
@@ -18,15 +18,15 @@ export interface RefreshFailedNoticeProps {
 
 /** A refresh failed while data is shown: the data stays, and this strip offers the retry. */
 export function RefreshFailedNotice({ onRetry, busy = false }: RefreshFailedNoticeProps) {
-  const palette = usePalette();
+  const colours = useColours();
   return (
     <View style={styles.strip} testID="refresh-failed">
-      <AppText style={[styles.text, { color: palette.dark }]} role="alert">
+      <AppText style={[styles.text, { color: colours.text }]} role="alert">
         {REFRESH_FAILED}
       </AppText>
       <View style={styles.end}>
         {busy ? <LoadingIndicator testID="refreshing" style={styles.busy} /> : null}
-        <AppButton title={RETRY_TITLE} bgcolor={palette.danger} onPress={onRetry} />
+        <AppButton title={RETRY_TITLE} bgcolor={colours.error} onPress={onRetry} />
       </View>
     </View>
   );
@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     paddingHorizontal: 10,
     borderRadius: 10,
-    backgroundColor: Palette.white,
+    backgroundColor: COLOURS.surface,
   },
   text: { fontSize: actuatedNormalize(15), textAlign: 'right', flexShrink: 1, marginVertical: 6 },
   end: { flexDirection: 'row', alignItems: 'center' },

@@ -4,6 +4,7 @@ import type { IconName } from '../theme/glyphs';
 import { Icon } from './Icon';
 import { ROUND_ICON_SIZE, roundIconHeight } from '../rules/sizes';
 import { targetArea } from '../rules/target';
+import { COLOURS } from '../theme/Palette';
 
 export interface RoundIconProps {
   name: IconName;
@@ -22,8 +23,8 @@ export interface RoundIconProps {
 export function RoundIcon({
   name,
   size = ROUND_ICON_SIZE,
-  bgColor = 'transparent',
-  color = '#fff',
+  bgColor = COLOURS.transparent,
+  color = COLOURS.onFill,
   onPress,
   accessibilityLabel,
   accessibilityState,

@@ -6,8 +6,8 @@ import { AppText } from './AppText';
 import { COLUMN_WIDTH } from '../theme/column';
 import { FocusedStatusBar } from './FocusedStatusBar';
 import { actuatedNormalize } from '../rules/FontScale';
-import { usePalette } from './Contrast';
-import { Palette } from '../theme/Palette';
+import { useColours } from './Contrast';
+import { COLOURS } from '../theme/Palette';
 import { TOP_LOOKS, type TopLook } from '../theme/systemBars';
 
 export interface ScreenFrameProps {
@@ -23,14 +23,14 @@ export interface ScreenFrameProps {
 export function ScreenFrame({ children, style, title, top = 'light', titleEnd }: ScreenFrameProps) {
   const look = TOP_LOOKS[top];
   const inset = useSafeAreaInsets().top;
-  const palette = usePalette();
+  const colours = useColours();
   return (
     <SafeAreaView style={[styles.frame, style]} edges={['left', 'right']}>
       <FocusedStatusBar barStyle={look.barStyle} />
       <View style={{ height: inset, backgroundColor: look.background }} />
       {title ? (
-        <View style={[styles.bar, { backgroundColor: palette.secondary }]}>
-          <View style={[styles.column, styles.barRow, { backgroundColor: palette.secondary }]}>
+        <View style={[styles.bar, { backgroundColor: colours.tint }]}>
+          <View style={[styles.column, styles.barRow, { backgroundColor: colours.tint }]}>
             <View style={styles.heading} accessible accessibilityRole="header">
               <AppText style={styles.title}>{title}</AppText>
             </View>
@@ -44,13 +44,13 @@ export function ScreenFrame({ children, style, title, top = 'light', titleEnd }:
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: Palette.light, paddingTop: 0, paddingBottom: 0 },
+  frame: { flex: 1, backgroundColor: COLOURS.background, paddingTop: 0, paddingBottom: 0 },
   column: { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
   body: { flex: 1 },
   bar: {
     // At least this high; a larger text size makes it grow rather than clip the title.
     minHeight: actuatedNormalize(35),
-    backgroundColor: Palette.secondary,
+    backgroundColor: COLOURS.tint,
     justifyContent: 'center',
   },
   // The title reads first, from the right; the control stands at the left end.
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   heading: { flex: 1 },
   barEnd: { paddingHorizontal: 8 },
   title: {
-    color: 'white',
+    color: COLOURS.onFill,
     fontSize: actuatedNormalize(15),
     textAlign: 'right',
     marginTop: 0,

@@ -1,11 +1,14 @@
-/** The CSS names that the app's tables use, as red, green, blue. */
-const NAMED: Record<string, readonly [number, number, number]> = {
-  black: [0, 0, 0],
-  white: [255, 255, 255],
-  green: [0, 128, 0],
-  orange: [255, 165, 0],
-  gold: [255, 215, 0],
-  tomato: [255, 99, 71],
+import { Palette } from '../theme/Palette';
+
+/** The CSS names that the app's tables use, as red, green, blue and opacity. */
+const NAMED: Record<string, Rgba> = {
+  black: [0, 0, 0, 1],
+  white: [255, 255, 255, 1],
+  green: [0, 128, 0, 1],
+  orange: [255, 165, 0, 1],
+  gold: [255, 215, 0, 1],
+  tomato: [255, 99, 71, 1],
+  transparent: [0, 0, 0, 0],
 };
 
 export type Rgba = readonly [r: number, g: number, b: number, a: number];
@@ -14,8 +17,7 @@ export type Rgba = readonly [r: number, g: number, b: number, a: number];
 export function parseColour(colour: string): Rgba {
   const text = colour.trim().toLowerCase();
   const named = NAMED[text];
-  if (named) return [...named, 1];
-  if (text === 'transparent') return [0, 0, 0, 0];
+  if (named) return named;
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/.exec(text);
   if (hex) {
     const digits = hex[1].length === 3 ? [...hex[1]].map((d) => d + d) : hex[1].match(/../g)!;
@@ -46,7 +48,7 @@ function luminance([r, g, b]: Rgba): number {
 }
 
 /** WCAG's contrast ratio of an opaque text on a fill; a translucent fill is seen over `under`. */
-export function contrastRatio(text: string, fill: string, under = '#fff'): number {
+export function contrastRatio(text: string, fill: string, under = Palette.white): number {
   const [a, b] = [luminance(parseColour(text)), luminance(over(fill, under))].sort((x, y) => y - x);
   return (a + 0.05) / (b + 0.05);
 }

@@ -1,5 +1,5 @@
 import launch from '../../assets/launch.json';
-import { Palette } from './Palette';
+import { COLOURS } from './Palette';
 
 /**
  * What a screen shows under the status bar, and the bar's text over it. Home's heading stands on
@@ -9,7 +9,7 @@ import { Palette } from './Palette';
  */
 export const TOP_LOOKS = {
   heading: { background: launch.background, barStyle: 'light-content' },
-  light: { background: Palette.light, barStyle: 'dark-content' },
+  light: { background: COLOURS.background, barStyle: 'dark-content' },
 } as const;
 
 export type TopLook = keyof typeof TOP_LOOKS;

@@ -28,10 +28,10 @@ describe('pollutant bar', () => {
 
 describe('seven-day bars', () => {
   it.each([
-    [0, 180, { y: 170, fill: 'white' }],
-    [149, 60, { y: 50, fill: 'white' }],
-    [150, 60, { y: 75, fill: 'black' }],
-    [420, 20, { y: 35, fill: 'black' }],
+    [0, 180, { y: 170, fill: '#fff' }],
+    [149, 60, { y: 50, fill: '#fff' }],
+    [150, 60, { y: 75, fill: '#000' }],
+    [420, 20, { y: 35, fill: '#000' }],
   ])('value %p with its bar top at %p is labelled %p', (value, top, label) => {
     expect(barValueLabel(value, top)).toEqual(label);
   });

@@ -9,6 +9,7 @@ import { SectionHeading } from '../../../ui/primitives/SectionHeading';
 import { barValueLabel, dayBars, type DayBar } from '../pollutants/barRules';
 import { bandScale, linearScale } from './chartScales';
 import { sectionInner, useMeasuredWidth } from './useMeasuredWidth';
+import { COLOURS } from '../../../ui/theme/Palette';
 
 const CHART_HEIGHT = 200;
 const INSET = 20;
@@ -50,7 +51,7 @@ function Plot({ bars, width }: { bars: readonly DayBar[]; width: number }) {
             x2={width}
             y1={y(t)}
             y2={y(t)}
-            stroke="rgba(255,255,255,0.2)"
+            stroke={COLOURS.chartGrid}
             strokeWidth={1}
           />
         ))}
@@ -101,8 +102,8 @@ function Axis({ bars, width }: { bars: readonly DayBar[]; width: number }) {
               key={i}
               x={centre}
               y={LABEL_PIVOT + 5}
-              fill="white"
-              stroke="white"
+              fill={COLOURS.chartLabel}
+              stroke={COLOURS.chartLabel}
               strokeWidth={0.1}
               fontSize={fontSize}
               fontFamily="Vazir"

@@ -8,6 +8,7 @@ import { AppText } from '../../../ui/primitives/AppText';
 import { actuatedNormalize } from '../../../ui/rules/FontScale';
 import { labelRadii, pieCaption, sliceLabel, yearSlices, type Slice } from './pieRules';
 import { sectionInner, useMeasuredWidth } from './useMeasuredWidth';
+import { COLOURS } from '../../../ui/theme/Palette';
 
 const PIE_HEIGHT = 160;
 // A ring leaves the labels room on the slices and keeps two pies side by side light.
@@ -55,8 +56,8 @@ function Pie({ slices, width }: { slices: readonly Slice[]; width: number }) {
               key={a.data.key}
               x={cx}
               y={cy}
-              fill="black"
-              stroke="black"
+              fill={COLOURS.sliceLabel}
+              stroke={COLOURS.sliceLabel}
               strokeWidth={0.1}
               fontSize={fontSize}
               fontFamily="Vazir"

@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ForecastText } from '../../../service/records';
 import { AppText } from '../../../ui/primitives/AppText';
 import { actuatedNormalize } from '../../../ui/rules/FontScale';
-import { usePalette } from '../../../ui/primitives/Contrast';
+import { useColours } from '../../../ui/primitives/Contrast';
 import { CloseIcon, ModalPanel } from '../../../ui/primitives/ModalPanel';
-import { Palette } from '../../../ui/theme/Palette';
+import { COLOURS } from '../../../ui/theme/Palette';
 import { lazyPiece } from '../../../ui/primitives/LazyPiece';
 import { ScrollDialog } from '../ScrollDialog';
 import { dialogLook, headingLook } from '../dialogLook';
@@ -70,7 +70,7 @@ export const ForecastTextDialog = memo(function ForecastTextDialog({
       onClose={onClose}
       testID="forecast-text-dialog"
     >
-      <AppText style={[headingLook, { color: usePalette().darkgray }]}>
+      <AppText style={[headingLook, { color: useColours().textDim }]}>
         پیش بینی شاخص کیفیت هوا
       </AppText>
       <SectionIndicator on={loading} />
@@ -92,7 +92,7 @@ export const ForecastMapDialog = memo(function ForecastMapDialog({
       onClose={onClose}
       testID="forecast-map-dialog"
     >
-      <AppText style={[headingLook, { color: usePalette().darkgray }]}>
+      <AppText style={[headingLook, { color: useColours().textDim }]}>
         پیش بینی شاخص کیفیت هوا برای امروز
       </AppText>
       <View style={styles.map}>{visible ? <ForecastMapView /> : null}</View>
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   pageRow: { width: '100%', minHeight: 450 },
   map: { width: '100%' },
   text: {
-    color: Palette.black,
+    color: COLOURS.textStrong,
     fontSize: actuatedNormalize(12),
     textAlign: 'right',
     alignSelf: 'stretch',

@@ -6,6 +6,7 @@ import { AppButton } from '../../../ui/primitives/AppButton';
 import { actuatedNormalize } from '../../../ui/rules/FontScale';
 import { ForecastCard } from './ForecastCard';
 import { SectionBox, SectionIndicator } from '../SectionBox';
+import { COLOURS } from '../../../ui/theme/Palette';
 
 export type ForecastDialog = 'forecastPage' | 'forecastText' | 'forecastMap';
 
@@ -43,7 +44,7 @@ export const ForecastSection = memo(function ForecastSection({
                 width="33%"
                 // The box centres the title in its 55-unit text area.
                 height={actuatedNormalize(55) + 8}
-                bgcolor="rgba(72, 72, 72, 0.5)"
+                bgcolor={COLOURS.forecastButton}
                 style={styles.title}
                 onPress={() => onOpen(opens)}
               />

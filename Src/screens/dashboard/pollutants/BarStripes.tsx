@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Pattern, Rect } from 'react-native-svg';
+import { COLOURS } from '../../../ui/theme/Palette';
 
 // Light diagonal stripes that a pollutant's bar draws faintly under its fill. Drawn, not a
 // picture, so that they stay sharp and unstretched at any width and pixel density.
@@ -16,8 +17,8 @@ export function BarStripes() {
           height={PERIOD}
           patternTransform="rotate(45)"
         >
-          <Rect width={PERIOD} height={PERIOD} fill="rgb(190, 200, 210)" />
-          <Rect width={PERIOD / 2} height={PERIOD} fill="white" />
+          <Rect width={PERIOD} height={PERIOD} fill={COLOURS.barTrack} />
+          <Rect width={PERIOD / 2} height={PERIOD} fill={COLOURS.barTrackGap} />
         </Pattern>
         <Rect width="100%" height="100%" fill="url(#bar-stripes)" />
       </Svg>

@@ -1,5 +1,6 @@
 import { AqiBands } from '../../../aqi/AqiBands';
 import { dateOnly } from '../textRules';
+import { COLOURS } from '../../../ui/theme/Palette';
 
 /** Share of the bar for a sub-index: value ÷ 300, unclamped; the bar itself clamps. */
 export function barProgress(value: number | undefined): number {
@@ -24,8 +25,8 @@ export const INSIDE_FROM = 150;
 /** Where a bar's value label stands, given the y of the bar's top. */
 export function barValueLabel(value: number, barTop: number): BarLabel {
   return value >= INSIDE_FROM
-    ? { y: barTop + 15, fill: 'black' }
-    : { y: barTop - 10, fill: 'white' };
+    ? { y: barTop + 15, fill: COLOURS.barLabelInside }
+    : { y: barTop - 10, fill: COLOURS.barLabel };
 }
 
 export interface DayBar {

@@ -5,7 +5,7 @@ import { writtenIndex } from '../../../aqi/bands';
 import { AppText } from '../../../ui/primitives/AppText';
 import { actuatedNormalize } from '../../../ui/rules/FontScale';
 import { useMoreContrast } from '../../../ui/primitives/Contrast';
-import { Palette } from '../../../ui/theme/Palette';
+import { COLOURS } from '../../../ui/theme/Palette';
 import { RoundIcon } from '../../../ui/primitives/RoundIcon';
 import { MIN_TARGET } from '../../../ui/rules/target';
 import { dateAndTime, hasText, labelled } from '../textRules';
@@ -46,7 +46,7 @@ export function AqiSummaryCard({
         <RoundIcon
           name="information-outline"
           size={INFO_SIZE}
-          color={Palette.secondary}
+          color={COLOURS.tint}
           onPress={onBtnPress}
           accessibilityLabel={CARD_INFO_LABEL}
         />

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppText } from '../../../ui/primitives/AppText';
 import { actuatedNormalize } from '../../../ui/rules/FontScale';
-import { Palette } from '../../../ui/theme/Palette';
+import { COLOURS } from '../../../ui/theme/Palette';
 import { lazyPiece } from '../../../ui/primitives/LazyPiece';
 import { ScrollDialog } from '../ScrollDialog';
 import type { DialogProps } from '../forecast/ForecastDialogs';
@@ -47,7 +47,7 @@ export const InfoDialog = memo(function InfoDialog({ visible, onClose }: DialogP
 
 const styles = StyleSheet.create({
   line: {
-    color: Palette.black,
+    color: COLOURS.textStrong,
     fontSize: actuatedNormalize(15),
     textAlign: 'right',
     alignSelf: 'stretch',

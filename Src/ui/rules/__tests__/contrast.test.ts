@@ -1,7 +1,14 @@
 import { AqiBands } from '../../../aqi/AqiBands';
 import { BANDS } from '../../../aqi/bands';
 import { contrastRatio, parseColour } from '../contrastRules';
-import { MORE_CONTRAST, Palette, paletteFor } from '../../theme/Palette';
+import {
+  COLOURS,
+  MORE_CONTRAST,
+  MORE_CONTRAST_COLOURS,
+  Palette,
+  coloursFor,
+  paletteFor,
+} from '../../theme/Palette';
 
 const AA = 4.5;
 
@@ -24,27 +31,54 @@ describe('contrastRatio', () => {
 });
 
 describe('the two looks', () => {
+  // The operator's named colours, in their order; `primary`, `secondary1` and `specialGreen` are
+  // drawn nowhere and are left out.
+  const OPERATORS = [
+    ['secondary', '#289BD1'],
+    ['black', '#000'],
+    ['white', '#fff'],
+    ['light', '#f2f2f2'],
+    ['medium', '#ccc'],
+    ['dark', '#0c0c0c'],
+    ['danger', 'tomato'],
+    ['border', '#E9DDDB'],
+    ['darkgray', '#8c8a8b'],
+    ['transparent', 'transparent'],
+    ['aliceblue', '#F0F8FF'],
+    ['midnightblue', '#191970'],
+    ['gold', 'gold'],
+  ];
+
   it('keeps the operator’s colours exactly without the request', () => {
     expect(paletteFor(false)).toBe(Palette);
-    expect(Palette).toEqual({
-      primary: '#fc5c65',
-      secondary: '#289BD1',
-      secondary1: '#4ecdc4',
-      black: '#000',
-      white: '#fff',
-      light: '#f2f2f2',
-      medium: '#ccc',
-      dark: '#0c0c0c',
-      danger: 'tomato',
-      border: '#E9DDDB',
-      darkgray: '#8c8a8b',
-      specialGreen: '#2E9298',
-      transparent: 'transparent',
-      aliceblue: '#F0F8FF',
-      midnightblue: '#191970',
-      gold: 'gold',
-    });
+    expect(Object.entries(Palette)).toEqual(OPERATORS);
     expect(Object.keys(MORE_CONTRAST)).toEqual(Object.keys(Palette));
+    expect(coloursFor(false)).toBe(COLOURS);
+    expect(Object.keys(MORE_CONTRAST_COLOURS)).toEqual(Object.keys(COLOURS));
+  });
+
+  // What each use is in the operator's look: the named colour the look's tables give it.
+  it.each([
+    ['text', 'dark'],
+    ['textStrong', 'black'],
+    ['textDim', 'darkgray'],
+    ['onFill', 'white'],
+    ['badgeLabel', 'midnightblue'],
+    ['mapButtonText', 'black'],
+    ['error', 'danger'],
+    ['focus', 'midnightblue'],
+    ['tint', 'secondary'],
+    ['background', 'light'],
+    ['surface', 'white'],
+    ['border', 'medium'],
+    ['boxBorder', 'border'],
+    ['tabIcon', 'darkgray'],
+    ['unselected', 'aliceblue'],
+    ['unselectedPeriod', 'darkgray'],
+    ['selectedPollutant', 'midnightblue'],
+    ['transparent', 'transparent'],
+  ] as const)('%s is %s of the operator’s look', (use, named) => {
+    expect(COLOURS[use]).toBe(Palette[named]);
   });
 
   // Every pair of text and fill that the screens draw, in both looks: the text key on the fill.
@@ -65,8 +99,33 @@ describe('the two looks', () => {
     expect(contrastRatio(more[text], more[fill])).toBeGreaterThanOrEqual(AA);
   });
 
+  // The same pairs as the screens name them: the text's use on the fill's.
+  it.each([
+    ['tint', 'surface'],
+    ['tint', 'background'],
+    ['onFill', 'tint'],
+    ['textDim', 'surface'],
+    ['textDim', 'background'],
+    ['onFill', 'unselectedPeriod'],
+    ['error', 'background'],
+    ['error', 'surface'],
+    ['onFill', 'error'],
+    ['text', 'background'],
+    ['text', 'surface'],
+    ['textStrong', 'unselected'],
+    ['badgeLabel', 'tint'],
+    ['mapButtonText', 'tint'],
+    ['mapButtonText', 'unselectedPeriod'],
+    ['tableLabel', 'surface'],
+  ] as const)('with the request, %s on %s reaches AA', (text, fill) => {
+    const more = MORE_CONTRAST_COLOURS;
+    expect(contrastRatio(more[text], more[fill])).toBeGreaterThanOrEqual(AA);
+  });
+
   it('with the request, close icons and borders stand out 3:1 from white', () => {
-    expect(contrastRatio(more.medium, more.white)).toBeGreaterThanOrEqual(3);
+    expect(
+      contrastRatio(MORE_CONTRAST_COLOURS.border, MORE_CONTRAST_COLOURS.surface),
+    ).toBeGreaterThanOrEqual(3);
   });
 });
 

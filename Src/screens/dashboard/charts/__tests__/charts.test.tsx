@@ -50,7 +50,7 @@ describe('SevenDayChart', () => {
     const bar = bars();
     const labels = drawn(SvgText as never, 'seven-day-value');
     expect(labels.map(svgText)).toEqual(['0', '149', '150', '300']);
-    expect(labels.map((l) => l.props.fill)).toEqual(['white', 'white', 'black', 'black']);
+    expect(labels.map((l) => l.props.fill)).toEqual(['#fff', '#fff', '#000', '#000']);
     expect(labels.map((l, i) => l.props.y - bar[i].props.y)).toEqual([-10, -10, 15, 15]);
     // Centred on its bar.
     expect(labels[1].props.x).toBeCloseTo(bar[1].props.x + bar[1].props.width / 2);
