@@ -82,6 +82,21 @@ describe('the attribution corner', () => {
   });
 });
 
+describe('the zoom buttons', () => {
+  it.each([
+    ['station', stationMapPage],
+    ['noise', noiseMapPage],
+    ['location', locationMapPage],
+    ['forecast', forecastMapPage],
+  ])('of the %s page are named in Persian', (_, page) => {
+    open(page(SETTINGS));
+    const names = ['in', 'out'].map((way) =>
+      document.querySelector(`.leaflet-control-zoom-${way}`)?.getAttribute('aria-label'),
+    );
+    expect(names).toEqual(['بزرگ‌نمایی', 'کوچک‌نمایی']);
+  });
+});
+
 describe('the station page run in a browser', () => {
   it('takes a refresh of markers, labels and popups between beginRefresh and endRefresh', () => {
     HTMLCanvasElement.prototype.getContext = (() => ({
