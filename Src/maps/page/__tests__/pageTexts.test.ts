@@ -2,6 +2,7 @@
 import { refreshBatch, stationMarkerCommand, stationPopupCommand } from '../../commands';
 import { forecastMapPage } from '../../forecastPage';
 import { locationMapPage, noiseMapPage, stationMapPage } from '../../pages';
+import { CLOSE_LABEL } from '../../../ui/primitives/ModalPanel';
 
 // The pages' own scripts as the pages carry them, run in jsdom with the real Leaflet.
 
@@ -94,6 +95,19 @@ describe('the zoom buttons', () => {
       document.querySelector(`.leaflet-control-zoom-${way}`)?.getAttribute('aria-label'),
     );
     expect(names).toEqual(['بزرگ‌نمایی', 'کوچک‌نمایی']);
+  });
+});
+
+describe('a popup of a marker page', () => {
+  it.each([
+    ['station', stationMapPage],
+    ['noise', noiseMapPage],
+    ['location', locationMapPage],
+  ])('on the %s page names its close button as the app names its own', (_, page) => {
+    const { L, mymap } = open(page(SETTINGS));
+    L.popup().setLatLng([35.7, 51.4]).setContent('<p>میدان</p>').openOn(mymap);
+    const close = document.querySelector('.leaflet-popup-close-button');
+    expect(close?.getAttribute('aria-label')).toBe(CLOSE_LABEL);
   });
 });
 
