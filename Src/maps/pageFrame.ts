@@ -159,7 +159,7 @@ ${main.html}
 `;
 }
 
-/** The names of the zoom buttons, whose drawn + and − a voice command cannot say. */
+/** The names of the zoom buttons, whose drawn plus and minus signs a voice command cannot say. */
 export const ZOOM_NAMES = { zoomInTitle: 'بزرگ‌نمایی', zoomOutTitle: 'کوچک‌نمایی' } as const;
 
 /** Script adding the zoom buttons to `mymap`, named in Persian (Leaflet's own are English). */
