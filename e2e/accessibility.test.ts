@@ -1,11 +1,16 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
+import type { RunOptions } from 'axe-core';
 import type { Page } from 'playwright-core';
 
 import { BANDS } from '../Src/aqi/bands';
+import { LOCATE } from '../Src/locate/locateTexts';
 import { Palette, paletteFor } from '../Src/ui/theme/Palette';
+import { ROOT } from '../scripts/webBuild';
 import { openApp, outputFile, SCREENS, settled, type AppSession } from './harness';
 
 const BAND_FILLS = BANDS.flatMap((band) => [band.color, band.bgColor]);
@@ -57,6 +62,27 @@ async function fixedPairs(page: Page): Promise<Set<string>> {
   return new Set(written);
 }
 
+// axe's own build rather than the older one its Playwright binding carries: that one runs the
+// texts of a control together ("174" and "214" read as "174214") when it compares a name with them.
+const AXE_SOURCE = fs.readFileSync(path.join(ROOT, 'node_modules/axe-core/axe.min.js'), 'utf8');
+
+/**
+ * axe leaves out the check that a control's name holds the text it shows, which a voice command
+ * says; here it runs, with two of its allowances taken away. It skips texts it takes for icons
+ * drawn from a font's ligatures, and it takes most Persian words for such icons (joined letters
+ * draw narrower than single ones): the app draws its icons as pictures, so no text is skipped.
+ * It lets a radio's text be its value rather than its name: the app's radios (Home's cards, the
+ * maps' choices) show their names.
+ */
+const NAME_HOLDS_TEXT = {
+  rules: { 'label-content-name-mismatch': { enabled: true } },
+  checks: {
+    'label-content-name-mismatch': {
+      options: { pixelThreshold: 1, occurrenceThreshold: 3, valueTextRoles: [] },
+    },
+  },
+} as RunOptions;
+
 /**
  * Serious and critical findings, apart from the contrast of fixed pairs in the operator's look;
  * with more contrast asked for, every pair counts.
@@ -64,7 +90,8 @@ async function fixedPairs(page: Page): Promise<Set<string>> {
 async function findings(page: Page, everyPair = false): Promise<string[]> {
   const fixed = everyPair ? new Set<string>() : await fixedPairs(page);
   // The forecast dialog frames the forecast system's own page, which is not the app's to change.
-  const result = await new AxeBuilder({ page })
+  const result = await new AxeBuilder({ page, axeSource: AXE_SOURCE })
+    .options(NAME_HOLDS_TEXT)
     .exclude('[data-testid="forecast-page-dialog"] iframe')
     .analyze();
   const found: string[] = [];
@@ -75,7 +102,11 @@ async function findings(page: Page, everyPair = false): Promise<string[]> {
         const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
         if (fixed.has(`${data?.fgColor} on ${data?.bgColor}`)) continue;
       }
-      found.push(`${rule.id} at ${node.target.join(' ')}: ${node.failureSummary ?? rule.help}`);
+      // The element itself shows which name it carries.
+      const tag = rule.id === 'label-content-name-mismatch' ? ` ${node.html}` : '';
+      found.push(
+        `${rule.id} at ${node.target.join(' ')}: ${node.failureSummary ?? rule.help}${tag}`,
+      );
     }
   }
   return found;
@@ -162,3 +193,31 @@ for (const more of [false, true]) {
     });
   });
 }
+
+describe('accessibility checks with axe on the list ordered by distance', () => {
+  let app: AppSession;
+  before(async () => {
+    // A reader inside the city, whose browser may tell where it is. The window holds every row
+    // whole: axe compares a name with the part of its text on the screen.
+    app = await openApp({
+      height: 2400,
+      geolocation: { latitude: 35.72317, longitude: 51.41963, accuracy: 450 },
+      permissions: ['geolocation'],
+    });
+  });
+  after(async () => {
+    await app.close();
+  });
+
+  it('finds nothing serious once each row shows its distance', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: 'فهرست ایستگاه ها', exact: true }).click();
+    await page
+      .getByRole('button', { name: LOCATE.label, exact: true })
+      .filter({ visible: true })
+      .click();
+    await page.getByTestId('station-nearest').filter({ visible: true }).waitFor();
+    await settled(page);
+    assert.deepEqual(await findings(page), []);
+  });
+});

@@ -94,9 +94,10 @@ for (const [tab, testId] of [
       await app.page.keyboard.press('Enter');
       const popup = frame.locator('.leaflet-popup-content');
       await popup.waitFor();
+      // The name reads the label drawn under the marker, then the whole popup.
       const text = (await popup.innerText()).replace(/\s+/g, '');
       assert.ok(
-        name && name.replace(/\s+/g, '').startsWith(text.slice(0, 10)),
+        name && name.replace(/[\s،]+/g, '').includes(text),
         `${text} is the popup of ${name}`,
       );
     });

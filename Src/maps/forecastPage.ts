@@ -5,6 +5,7 @@ import {
   pageText,
   tileAddress,
   trimSlash,
+  zoomScript,
   type PageSettings,
 } from './pageFrame';
 import { FORECAST_ADDRESS_SCRIPT } from './pageScripts';
@@ -31,10 +32,11 @@ var mymap = L.map('map', {
   zoom: 10,
   minZoom: 8,
   maxZoom: 12,
-  zoomControl: true,
+  zoomControl: false,
   maxBounds: imageBounds,
   maxBoundsViscosity: 1.0
 });
+${zoomScript()}
 mymap.attributionControl.setPrefix(false);
 tiles.addTo(mymap);
 tiles.setOpacity(0.4);

@@ -160,6 +160,14 @@ ${main.html}
 `;
 }
 
+/** The names of the zoom buttons, whose drawn plus and minus signs a voice command cannot say. */
+export const ZOOM_NAMES = { zoomInTitle: 'بزرگ‌نمایی', zoomOutTitle: 'کوچک‌نمایی' } as const;
+
+/** Script adding the zoom buttons to `mymap`, named in Persian (Leaflet's own are English). */
+export function zoomScript(): string {
+  return `L.control.zoom({ zoomInTitle: ${scriptString(ZOOM_NAMES.zoomInTitle)}, zoomOutTitle: ${scriptString(ZOOM_NAMES.zoomOutTitle)} }).addTo(mymap);`;
+}
+
 /** Script declaring aqi0Icon … aqi6Icon at the given size; no anchor, so each is centred. */
 export function iconScript(s: PageSettings, width: number, height: number): string {
   const origin = trimSlash(s.markerOrigin);

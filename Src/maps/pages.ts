@@ -9,6 +9,7 @@ import {
   iconScript,
   pageText,
   tileAddress,
+  zoomScript,
   type PageSettings,
 } from './pageFrame';
 import { MARKER_SCRIPT } from './pageScripts';
@@ -37,8 +38,9 @@ function mapScript(s: PageSettings, m: MapSetup): string {
   maxZoom: ${m.maxZoom},
   maxBounds: L.latLngBounds([${m.northWest.join(', ')}], [${m.southEast.join(', ')}]),
   maxBoundsViscosity: 1.0,
-  zoomControl: true
+  zoomControl: false
 });
+${zoomScript()}
 L.tileLayer(${scriptString(tileAddress(s))}, { maxZoom: 18, attribution: ${shownText(m.attribution)} }).addTo(mymap);
 ${iconScript(s, m.iconSize[0], m.iconSize[1])}
 `;

@@ -67,8 +67,9 @@ describe('the list, located', () => {
     expect(locate().props.accessibilityState).toMatchObject({ selected: true });
     const labels = rowNames();
     expect(labels.map((label) => label.split('،')[0])).toEqual(['نزدیک', 'میانه', 'دور', 'بی‌جا']);
-    expect(labels[0]).toMatch(/؛ 1\.1 کیلومتر، نزدیک‌ترین ایستگاه$/);
-    expect(labels[1]).toMatch(/؛ 2\.2 کیلومتر$/);
+    // The distance is read where it stands: under the name, before the values.
+    expect(labels[0]).toMatch(/^نزدیک، 1\.1 کیلومتر، نزدیک‌ترین ایستگاه، /);
+    expect(labels[1]).toMatch(/^میانه، 2\.2 کیلومتر، [^،]+، [^،]+؛/);
     expect(labels[3]).toMatch(/ساعت$/);
     expect(screen.getAllByText(LOCATE.nearestMark)).toHaveLength(1);
     expect(screen.queryByTestId('locate-note-list')).toBeNull();

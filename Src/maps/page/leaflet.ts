@@ -29,6 +29,11 @@ export type InnerMarker = Leaflet.Marker & {
   update(): InnerMarker;
 };
 
+export type InnerPopup = Leaflet.Popup & {
+  _closeButton?: HTMLElement;
+  _initLayout(): void;
+};
+
 /** The map a layer is on, if any (Leaflet keeps it in a protected field). */
 export function mapOf(layer: Leaflet.Layer): InnerMap | undefined {
   return (layer as unknown as { _map?: InnerMap })._map;

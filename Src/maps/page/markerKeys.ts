@@ -2,8 +2,8 @@ import type { InnerMarker, LeafletLib, PlacedElement } from './leaflet';
 
 // Markers are drawn on one canvas, which neither a keyboard nor a screen reader can enter. Each
 // drawn marker gets an invisible button over its picture, in reading order (top to bottom, right
-// to left), named after what its popup says; Enter, Space or a press opens that popup as a tap
-// on the picture does.
+// to left), named after the label drawn under it and then what its popup says; Enter, Space or a
+// press opens that popup as a tap on the picture does.
 
 /** Beyond this many markers in the drawn area, the nearest to the top of the view get buttons. */
 export const MAX_KEYS = 400;
@@ -30,12 +30,28 @@ export function readingOrder<T extends { x: number; y: number; w: number; h: num
 
 const decoder = typeof document === 'undefined' ? null : document.createElement('template');
 
-/** The text of a popup or tooltip content, which is HTML: parsed without running anything. */
+/**
+ * The text of a popup or tooltip content, which is HTML: parsed without running anything. The
+ * texts of its elements stand apart, as the popup draws them in boxes of their own.
+ */
 export function plainText(content: unknown): string {
   if (typeof content !== 'string') return '';
   if (!decoder) return content;
   decoder.innerHTML = content;
-  return (decoder.content.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const texts = document.createTreeWalker(decoder.content, NodeFilter.SHOW_TEXT);
+  const parts: string[] = [];
+  for (let text = texts.nextNode(); text; text = texts.nextNode()) parts.push(text.nodeValue ?? '');
+  return parts.join(' ').replace(/\s+/g, ' ').trim();
+}
+
+/**
+ * A marker's name: the label drawn under its picture first, as a voice command would say it,
+ * then what its popup holds; cut by code points (page code takes nothing from the app), so that
+ * no character is split.
+ */
+export function markerName(popup: unknown, label: unknown): string {
+  const name = [plainText(label), plainText(popup)].filter((text) => text !== '').join('، ');
+  return Array.from(name).slice(0, 160).join('');
 }
 
 /** How long the view must rest before the buttons follow it: a zoom or a pan may go on. */
@@ -80,10 +96,7 @@ export function markerKeys(
     const label = marker.getTooltip()?.getContent();
     const held = names.get(marker);
     if (held && held.popup === popup && held.label === label) return held.name;
-    // Cut by code points (page code takes nothing from the app), so no character is split.
-    const name = Array.from(plainText(popup) || plainText(label))
-      .slice(0, 160)
-      .join('');
+    const name = markerName(popup, label);
     names.set(marker, { popup, label, name });
     return name;
   }

@@ -68,7 +68,7 @@ const ScaleArea = memo(function ScaleArea({ onPress }: { onPress: () => void }) 
       onPress={onPress}
       accessibilityRole="button"
       // The name holds what the bar shows, so that a reader who says what they see finds it.
-      accessibilityLabel={`${SCALE_AREA_LABEL}: ${SCALE_TEXTS.join(' ')}`}
+      accessibilityLabel={`${SCALE_AREA_LABEL}: ${SCALE_TEXTS.map((text) => text.trim()).join(' ')}`}
     >
       <AqiScaleBar />
     </TouchableOpacity>

@@ -110,17 +110,23 @@ export function markerColor(isForCompany: boolean | undefined): string {
 }
 
 /**
- * What a screen reader says for a row: the texts it shows in their reading order (name, current
- * value, 24-hour value), so that a spoken command naming them finds the row, then what the two
- * values are.
+ * What a screen reader says for a row: the texts it shows, each as written and in reading order
+ * (name, its distance line, current value, 24-hour value), so that a spoken command naming what
+ * it sees finds the row; then what the two values are.
  */
 export function rowLabel(station: StationReading, distance?: RowDistance): string {
-  const day = badgeLook(station.aqi).text;
-  const now = badgeLook(station.aqI_Online).text;
-  const values = `${station.name ?? ''}، ${now}، ${day}؛ به ترتیب هم اکنون و 24 ساعت`;
-  if (!distance) return values;
-  return `${values}؛ ${distance.text}${distance.nearest ? `، ${LOCATE.nearestMark}` : ''}`;
+  const shown = [
+    station.name ?? '',
+    distance?.text ?? '',
+    distance?.nearest ? LOCATE.nearestMark : '',
+    badgeLook(station.aqI_Online).text,
+    badgeLook(station.aqi).text,
+  ].filter((text) => text.trim() !== '');
+  return `${shown.join('، ')}؛ ${ROW_VALUES_NOTE}`;
 }
+
+/** Which value is which, after the row's texts. */
+export const ROW_VALUES_NOTE = 'به ترتیب هم اکنون و 24 ساعت';
 
 /** The seven values one table is drawn from, named like the city reading's fields. */
 export type StationValues = { aqi: number | undefined } & {

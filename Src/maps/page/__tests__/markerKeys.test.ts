@@ -3,7 +3,7 @@ import type * as Leaflet from 'leaflet';
 
 import { fitFirstView } from '../firstView';
 import { drawMarkersOnCanvas, type CanvasMap } from '../markerCanvas';
-import { KEYS_SETTLE_MS, MAX_KEYS, plainText, readingOrder } from '../markerKeys';
+import { KEYS_SETTLE_MS, MAX_KEYS, markerName, plainText, readingOrder } from '../markerKeys';
 
 // The buttons that stand for the canvas markers, on the real Leaflet in jsdom.
 
@@ -54,11 +54,30 @@ describe('reading order', () => {
   });
 
   it.each([
-    ['<p><b>میدان</b></p><p>شاخص 80</p>', 'میدانشاخص 80'],
+    ['<p><b>میدان</b></p><p>شاخص 80</p>', 'میدان شاخص 80'],
+    [
+      '<div class="item"><div class="left">PM2.5</div><div class="right"><div class="btn">116</div></div></div>',
+      'PM2.5 116',
+    ],
+    ['<p class="title">شاخص کل :61.9 dB </p>', 'شاخص کل :61.9 dB'],
     ['<img src=x onerror="alert(1)">نام', 'نام'],
     [undefined, ''],
   ])('reads %p as %p', (html, text) => {
     expect(plainText(html)).toBe(text);
+  });
+
+  it.each([
+    ['the drawn label, then the popup', '<p>میدان</p><p>PM10 86</p>', '116', '116، میدان PM10 86'],
+    ['the popup alone without a label', '<p>میدان</p>', undefined, 'میدان'],
+    ['the label alone without a popup', undefined, '61.9 dB', '61.9 dB'],
+    [
+      'at most 160 characters, label first',
+      `<p>${'ب'.repeat(300)}</p>`,
+      '116',
+      `116، ${'ب'.repeat(155)}`,
+    ],
+  ])('names a marker with %s', (_, popup, label, name) => {
+    expect(markerName(popup, label)).toBe(name);
   });
 });
 
@@ -71,9 +90,9 @@ describe('a button per marker', () => {
     station(37.5, 51.4, 'دور').addTo(group);
     await settled();
     expect(keys().map((k) => k.getAttribute('aria-label'))).toEqual([
-      'شمالشاخص 80',
-      'شرقشاخص 80',
-      'غربشاخص 80',
+      'شمال شاخص 80',
+      'شرق شاخص 80',
+      'غرب شاخص 80',
     ]);
     expect(keys().every((k) => k.type === 'button')).toBe(true);
   });
@@ -136,7 +155,7 @@ describe('a button per marker', () => {
     gone.on('click', click);
     await settled();
     expect(keys()).toEqual([button]);
-    expect(button.getAttribute('aria-label')).toBe('آمدهشاخص 80');
+    expect(button.getAttribute('aria-label')).toBe('آمده شاخص 80');
     button.click();
     expect(click).toHaveBeenCalledTimes(1);
     expect(come.isPopupOpen()).toBe(true);

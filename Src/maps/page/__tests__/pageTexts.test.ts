@@ -2,6 +2,7 @@
 import { refreshBatch, stationMarkerCommand, stationPopupCommand } from '../../commands';
 import { forecastMapPage } from '../../forecastPage';
 import { locationMapPage, noiseMapPage, stationMapPage } from '../../pages';
+import { CLOSE_LABEL } from '../../../ui/primitives/ModalPanel';
 
 // The pages' own scripts as the pages carry them, run in jsdom with the real Leaflet.
 
@@ -79,6 +80,34 @@ describe('the attribution corner', () => {
     const corner = document.querySelector('.leaflet-control-attribution')!;
     // Leaflet's own prefix carries a flag picture, which has no text.
     expect(corner.textContent!.replace(/^\s+/, '')).toBe(text);
+  });
+});
+
+describe('the zoom buttons', () => {
+  it.each([
+    ['station', stationMapPage],
+    ['noise', noiseMapPage],
+    ['location', locationMapPage],
+    ['forecast', forecastMapPage],
+  ])('of the %s page are named in Persian', (_, page) => {
+    open(page(SETTINGS));
+    const names = ['in', 'out'].map((way) =>
+      document.querySelector(`.leaflet-control-zoom-${way}`)?.getAttribute('aria-label'),
+    );
+    expect(names).toEqual(['بزرگ‌نمایی', 'کوچک‌نمایی']);
+  });
+});
+
+describe('a popup of a marker page', () => {
+  it.each([
+    ['station', stationMapPage],
+    ['noise', noiseMapPage],
+    ['location', locationMapPage],
+  ])('on the %s page names its close button as the app names its own', (_, page) => {
+    const { L, mymap } = open(page(SETTINGS));
+    L.popup().setLatLng([35.7, 51.4]).setContent('<p>میدان</p>').openOn(mymap);
+    const close = document.querySelector('.leaflet-popup-close-button');
+    expect(close?.getAttribute('aria-label')).toBe(CLOSE_LABEL);
   });
 });
 

@@ -1,14 +1,13 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AqiBands } from '../../../aqi/AqiBands';
-import { writtenIndex } from '../../../aqi/bands';
 import { AppText } from '../../../ui/primitives/AppText';
 import { actuatedNormalize } from '../../../ui/rules/FontScale';
 import { useMoreContrast } from '../../../ui/primitives/Contrast';
 import { COLOURS } from '../../../ui/theme/Palette';
 import { RoundIcon } from '../../../ui/primitives/RoundIcon';
 import { MIN_TARGET } from '../../../ui/rules/target';
-import { dateAndTime, hasText, labelled } from '../textRules';
+import { cardLabel, cardLines } from './cardRules';
 
 export const CARD_INFO_LABEL = 'راهنما';
 
@@ -38,6 +37,7 @@ export function AqiSummaryCard({
 }: AqiSummaryCardProps) {
   const color = AqiBands.textcolor(aqi, useMoreContrast());
   const line = [styles.right, { color, fontSize: actuatedNormalize(11) }];
+  const [figure, word, ...more] = cardLines({ aqi, aqiDescription, pollutant, date });
   // The title row with the info icon stands above the card's press area, so that the icon's
   // target and the card's never overlap; the card is named after its title all the same.
   return (
@@ -58,32 +58,22 @@ export function AqiSummaryCard({
       <TouchableOpacity
         onPress={onPress}
         accessibilityRole="radio"
-        accessibilityLabel={cardLabel(title, aqi, aqiDescription)}
+        accessibilityLabel={cardLabel(title, [figure, word, ...more])}
         accessibilityState={{ checked: selected === true }}
         aria-checked={selected === true}
         testID={testID}
       >
         <View style={[styles.divider, { backgroundColor: color }]} />
-        <AppText style={{ color, fontSize: actuatedNormalize(60) }}>
-          {writtenIndex(aqi) ?? 0}
-        </AppText>
-        <AppText style={line}>{aqiDescription ?? ''}</AppText>
-        {hasText(pollutant) ? (
-          <AppText style={line}>{labelled('آلاینده شاخص: ', pollutant)}</AppText>
-        ) : null}
-        {hasText(date) ? (
-          <AppText style={line}>{labelled('تاریخ: ', dateAndTime(date))}</AppText>
-        ) : null}
+        <AppText style={{ color, fontSize: actuatedNormalize(60) }}>{figure}</AppText>
+        <AppText style={line}>{word}</AppText>
+        {more.map((text) => (
+          <AppText key={text} style={line}>
+            {text}
+          </AppText>
+        ))}
       </TouchableOpacity>
     </View>
   );
-}
-
-/** What a screen reader says for a card: its title first, then the figure and its word. */
-export function cardLabel(title: string, aqi?: number, description?: string): string {
-  return [title, String(writtenIndex(aqi) ?? 0), description ?? '']
-    .filter((part) => part.trim())
-    .join('، ');
 }
 
 const INFO_SIZE = 30;

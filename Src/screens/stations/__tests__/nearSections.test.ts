@@ -47,13 +47,13 @@ describe('the list ordered by distance', () => {
     [undefined, 's1، فاقد داده، 40؛ به ترتیب هم اکنون و 24 ساعت'],
     [
       { text: '2.4 کیلومتر', nearest: false },
-      's1، فاقد داده، 40؛ به ترتیب هم اکنون و 24 ساعت؛ 2.4 کیلومتر',
+      's1، 2.4 کیلومتر، فاقد داده، 40؛ به ترتیب هم اکنون و 24 ساعت',
     ],
     [
       { text: '0.3 کیلومتر', nearest: true },
-      's1، فاقد داده، 40؛ به ترتیب هم اکنون و 24 ساعت؛ 0.3 کیلومتر، نزدیک‌ترین ایستگاه',
+      's1، 0.3 کیلومتر، نزدیک‌ترین ایستگاه، فاقد داده، 40؛ به ترتیب هم اکنون و 24 ساعت',
     ],
-  ])('a row with distance %p reads it after its values', (distance, label) => {
+  ])('a row with distance %p reads it under the name, where it stands', (distance, label) => {
     expect(rowLabel({ stationId: 1, name: 's1', aqi: 40 }, distance)).toBe(label);
   });
 });

@@ -41,11 +41,29 @@ describe('badges', () => {
     expect(badgeLook(42).backgroundColor).toBe('green');
   });
 
-  it('reads a row as the texts it shows, in reading order, then what the values are', () => {
-    expect(rowLabel({ stationId: 1, name: 'شمال', aqi: 73, aqI_Online: 0 })).toBe(
+  it.each<[string, Partial<StationReading>, string]>([
+    [
+      'both values',
+      { name: 'میدان مرکزی', aqi: 214, aqI_Online: 174 },
+      'میدان مرکزی، 174، 214؛ به ترتیب هم اکنون و 24 ساعت',
+    ],
+    [
+      'no current value',
+      { name: 'شمال', aqi: 73, aqI_Online: 0 },
       'شمال، فاقد داده، 73؛ به ترتیب هم اکنون و 24 ساعت',
-    );
-  });
+    ],
+    [
+      'no 24-hour value',
+      { name: 'شهرک صنعتی (غرب)', aqI_Online: 176 },
+      'شهرک صنعتی (غرب)، 176، فاقد داده؛ به ترتیب هم اکنون و 24 ساعت',
+    ],
+    ['no name', { aqi: 55, aqI_Online: 79 }, '79، 55؛ به ترتیب هم اکنون و 24 ساعت'],
+  ])(
+    'reads a row with %s as the texts it shows, in reading order, then what they are',
+    (_, over, label) => {
+      expect(rowLabel({ stationId: 1, ...over })).toBe(label);
+    },
+  );
 });
 
 describe('groups', () => {

@@ -34,9 +34,10 @@ const lines = () =>
     .map((n: Node) => [n.props.children].flat().join('').trim());
 
 describe('AqiSummaryCard', () => {
-  it('names the card after the title that stands above it, with the info icon beside the title', () => {
+  it('names the card after the title that stands above it, then the lines it draws', () => {
     renderCard();
-    const card = screen.getByRole('radio', { name: 'شاخص هم اکنون، 87، قابل قبول' });
+    const card = screen.getByRole('radio', { name: ['شاخص هم اکنون', ...lines()].join('، ') });
+    expect(lines()).toHaveLength(4);
     expect(card).toBe(screen.getByTestId('card'));
     // Neither the title nor the info icon lies inside the card's press area.
     expect(within(card).queryByText('شاخص هم اکنون')).toBeNull();
