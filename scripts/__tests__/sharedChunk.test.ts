@@ -1,5 +1,5 @@
 import { SHARED_CHUNK_META } from '../../Src/app/chunks.types';
-import { deferSharedChunk } from '../sharedChunk';
+import { deferSharedChunk, importsOfSharedOnly } from '../sharedChunk';
 
 const RUNTIME = '<script src="/_expo/static/js/web/__expo-metro-runtime-11.js" defer></script>';
 const COMMON = '<script src="/_expo/static/js/web/__common-22.js" defer></script>';
@@ -23,5 +23,32 @@ describe('the shared chunk of the web build', () => {
     ['a screen chunk whose name ends in the word', page(INDEX.replace('index', 'Contact__common'))],
   ])('leaves the page as it is: %s', (_, before) => {
     expect(deferSharedChunk(before)).toEqual({ html: before });
+  });
+});
+
+describe('lazy imports against the shared chunk', () => {
+  // Scripts in the shape the minifier leaves them: one definition per module, its id, its map.
+  const define = (id: number, body: string, deps: string) =>
+    `__d(function(g,r,i,a,m,e,d){${body}},${id},${deps});\n`;
+  const SHARED = define(7, 'e.x=1', '[]') + define(8, 'e.y=r(d[0])', '[7]');
+  const importing = (target: number, paths: string) =>
+    define(3, `const l=()=>r(d[1])(d[0],d.paths);`, `{"0":${target},"1":161,"paths":${paths}}`) +
+    '__r(0);\n//# sourceMappingURL=/_expo/index.js.map\n';
+
+  it.each([
+    [
+      'a module only the shared chunk holds, with no chunk to ask for',
+      importing(8, '{}'),
+      ['3 → 8'],
+    ],
+    ['a module with a chunk of its own', importing(9, '{"9":"/_expo/x-1.js"}'), []],
+    ['a module the entry holds', importing(9, '{}'), []],
+    [
+      'a module of the shared chunk, with a chunk named anyway',
+      importing(7, '{"7":"/_expo/y.js"}'),
+      [],
+    ],
+  ])('%s', (_, entry, wrong) => {
+    expect(importsOfSharedOnly(SHARED, [entry])).toEqual(wrong);
   });
 });
