@@ -1,4 +1,5 @@
 import type { StartOffline } from './offline.types';
+import { workerOfThisPage } from './workerBuild.web';
 
 /** The build's service worker (scripts/serviceWorker.ts writes it at the root of the build). */
 export const WORKER_URL = '/sw.js';
@@ -6,10 +7,9 @@ export const WORKER_URL = '/sw.js';
 export const startOffline: StartOffline = () => {
   // The development server builds no worker.
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  // Its code, and the check of a waiting worker's build, load once the app has drawn, apart
-  // from the start-up script.
-  Promise.all([import('workbox-window'), import('./workerBuild.web')])
-    .then(([{ Workbox }, { workerOfThisPage }]) => {
+  // Its code is loaded once the app has drawn, apart from the start-up script.
+  import('workbox-window')
+    .then(({ Workbox }) => {
       const worker = new Workbox(WORKER_URL);
       worker.addEventListener('waiting', (event) => {
         // A newer build's worker that waits while this page runs keeps waiting: this page's chunks
