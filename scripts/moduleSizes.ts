@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 
 import { startScripts } from './compileHints';
+import { deferSharedChunkOf } from './sharedChunk';
 import { ROOT } from './webBuild';
 
 // `npx tsx scripts/moduleSizes.ts [dist-with-maps]`: what the web build's initial scripts are made of,
@@ -95,6 +96,8 @@ function buildWithMaps(): string {
     },
   );
   if (result.status !== 0) throw new Error('expo export failed');
+  // The page as `npm run build:web` leaves it: the shared chunk is not a start script.
+  deferSharedChunkOf(out);
   return out;
 }
 

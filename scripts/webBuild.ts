@@ -5,6 +5,7 @@ import path from 'node:path';
 import { checkBundleSettings } from './bundleSettings';
 import { markStartScripts } from './compileHints';
 import { precompressWebBuild } from './compressWeb';
+import { deferSharedChunkOf } from './sharedChunk';
 import { writeWebPolicy } from './webPolicy';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -26,6 +27,7 @@ const SOURCES = [
   'scripts/buildSettings.js',
   'scripts/bundleSettings.ts',
   'scripts/compileHints.ts',
+  'scripts/sharedChunk.ts',
   'scripts/pageHead.ts',
   'scripts/serviceWorker.ts',
   'scripts/web',
@@ -86,6 +88,8 @@ export function ensureWebBuild(outDir: string, env: BuildEnv = {}, force = false
       .map((f) => path.join(scripts, f)),
     env,
   );
+  // Before the start scripts are marked: the shared chunk is no longer one of them.
+  deferSharedChunkOf(out);
   markStartScripts(out);
   // The policy goes into index.html before compression packs it.
   writeWebPolicy(out, env);

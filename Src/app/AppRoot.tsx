@@ -27,7 +27,7 @@ const START_METRICS = initialWindowMetrics ?? {
 // The map pages are the framed pages that draw themselves for a snapshot; their code loads with
 // the first snapshot, not at start.
 const mapPagePictures: FramePictures = () =>
-  import('../maps/pageMessages').then(({ requestPagePictures }) => requestPagePictures());
+  import('../maps/pagePictures').then(({ requestPagePictures }) => requestPagePictures());
 
 export function AppRoot() {
   useAppFont();

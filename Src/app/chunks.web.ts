@@ -1,4 +1,4 @@
-import type { LoadChunksAfresh } from './chunks.types';
+import { SHARED_CHUNK_META, type LoadChunksAfresh } from './chunks.types';
 
 // Code split off for later screens arrives as script chunks. Expo's own loader keeps the outcome
 // of each chunk's first load, so a chunk that arrived as something else (a 200 with an HTML
@@ -35,11 +35,21 @@ function loadScript(src: string): Promise<void> {
   });
 }
 
-/** Puts this loader in place of the runtime's; the chunks' requests go through it from now on. */
+/** The chunk of modules the split-off chunks share, where the page names it (not at start). */
+function sharedChunk(): string | undefined {
+  const meta = document.querySelector<HTMLMetaElement>(`meta[name="${SHARED_CHUNK_META}"]`);
+  return meta?.content || undefined;
+}
+
+/**
+ * Puts this loader in place of the runtime's; the chunks' requests go through it from now on.
+ * The shared chunk comes beside the first chunk asked for, and anew beside a chunk asked again,
+ * since the code found missing may be either's.
+ */
 export const loadChunksAfresh: LoadChunksAfresh = () => {
   const inFlight = new Map<string, Promise<void>>();
   const attempts = new Map<string, number>();
-  const load = (path: string): Promise<void> => {
+  const fetchChunk = (path: string): Promise<void> => {
     const pending = inFlight.get(path);
     if (pending) return pending;
     const attempt = attempts.get(path) ?? 0;
@@ -49,6 +59,18 @@ export const loadChunksAfresh: LoadChunksAfresh = () => {
     );
     inFlight.set(path, request);
     return request;
+  };
+  const shared = sharedChunk();
+  let sharedLoaded = false;
+  const load = (path: string): Promise<void> => {
+    const again = !inFlight.has(path) && (attempts.get(path) ?? 0) > 0;
+    const withShared =
+      shared === undefined || (sharedLoaded && !again)
+        ? Promise.resolve()
+        : fetchChunk(shared).then(() => {
+            sharedLoaded = true;
+          });
+    return Promise.all([withShared, fetchChunk(path)]).then(() => undefined);
   };
   const runtime = globalThis as { __METRO_GLOBAL_PREFIX__?: string } & Record<string, unknown>;
   runtime[`${runtime.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`] = load;

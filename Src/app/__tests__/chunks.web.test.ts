@@ -1,6 +1,7 @@
 /**
  * @jest-environment ./jest.jsdom.js
  */
+import { SHARED_CHUNK_META } from '../chunks.types';
 import { chunkAddress, loadChunksAfresh } from '../chunks.web';
 
 const ORIGIN = 'https://air.example';
@@ -71,4 +72,45 @@ describe('loadChunksAfresh', () => {
       expect(scripts()[0].src).toBe('http://localhost/_expo/a.js?retry=2');
     },
   );
+
+  describe('with the chunk the others share named by the page', () => {
+    const SHARED = 'http://localhost/_expo/__common-1.js';
+    const srcs = () => scripts().map((s) => s.src);
+    /** Ends the load of the script with this address. */
+    const settleOf = (src: string, outcome: 'load' | 'error') =>
+      scripts()
+        .find((s) => s.src === src)!
+        .dispatchEvent(new Event(outcome));
+
+    beforeEach(() => {
+      document.head.innerHTML = `<meta name="${SHARED_CHUNK_META}" content="/_expo/__common-1.js">`;
+      loadChunksAfresh();
+    });
+
+    it('brings it beside the first chunk, waits for both, and not again beside the next', async () => {
+      let done = false;
+      const first = load()('/_expo/a.js').then(() => (done = true));
+      expect(srcs()).toEqual([SHARED, 'http://localhost/_expo/a.js']);
+      settleOf('http://localhost/_expo/a.js', 'load');
+      await Promise.resolve();
+      expect(done).toBe(false);
+      settleOf(SHARED, 'load');
+      await first;
+      void load()('/_expo/b.js');
+      expect(srcs()).toEqual(['http://localhost/_expo/b.js']);
+    });
+
+    it.each([
+      ['its load failed', 'error', '/_expo/b.js', 'http://localhost/_expo/b.js'],
+      ['a chunk is asked again', 'load', '/_expo/a.js', 'http://localhost/_expo/a.js?retry=1'],
+    ] as const)('asks it anew, at a new address, when %s', async (_, outcome, next, nextSrc) => {
+      const first = load()('/_expo/a.js');
+      settleOf('http://localhost/_expo/a.js', 'load');
+      settleOf(SHARED, outcome);
+      if (outcome === 'load') await expect(first).resolves.toBeUndefined();
+      else await expect(first).rejects.toThrow('__common-1.js');
+      void load()(next);
+      expect(srcs()).toEqual([`${SHARED}?retry=1`, nextSrc]);
+    });
+  });
 });

@@ -1,5 +1,6 @@
 /** @jest-environment ./jest.jsdom.js */
-import { isPageMessage, PAGE_FRAME_ATTRIBUTE, requestPagePictures } from '../pageMessages';
+import { isPageMessage, PAGE_FRAME_ATTRIBUTE } from '../pageMessages';
+import { requestPagePictures } from '../pagePictures';
 
 // The app's side of a snapshot: jsdom frames stand for the map pages, each answering (or not) as
 // its test says. jsdom lays nothing out, so each frame is given its box and the point at the

@@ -18,11 +18,12 @@ import { BACKDROP_COLOUR } from './backdrop';
 import { DashboardHeading } from './DashboardHeading';
 import type { DashboardData } from './useDashboardData';
 import {
+  CategoryTableDialog,
   ForecastMapDialog,
   ForecastPageDialog,
   ForecastTextDialog,
-} from './forecast/ForecastDialogs';
-import { CategoryTableDialog, InfoDialog } from './summary/ScaleDialogs';
+  InfoDialog,
+} from './LazyDialogs';
 import { HOME_RISE } from '../../ui/theme/tabBar';
 import { SCROLL_STRIP, ScrollButtons } from './ScrollButtons';
 import { SectionsWaiting } from './SectionBox';

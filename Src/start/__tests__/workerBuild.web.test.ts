@@ -1,6 +1,7 @@
 /**
  * @jest-environment ./jest.jsdom.js
  */
+import { SHARED_CHUNK_META } from '../../app/chunks.types';
 import { pageScripts, workerHoldsScripts } from '../workerBuild.web';
 
 // The shape of the build's worker: its precache list as the minifier leaves it.
@@ -28,8 +29,9 @@ describe('workerHoldsScripts', () => {
 });
 
 describe('pageScripts', () => {
-  it('names the same-origin scripts and preloaded scripts by path, once each', () => {
+  it('names the same-origin scripts, preloaded scripts and the shared chunk by path, once each', () => {
     document.head.innerHTML = [
+      `<meta name="${SHARED_CHUNK_META}" content="/_expo/static/js/web/__common-aa11.js">`,
       '<link rel="preload" as="script" href="/_expo/static/js/web/index-bb22.js">',
       '<link rel="preload" as="style" href="/a.css">',
       '<script src="/_expo/static/js/web/index-bb22.js?x=1"></script>',
@@ -38,6 +40,7 @@ describe('pageScripts', () => {
     ].join('');
     expect(pageScripts(document, window.location.origin)).toEqual([
       '/_expo/static/js/web/index-bb22.js',
+      '/_expo/static/js/web/__common-aa11.js',
     ]);
   });
 });

@@ -50,7 +50,7 @@ export function LoadingBox({ style }: { style?: StyleProp<ViewStyle> }) {
 export interface LazyPieceOptions {
   /** The place's box, drawn with the indicator while loading and around the retry view. */
   box?: StyleProp<ViewStyle>;
-  /** Drawn while loading instead of the plain box. */
+  /** Drawn while loading instead of the plain box (null: nothing). */
   waiting?: ReactNode;
 }
 
@@ -94,7 +94,7 @@ export function lazyPiece<P extends object>(
           setRound((n) => n + 1);
         }}
       >
-        <Suspense fallback={waiting ?? <LoadingBox style={box} />}>
+        <Suspense fallback={waiting === undefined ? <LoadingBox style={box} /> : waiting}>
           <Piece {...props} />
         </Suspense>
       </FailBoundary>

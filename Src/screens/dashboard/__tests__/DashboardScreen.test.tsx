@@ -127,7 +127,8 @@ describe('DashboardScreen', () => {
     expect(screen.getByTestId('card-daily')).toBeChecked();
 
     fireEvent.press(screen.getAllByLabelText(CARD_INFO_LABEL)[1]);
-    expect(screen.getByTestId('info-dialog')).toBeOnTheScreen();
+    // A dialog's code comes when it is first opened.
+    expect(await screen.findByTestId('info-dialog')).toBeOnTheScreen();
     expect(breakdownTitle()).toHaveTextContent('شاخص آلاینده های 24 ساعت گذشته');
     fireEvent.press(within(screen.getByTestId('info-dialog')).getByLabelText('بستن'));
     expect(screen.queryByTestId('info-dialog')).toBeNull();
@@ -152,6 +153,7 @@ describe('DashboardScreen', () => {
     await service.answer('getForecast', { ok: true, data: forecast });
     fireEvent.press(screen.getByRole('button', { name: 'توضیحات پیش بینی شاخص کیفیت هوا' }));
     const dialog = () => within(screen.getByTestId('forecast-text-dialog'));
+    expect(await screen.findByTestId('forecast-text-dialog')).toBeOnTheScreen();
     expect(dialog().getByText('پیش بینی شاخص کیفیت هوا')).toBeOnTheScreen();
     expect(dialog().getByTestId('loading')).toBeOnTheScreen();
     await service.answer('getForecastDescription', {

@@ -36,6 +36,15 @@ describe('lazyPiece', () => {
     expect(screen.queryByTestId('piece-loading')).toBeNull();
   });
 
+  it('draws nothing in its place while the code travels, when told to wait with nothing', async () => {
+    const { load, loads } = codeOnTheWay();
+    const Piece = lazyPiece(load, { waiting: null });
+    render(<Piece word="hello" />);
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => loads[0]!.resolve(Shown));
+    expect(screen.getByTestId('shown')).toHaveTextContent('hello');
+  });
+
   it('turns code that failed to arrive into the retry view, whose button asks for it again', async () => {
     const { load, loads } = codeOnTheWay();
     const Piece = lazyPiece(load);
