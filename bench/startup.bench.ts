@@ -15,6 +15,13 @@ import { kib, median } from './stats';
 // Start-up of Home against a bare page that asks the same six calls and writes two values, both
 // slowed like a phone, as a timeline of one load on the page's own clock.
 // Nine of each, taken in turn: on a shared machine five left the warm median swinging by a third.
+//
+// The bare page's own time swings with the machine too, and with it the ratios. When
+// BENCH_EARLIER_START_BUILD names the build before the start frame drew Home from Home's own
+// sizes (80e33a4, made with the test settings of this checkout: `git archive 80e33a4`, its own
+// `npm run bench -- startup` once, or `ensureWebBuild(dir, TEST_SETTINGS)` there), its loads are
+// taken in turn with this build's, and the line is also given as this build's time over that
+// build's, load by load.
 const RUNS = 9;
 const CPU_SLOWDOWN = 4;
 const RATIO_TARGET = 3.0;
@@ -25,6 +32,7 @@ const INITIAL_TARGET_KIB = 200;
 const INITIAL_BEFORE_AGE_KIB = 197.9;
 const INITIAL_GROWTH_KIB = 5;
 const BARE_PATH = '/__bench/bare.html';
+const EARLIER_COMMIT = '80e33a4';
 const API = '/appservice/api/';
 
 const SIX = [
@@ -235,7 +243,17 @@ const ms = (n: number | null) => (n === null ? '—' : `${n.toFixed(0)}`);
 
 export default async function startupBench(): Promise<void> {
   ensureWebBuild(TEST_BUILD, TEST_SETTINGS);
-  const server = await startDemoServer({ port: TEST_PORT, webRoot: TEST_BUILD });
+  const earlierBuild = process.env.BENCH_EARLIER_START_BUILD;
+  const builds = [TEST_BUILD, ...(earlierBuild ? [path.resolve(earlierBuild)] : [])];
+  // One host on the test port, serving one build at a time.
+  let served = TEST_BUILD;
+  let server = await startDemoServer({ port: TEST_PORT, webRoot: served });
+  const serve = async (build: string) => {
+    if (build === served) return;
+    await server.close();
+    server = await startDemoServer({ port: TEST_PORT, webRoot: build });
+    served = build;
+  };
   const browser = await launchBrowser();
   const scripts = initialScripts(TEST_BUILD);
   try {
@@ -246,14 +264,30 @@ export default async function startupBench(): Promise<void> {
     const warm: Timeline[] = [];
     let controlled = 0;
     const visited = await visitedContext(browser);
+    const before = { cold: [] as Timeline[], warm: [] as Timeline[] };
+    let visitedBefore: BrowserContext | undefined;
     for (let i = 0; i < RUNS; i++) {
-      app.push(timeline(await loadOnce(browser, `${TEST_ORIGIN}/`, true), scripts));
-      const again = await loadOnce(browser, `${TEST_ORIGIN}/`, true, visited);
-      if (again.controlled) controlled += 1;
-      warm.push(timeline(again, scripts));
+      // In turn, so that a busier moment of the machine weighs on both builds.
+      for (const build of i % 2 === 0 ? builds : [...builds].reverse()) {
+        await serve(build);
+        if (build === TEST_BUILD) {
+          app.push(timeline(await loadOnce(browser, `${TEST_ORIGIN}/`, true), scripts));
+          const again = await loadOnce(browser, `${TEST_ORIGIN}/`, true, visited);
+          if (again.controlled) controlled += 1;
+          warm.push(timeline(again, scripts));
+        } else {
+          const its = initialScripts(build);
+          visitedBefore ??= await visitedContext(browser);
+          before.cold.push(timeline(await loadOnce(browser, `${TEST_ORIGIN}/`, true), its));
+          before.warm.push(
+            timeline(await loadOnce(browser, `${TEST_ORIGIN}/`, true, visitedBefore), its),
+          );
+        }
+      }
       bare.push(timeline(await loadOnce(browser, `${TEST_ORIGIN}${BARE_PATH}`, false), []));
     }
     await visited.close();
+    await visitedBefore?.close();
     const mid = (runs: Timeline[], pick: (t: Timeline) => number | null) => {
       const xs = runs.map(pick).filter((x): x is number => x !== null && Number.isFinite(x));
       return xs.length ? median(xs) : null;
@@ -298,6 +332,22 @@ export default async function startupBench(): Promise<void> {
     const ratioComplete =
       (mid(app, (t) => t.complete) ?? NaN) / (mid(bare, (t) => t.lastUpdate) ?? NaN);
     console.log(`  ratio of Home complete to bare page: ${ratioComplete.toFixed(2)}`);
+    if (earlierBuild) {
+      const line = (runs: Timeline[]) => ms(mid(runs, (t) => t.lastUpdate));
+      const paired = (mine: Timeline[], theirs: Timeline[]) =>
+        median(mine.map((t, i) => t.lastUpdate / theirs[i].lastUpdate)).toFixed(2);
+      console.log(
+        `  last-update line of ${EARLIER_COMMIT}, loads taken in turn: cold ${line(before.cold)}, warm ${line(before.warm)}; ` +
+          `ratio to bare page: cold ${((mid(before.cold, (t) => t.lastUpdate) ?? NaN) / (mid(bare, (t) => t.lastUpdate) ?? NaN)).toFixed(2)}, ` +
+          `warm ${((mid(before.warm, (t) => t.lastUpdate) ?? NaN) / (mid(bare, (t) => t.lastUpdate) ?? NaN)).toFixed(2)}`,
+      );
+      console.log(
+        `  last-update line, this build over ${EARLIER_COMMIT}, load by load (median): cold ${paired(app, before.cold)}, warm ${paired(warm, before.warm)}`,
+      );
+      console.log(
+        `  ${EARLIER_COMMIT} warm start, runs: ${before.warm.map((t) => ms(t.lastUpdate)).join(', ')}`,
+      );
+    }
     console.log(`  last-update line, runs: ${app.map((t) => ms(t.lastUpdate)).join(', ')}`);
     console.log(`  warm start, runs: ${warm.map((t) => ms(t.lastUpdate)).join(', ')}`);
     console.log(`  bare page, runs: ${bare.map((t) => ms(t.lastUpdate)).join(', ')}`);

@@ -13,14 +13,15 @@ const OUT = path.join(ROOT, 'Src', 'maps', 'pageScripts.ts');
 const START = path.join(ROOT, 'Src', 'start', 'page', 'startPage.ts');
 const START_OUT = path.join(ROOT, 'Src', 'start', 'startScript.ts');
 // The start script runs before anything else on the page: it may take in the app's own modules,
-// but only those that need no platform, no settings and no library beyond valibot's checks.
+// but only those that need no platform, no settings and no library: it is parsed and run before
+// Home's calls can leave, on every first load. The app's answer checks come in as their rules
+// (fieldRules.ts), not as their decoders.
 const START_MAY_TAKE = [
   /^Src\/start\/(page\/[^/]+|pageContract)\.ts$/,
   /^Src\/app\/homePath\.ts$/,
   /^Src\/screens\/dashboard\/(backdrop|headingLook|textRules)\.ts$/,
-  /^Src\/service\/(httpStatus|boundedRead|readBody\.web|readBody\.types|records)\.ts$/,
+  /^Src\/service\/(httpStatus|boundedRead|readBody\.web|readBody\.types|fieldRules)\.ts$/,
   /^Src\/ui\/(theme\/(column|Palette|retryLook)|rules\/sizes|platform\/textZoom\.web)\.ts$/,
-  /^node_modules\/valibot\//,
 ];
 
 /** Each script text the pages carry, the entry it is compiled from, and what it does. */

@@ -1,4 +1,4 @@
-import { cutText, isolate, withoutDirectionControls } from '../../service/records';
+import { cutText, isolate, withoutDirectionControls } from '../../service/fieldRules';
 
 export const HEADING = 'کیفیت هوای شهر سیمرنگ';
 export const LAST_UPDATE = 'آخرین بروزرسانی: ';

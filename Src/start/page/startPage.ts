@@ -5,12 +5,11 @@ import { HEADING, lastUpdateLine } from '../../screens/dashboard/textRules';
 import { isSuccessStatus } from '../../service/httpStatus';
 import { readBody } from '../../service/readBody.web';
 import {
-  AqiReadingSchema,
-  OnlineAqiReadingSchema,
-  one,
-  type AqiReading,
-  type Decoder,
-} from '../../service/records';
+  AQI_READING_FIELDS,
+  ONLINE_READING_NEEDS,
+  readRecord,
+  type Decode,
+} from '../../service/fieldRules';
 import { COLUMN_WIDTH } from '../../ui/theme/column';
 import { COLOURS } from '../../ui/theme/Palette';
 import { RETRY_LOOK } from '../../ui/theme/retryLook';
@@ -91,6 +90,11 @@ function waitingFrame(): HTMLElement | null {
   return frame && !frame.hasAttribute(APP_DRAWN) ? frame : null;
 }
 
+// Home's two readings as the app's decoders take them, by the same rules without their library.
+const currentReading = readRecord(AQI_READING_FIELDS, ONLINE_READING_NEEDS);
+const dailyReading = readRecord(AQI_READING_FIELDS);
+type AqiReading = NonNullable<ReturnType<typeof currentReading>>;
+
 /** Home's heading, in Home's column below the share row, on the backdrop of Home's picture. */
 function drawHeading(reading: AqiReading): void {
   const frame = waitingFrame();
@@ -145,7 +149,7 @@ function offerReload(): void {
 }
 
 /** A reading as the app would take it: a 2xx answer whose body is JSON that passes its check. */
-export function readingOf<T>(answer: PageAnswer | null, decode: Decoder<T>): T | undefined {
+export function readingOf<T>(answer: PageAnswer | null, decode: Decode<T>): T | undefined {
   if (!answer || !isSuccessStatus(answer.status)) return undefined;
   let body: unknown;
   try {
@@ -153,8 +157,7 @@ export function readingOf<T>(answer: PageAnswer | null, decode: Decoder<T>): T |
   } catch {
     return undefined;
   }
-  const decoded = decode(body);
-  return decoded.ok ? decoded.value : undefined;
+  return decode(body);
 }
 
 export function startPage(settings: StartSettings): void {
@@ -208,8 +211,8 @@ export function startPage(settings: StartSettings): void {
   ];
   Promise.all(readings)
     .then(([now, day]) => {
-      const current = readingOf(now, one(OnlineAqiReadingSchema));
-      if (current && readingOf(day, one(AqiReadingSchema))) drawHeading(current);
+      const current = readingOf(now, currentReading);
+      if (current && readingOf(day, dailyReading)) drawHeading(current);
     })
     .catch(() => undefined)
     // Running the app's scripts takes the page's thread for a while: they wait until the
