@@ -16,6 +16,7 @@ import { locationMapPage, noiseMapPage, stationMapPage } from '../Src/maps/pages
 import { addressesAt, type Addresses } from '../Src/service/settings';
 import { unsetOriginAt } from '../Src/service/unsetOrigin.web';
 import { afterCharset } from './pageHead';
+import { withFrameColours, withManifestColours } from '../Src/start/frameColours';
 import { withStartRequests } from '../Src/start/startRequests';
 
 // The web app's content security policy, written into the built index.html as its first
@@ -84,7 +85,8 @@ function policyForBuild(indexHtml: string, addresses: Addresses): string {
 }
 
 /**
- * Writes the start requests and the policy into `outDir/index.html`. The settings are read by the map modules when
+ * Writes the palette's colours, the start requests and the policy into `outDir/index.html`, and the
+ * colours into its manifest. The settings are read by the map modules when
  * they load, so the policy is made in a process of its own with the build's environment.
  */
 export function writeWebPolicy(outDir: string, env: Record<string, string>): string {
@@ -101,7 +103,13 @@ if (require.main === module) {
   const index = path.join(process.argv[2], 'index.html');
   const addresses = webAddresses();
   // The start requests are an inline script of the page, so they go in before it is hashed.
-  const html = withStartRequests(fs.readFileSync(index, 'utf8'), addresses.serviceUrl);
+  const html = withStartRequests(
+    withFrameColours(fs.readFileSync(index, 'utf8')),
+    addresses.serviceUrl,
+  );
+  const manifest = path.join(process.argv[2], 'manifest.json');
+  const colouredManifest = withManifestColours(JSON.parse(fs.readFileSync(manifest, 'utf8')));
+  fs.writeFileSync(manifest, `${JSON.stringify(colouredManifest, null, 2)}\n`);
   const policy = policyForBuild(html, addresses);
   fs.writeFileSync(index, withPolicy(html, policy));
   process.stdout.write(policy);

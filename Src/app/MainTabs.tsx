@@ -126,7 +126,11 @@ export function MainTabs() {
 const BAR_HEIGHT = 64;
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: COLOURS.surface, overflow: 'visible' },
+  bar: {
+    backgroundColor: COLOURS.surface,
+    borderTopColor: COLOURS.tabBarBorder,
+    overflow: 'visible',
+  },
   // Each tab takes its whole slot of the bar as its press area; the icon stays centred in it.
   item: { justifyContent: 'center', alignItems: 'stretch', paddingTop: 4 },
 });

@@ -35,11 +35,14 @@ const PAINT = {
   slateGrey: 'rgb(190, 200, 210)',
   nightBlue: '#1d3a56',
   signalBlue: '#1A73E8',
+  /** The tab bar's top line, as the navigation library's own look draws it. */
+  mist: '#d8d8d8',
   /** Veils: a colour at the opacity that follows its name, in per cent. */
   white20: 'rgba(255,255,255,0.2)',
   white30: 'rgba(255, 255, 255, 0.3)',
   white90: 'rgba(255, 255, 255, 0.9)',
   white95: 'rgba(255, 255, 255, 0.95)',
+  black20: 'rgba(0, 0, 0, 0.2)',
   grey20: 'rgba(72, 72, 72, 0.2)',
   grey50: 'rgba(72, 72, 72, 0.5)',
   ash40: 'rgba(100, 100, 100, 0.4)',
@@ -97,6 +100,9 @@ const USES = {
   contactBackground: ['paleGrey'],
   transparent: ['transparent'],
   shadow: ['black'],
+  /** Under the raised Home button, at its full strength. */
+  homeShadow: ['black20'],
+  tabBarBorder: ['mist'],
   /** Close icons and the borders of rows and panels. */
   border: ['medium'],
   /** The borders of a station's boxes. */
