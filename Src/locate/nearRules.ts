@@ -39,14 +39,12 @@ export function distanceKm(a: Place, b: Place): number {
   return 2 * EARTH_KM * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
+const isFinite = (value: unknown): value is number => Number.isFinite(value);
+
 /** A place only when both numbers are finite and on the globe. */
-export function placeOf(item: {
-  latitude?: number | null;
-  longitude?: number | null;
-}): Place | undefined {
+export function placeOf(item: { latitude?: unknown; longitude?: unknown }): Place | undefined {
   const { latitude, longitude } = item;
-  if (typeof latitude !== 'number' || typeof longitude !== 'number') return undefined;
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
+  if (!isFinite(latitude) || !isFinite(longitude)) return undefined;
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
   return { latitude, longitude };
 }
@@ -79,15 +77,16 @@ export function byDistance<T extends { latitude?: number | null; longitude?: num
   items: readonly T[],
   from: Place,
 ): Ranked<T>[] {
-  const measured = items.map((item, order) => {
+  const measured = items.map((item) => {
     const at = placeOf(item);
-    return { item, order, km: at ? distanceKm(from, at) : undefined };
+    return { item, km: at ? distanceKm(from, at) : undefined };
   });
+  // The sort is stable: items as far away, or both without a place, keep their order.
   measured.sort((a, b) => {
     if (a.km === undefined || b.km === undefined) {
-      return a.km === b.km ? a.order - b.order : a.km === undefined ? 1 : -1;
+      return Number(a.km === undefined) - Number(b.km === undefined);
     }
-    return a.km - b.km || a.order - b.order;
+    return a.km - b.km;
   });
   return measured.map(({ item, km }, i) => ({ item, km, nearest: i === 0 && km !== undefined }));
 }
@@ -104,12 +103,9 @@ export function positionAnswer(
   longitude: unknown,
   accuracy: unknown,
 ): PositionAnswer {
-  const at = placeOf({
-    latitude: typeof latitude === 'number' ? latitude : undefined,
-    longitude: typeof longitude === 'number' ? longitude : undefined,
-  });
+  const at = placeOf({ latitude, longitude });
   if (!at) return { ok: false, problem: 'notFound' };
-  const metres = typeof accuracy === 'number' && Number.isFinite(accuracy) && accuracy > 0;
+  const metres = isFinite(accuracy) && accuracy > 0;
   return { ok: true, position: { ...at, accuracy: metres ? accuracy : 0 } };
 }
 

@@ -148,6 +148,16 @@ describe('what comes in from the platform', () => {
     ],
     [{ latitude: 35.7, longitude: Infinity }, undefined],
     [{ latitude: 35.7, longitude: -181 }, undefined],
+    [{ latitude: 90.001, longitude: 51.4 }, undefined],
+    [
+      { latitude: -90, longitude: 180 },
+      { latitude: -90, longitude: 180 },
+    ],
+    [
+      { latitude: 90, longitude: -180 },
+      { latitude: 90, longitude: -180 },
+    ],
+    [{ latitude: '35.7', longitude: 51.4 }, undefined],
     [{}, undefined],
   ])('a place only from two finite numbers on the globe: %p', (item, place) => {
     expect(placeOf(item)).toEqual(place);
