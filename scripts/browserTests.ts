@@ -17,6 +17,9 @@ const LANES = Math.max(
     Math.min(4, Math.floor(os.availableParallelism() / 2)),
 );
 const TIMES = path.join(ROOT, 'test-output', 'browser-times.json');
+// Times of a past run, kept with the tests: a fresh clone has none of its own, and a long file
+// started last would hold the whole stage up.
+const KEPT_TIMES = path.join(ROOT, 'scripts', 'browserTimes.json');
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv) {
   return new Promise<{ status: number; output: string }>((resolve) => {
@@ -45,9 +48,9 @@ async function build(outDir: string, settings: Record<string, string>): Promise<
   }
 }
 
-function readTimes(): Record<string, number> {
+function readTimes(file: string): Record<string, number> {
   try {
-    return JSON.parse(fs.readFileSync(TIMES, 'utf8')) as Record<string, number>;
+    return JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, number>;
   } catch {
     return {};
   }
@@ -60,7 +63,7 @@ async function main() {
     .filter((f) => f.endsWith('.test.ts'))
     .filter((f) => process.argv.length <= 2 || process.argv.slice(2).some((a) => f.includes(a)));
   // A file never timed goes first: it may be the longest.
-  const times = readTimes();
+  const times = { ...readTimes(KEPT_TIMES), ...readTimes(TIMES) };
   const size = (f: string) => fs.statSync(path.join(ROOT, 'e2e', f)).size;
   const queue = [...files].sort(
     (a, b) => (times[b] ?? Infinity) - (times[a] ?? Infinity) || size(b) - size(a),
