@@ -30,7 +30,8 @@ const only = process.argv.slice(2);
 
 function runStage({ script, args = [], yields }: Stage) {
   const started = Date.now();
-  const child = spawn('npm', ['run', '--silent', script, ...(args.length ? ['--', ...args] : [])], {
+  // Not `--silent`: npm hands its log level down, and expo-doctor reads npm's own error lines.
+  const child = spawn('npm', ['run', script, ...(args.length ? ['--', ...args] : [])], {
     cwd: ROOT,
     env: { ...process.env, FORCE_COLOR: process.env.FORCE_COLOR ?? '0' },
     stdio: ['ignore', 'pipe', 'pipe'],
