@@ -45,19 +45,13 @@ function npx(args: string[]): Promise<{ status: number | null; stdout: string; s
 }
 
 async function main() {
-  // The commands that only read the project run while the exports bundle.
+  // The commands that only read the project run while the exports bundle; none waits for another.
   const configRun = npx(['expo', 'config', '--json']);
   const doctorRun = npx(['expo-doctor', '--verbose']);
   const linkedRuns = Object.fromEntries(PLATFORMS.map((p) => [p, autolinked(p)])) as Record<
     PhonePlatform,
     Promise<Set<string>>
   >;
-  const config = await configRun;
-  check(
-    config.status === 0 && !/warning/i.test(config.stderr),
-    `expo config loads without a warning${config.stderr.trim() ? `: ${config.stderr.trim()}` : ''}`,
-  );
-
   const dirOf = (platform: PhonePlatform, bytecode: boolean) =>
     path.join(OUT, bytecode ? platform : `${platform}-js`);
   for (const platform of PLATFORMS) {
@@ -65,6 +59,13 @@ async function main() {
       fs.rmSync(dirOf(platform, bytecode), { recursive: true, force: true });
   }
   // The exports run side by side: each is mostly one process waiting on its own workers.
+  const exporting = PLATFORMS.flatMap((platform) =>
+    [true, false].map(async (bytecode) => ({
+      platform,
+      bytecode,
+      run: await exportPhone(platform, dirOf(platform, bytecode), PHONE_SETTINGS, { bytecode }),
+    })),
+  );
   const refused = exportPhone('android', path.join(OUT, 'refused'), {});
   // Two more with other service addresses, one after the other, beside the main ones and without
   // clearing the bundler's cache: each must carry its own settings.
@@ -85,15 +86,12 @@ async function main() {
     }
     return results;
   })();
-  const runs = await Promise.all(
-    PLATFORMS.flatMap((platform) =>
-      [true, false].map(async (bytecode) => ({
-        platform,
-        bytecode,
-        run: await exportPhone(platform, dirOf(platform, bytecode), PHONE_SETTINGS, { bytecode }),
-      })),
-    ),
+  const config = await configRun;
+  check(
+    config.status === 0 && !/warning/i.test(config.stderr),
+    `expo config loads without a warning${config.stderr.trim() ? `: ${config.stderr.trim()}` : ''}`,
   );
+  const runs = await Promise.all(exporting);
 
   const scripts: Partial<Record<PhonePlatform, string>> = {};
   for (const { platform, bytecode, run } of runs) {
