@@ -13,17 +13,18 @@ interface Stage {
   yields?: boolean;
 }
 
-// The browser and phone stages take longest, mostly bundling; the rest fill the time they leave.
+// The browser and phone stages take longest, mostly bundling. Types and lint are one process
+// each and end early; the unit tests, many processes, fill the time the others leave.
 const STAGES: Stage[] = [
   { script: 'test:browser' },
   { script: 'test:phone' },
+  { script: 'typecheck' },
+  { script: 'lint' },
   {
     script: 'test:unit',
     args: [`--maxWorkers=${Math.max(2, os.availableParallelism() >> 1)}`],
     yields: true,
   },
-  { script: 'typecheck', yields: true },
-  { script: 'lint', yields: true },
 ];
 
 const only = process.argv.slice(2);
