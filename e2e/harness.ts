@@ -219,6 +219,39 @@ export async function openApp(
 }
 
 /**
+ * Runs `act` and returns the body of the first answer to a request of the page whose address
+ * passes `matches`, taken on its way from the service to the page. The browser's own copy
+ * (`response.json()`) can be gone once the page has read the answer: on a busy machine the
+ * browser now and then ends such a request as aborted after handing its body over, and keeps none.
+ */
+export async function answerBody(
+  page: Page,
+  matches: (url: URL) => boolean,
+  act: () => Promise<unknown>,
+): Promise<string> {
+  let taken!: (body: string) => void;
+  const body = new Promise<string>((resolve) => (taken = resolve));
+  await page.route(
+    matches,
+    async (route) => {
+      const answer = await route.fetch({ url: servedUrl(route.request().url()) });
+      const text = await answer.text();
+      // The body is handed on as text: its length and coding are no longer the service's.
+      const headers = Object.fromEntries(
+        Object.entries(answer.headers()).filter(
+          ([name]) => !['content-length', 'content-encoding'].includes(name),
+        ),
+      );
+      await route.fulfill({ status: answer.status(), headers, body: text });
+      taken(text);
+    },
+    { times: 1 },
+  );
+  await act();
+  return body;
+}
+
+/**
  * Waits until the app itself has drawn: the page's start frame, which can show Home's heading
  * before the app's script has run, does not count.
  */
