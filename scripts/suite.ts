@@ -34,7 +34,13 @@ function runStage({ script, args = [], yields }: Stage) {
   // Not `--silent`: npm hands its log level down, and expo-doctor reads npm's own error lines.
   const child = spawn('npm', ['run', script, ...(args.length ? ['--', ...args] : [])], {
     cwd: ROOT,
-    env: { ...process.env, FORCE_COLOR: process.env.FORCE_COLOR ?? '0' },
+    env: {
+      ...process.env,
+      FORCE_COLOR: process.env.FORCE_COLOR ?? '0',
+      // About eight bundler runs go at once (web builds, phone exports): a few workers each.
+      BRISQO_BUNDLER_WORKERS:
+        process.env.BRISQO_BUNDLER_WORKERS ?? String(Math.max(1, os.availableParallelism() >> 2)),
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   if (yields && child.pid) {
