@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { StationReading } from '../Src/service/records';
-import { openApp, TEST_ORIGIN, type AppSession } from './harness';
+import { answerBody, openApp, TEST_ORIGIN, type AppSession } from './harness';
 
 // Each tab's address and a heading only its screen shows (Home: its scroll view).
 const TABS = [
@@ -76,11 +76,12 @@ describe('addresses and history in the browser', () => {
   it('gives a station detail the address of its station through back, forward and reload', async () => {
     const { page } = app;
     await page.goto(`${TEST_ORIGIN}/`);
-    const [response] = await Promise.all([
-      page.waitForResponse((r) => r.url().includes('/StationsAQI')),
-      tab(page, 'فهرست ایستگاه ها').click(),
-    ]);
-    const stations = (await response.json()) as StationReading[];
+    const body = await answerBody(
+      page,
+      (url) => url.pathname.includes('/StationsAQI'),
+      () => tab(page, 'فهرست ایستگاه ها').click(),
+    );
+    const stations = JSON.parse(body) as StationReading[];
     const [first, second] = stations.filter((s) => typeof s.isForCompany === 'boolean');
     const row = (s: StationReading) =>
       page.getByTestId(`station-row-${s.stationId}`).filter({ visible: true });

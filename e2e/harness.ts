@@ -8,13 +8,34 @@ import { startDemoServer, type DemoOptions, type DemoServer } from '../demo/serv
 import { ROOT } from '../scripts/webBuild';
 
 /**
- * Port of the test build's settings (a test build is made with these settings by the runner).
- * `BRISQO_TEST_PORT` moves it, so checkouts side by side need not wait for one another.
+ * The port this run's servers listen on. `BRISQO_TEST_PORT` moves it, so checkouts side by side
+ * need not wait for one another.
  */
 export const TEST_PORT = Number(process.env.BRISQO_TEST_PORT) || 18642;
-export const TEST_ORIGIN = `http://127.0.0.1:${TEST_PORT}`;
-/** The test build of this port: its addresses name the port, so each port has a build of its own. */
-export const TEST_BUILD = testBuildOf(TEST_PORT);
+/**
+ * The port of the origin the test build names, as the browser sees it: the runner's lanes share
+ * one build and each lane's browser takes this port to the lane's own (`launchBrowser`).
+ */
+export const ORIGIN_PORT = Number(process.env.BRISQO_TEST_ORIGIN_PORT) || TEST_PORT;
+export const TEST_ORIGIN = `http://127.0.0.1:${ORIGIN_PORT}`;
+const SERVED_ORIGIN = `http://127.0.0.1:${TEST_PORT}`;
+/** The test build of this origin: its addresses name the origin's port. */
+export const TEST_BUILD = testBuildOf(ORIGIN_PORT);
+
+/** What the browser's mapping does for this process's own requests: the test origin is this lane's. */
+export function servedUrl(url: string): string {
+  return url === TEST_ORIGIN || url.startsWith(`${TEST_ORIGIN}/`)
+    ? SERVED_ORIGIN + url.slice(TEST_ORIGIN.length)
+    : url;
+}
+if (ORIGIN_PORT !== TEST_PORT) {
+  const fetched = globalThis.fetch;
+  globalThis.fetch = (input, init) =>
+    fetched(
+      typeof input === 'string' || input instanceof URL ? servedUrl(String(input)) : input,
+      init,
+    );
+}
 export const OUTPUT = path.join(ROOT, 'test-output');
 
 export function testBuildOf(port: number): string {
@@ -101,6 +122,9 @@ export async function launchBrowser(
       // Sandboxed map frames stay in the page's process, where the tests' request routing
       // reaches them from their first request; their sandbox holds all the same.
       '--disable-features=IsolateSandboxedIframes',
+      ...(ORIGIN_PORT !== TEST_PORT
+        ? [`--host-resolver-rules=MAP 127.0.0.1:${ORIGIN_PORT} 127.0.0.1:${TEST_PORT}`]
+        : []),
       ...extraArgs,
     ]),
   });
@@ -192,6 +216,39 @@ export async function openApp(
       await server.close();
     },
   };
+}
+
+/**
+ * Runs `act` and returns the body of the first answer to a request of the page whose address
+ * passes `matches`, taken on its way from the service to the page. The browser's own copy
+ * (`response.json()`) can be gone once the page has read the answer: on a busy machine the
+ * browser now and then ends such a request as aborted after handing its body over, and keeps none.
+ */
+export async function answerBody(
+  page: Page,
+  matches: (url: URL) => boolean,
+  act: () => Promise<unknown>,
+): Promise<string> {
+  let taken!: (body: string) => void;
+  const body = new Promise<string>((resolve) => (taken = resolve));
+  await page.route(
+    matches,
+    async (route) => {
+      const answer = await route.fetch({ url: servedUrl(route.request().url()) });
+      const text = await answer.text();
+      // The body is handed on as text: its length and coding are no longer the service's.
+      const headers = Object.fromEntries(
+        Object.entries(answer.headers()).filter(
+          ([name]) => !['content-length', 'content-encoding'].includes(name),
+        ),
+      );
+      await route.fulfill({ status: answer.status(), headers, body: text });
+      taken(text);
+    },
+    { times: 1 },
+  );
+  await act();
+  return body;
 }
 
 /**

@@ -6,7 +6,7 @@ import type { Frame, Page } from 'playwright-core';
 
 import { byDistance, distanceText, LOCATE } from '../Src/locate/nearRules';
 import type { StationReading } from '../Src/service/records';
-import { openApp, type AppSession } from './harness';
+import { answerBody, openApp, type AppSession } from './harness';
 
 type Globals = Window & Record<string, any>;
 
@@ -20,11 +20,12 @@ const locateButton = (page: Page) =>
 
 /** Opens the List tab and returns the stations the service sent, as the app received them. */
 async function openList(page: Page): Promise<StationReading[]> {
-  const [response] = await Promise.all([
-    page.waitForResponse((r) => r.url().includes('/StationsAQI')),
-    tab(page, 'فهرست ایستگاه ها').click(),
-  ]);
-  return (await response.json()) as StationReading[];
+  const body = await answerBody(
+    page,
+    (url) => url.pathname.includes('/StationsAQI'),
+    () => tab(page, 'فهرست ایستگاه ها').click(),
+  );
+  return JSON.parse(body) as StationReading[];
 }
 
 /** Every request of the page and its frames, with its body, as the browser sent it. */

@@ -9,7 +9,7 @@ import { levelName } from '../Src/aqi/levelNames';
 import { locationIcon } from '../Src/maps/markerRules';
 import { MARKER_PICTURES } from '../Src/maps/protocol';
 import type { StationReading } from '../Src/service/records';
-import { openApp, outputFile, type AppSession } from './harness';
+import { answerBody, openApp, outputFile, type AppSession } from './harness';
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const visible = (page: Page, testId: string) =>
@@ -19,11 +19,12 @@ const rowOf = (page: Page, s: StationReading) =>
 
 /** Opens the List tab and returns the stations the service sent, as the app received them. */
 async function openList(page: Page): Promise<StationReading[]> {
-  const [response] = await Promise.all([
-    page.waitForResponse((r) => r.url().includes('/StationsAQI')),
-    tab(page, 'فهرست ایستگاه ها').click(),
-  ]);
-  return (await response.json()) as StationReading[];
+  const body = await answerBody(
+    page,
+    (url) => url.pathname.includes('/StationsAQI'),
+    () => tab(page, 'فهرست ایستگاه ها').click(),
+  );
+  return JSON.parse(body) as StationReading[];
 }
 
 const stationPosts = (app: AppSession) =>

@@ -8,15 +8,19 @@ import { findChromium, ORIGIN_BUILD, TEST_PORT, testBuildOf, testSettingsOf } fr
 import { takeTurn } from './portLock';
 import { ROOT } from './webBuild';
 
-// Browser test files run in lanes side by side. A lane has a port of its own, and so a demo
-// service and a test build of its own: the test build's addresses name its port. Within a lane
-// files run one after another; a lane takes the next file when it is free, longest first.
+// Browser test files run in lanes side by side. A lane has a port of its own for its demo
+// services; all lanes share one test build, whose addresses name the first lane's port, and each
+// lane's browser takes that port to its own. Within a lane files run one after another; a lane
+// takes the next file when it is free, longest first.
 const LANES = Math.max(
   1,
   Number(process.env.BRISQO_BROWSER_LANES) ||
-    Math.min(4, Math.floor(os.availableParallelism() / 2)),
+    Math.min(6, Math.floor((os.availableParallelism() * 3) / 4)),
 );
 const TIMES = path.join(ROOT, 'test-output', 'browser-times.json');
+// Times of a past run, kept with the tests: a fresh clone has none of its own, and a long file
+// started last would hold the whole stage up.
+const KEPT_TIMES = path.join(ROOT, 'scripts', 'browserTimes.json');
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv) {
   return new Promise<{ status: number; output: string }>((resolve) => {
@@ -45,9 +49,9 @@ async function build(outDir: string, settings: Record<string, string>): Promise<
   }
 }
 
-function readTimes(): Record<string, number> {
+function readTimes(file: string): Record<string, number> {
   try {
-    return JSON.parse(fs.readFileSync(TIMES, 'utf8')) as Record<string, number>;
+    return JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, number>;
   } catch {
     return {};
   }
@@ -60,7 +64,7 @@ async function main() {
     .filter((f) => f.endsWith('.test.ts'))
     .filter((f) => process.argv.length <= 2 || process.argv.slice(2).some((a) => f.includes(a)));
   // A file never timed goes first: it may be the longest.
-  const times = readTimes();
+  const times = { ...readTimes(KEPT_TIMES), ...readTimes(TIMES) };
   const size = (f: string) => fs.statSync(path.join(ROOT, 'e2e', f)).size;
   const queue = [...files].sort(
     (a, b) => (times[b] ?? Infinity) - (times[a] ?? Infinity) || size(b) - size(a),
@@ -75,13 +79,11 @@ async function main() {
     // Unpacked once before the lanes start: two lanes unpacking into one folder read each
     // other's half-written binary.
     findChromium(),
-    ...lanes.map((port) => build(testBuildOf(port), testSettingsOf(`http://127.0.0.1:${port}`))),
+    build(testBuildOf(TEST_PORT), testSettingsOf(`http://127.0.0.1:${TEST_PORT}`)),
     build(ORIGIN_BUILD, {}),
   ]);
   building();
-  console.log(
-    `${lanes.length + 1} test builds ready in ${Math.round((Date.now() - started) / 1000)} s`,
-  );
+  console.log(`2 test builds ready in ${Math.round((Date.now() - started) / 1000)} s`);
 
   const failed: string[] = [];
   const took: Record<string, number> = { ...times };
@@ -94,7 +96,11 @@ async function main() {
           const result = await run(
             process.execPath,
             ['--import', 'tsx', '--test', '--test-reporter=spec', path.join('e2e', file)],
-            { ...process.env, BRISQO_TEST_PORT: String(port) },
+            {
+              ...process.env,
+              BRISQO_TEST_PORT: String(port),
+              BRISQO_TEST_ORIGIN_PORT: String(TEST_PORT),
+            },
           );
           took[file] = Date.now() - begun;
           // Whole files at a time, so lanes never interleave their lines.

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { checkBundleSettings } from './bundleSettings';
-import { ROOT } from './webBuild';
+import { bundlerWorkers, ROOT } from './webBuild';
 
 export type PhonePlatform = 'android' | 'ios';
 
@@ -54,6 +54,7 @@ export function exportPhone(
       outDir,
       '--dump-assetmap',
       ...(bytecode ? [] : ['--no-bytecode']),
+      ...bundlerWorkers(),
     ],
     { cwd: ROOT, env: buildEnv(settings) },
   );

@@ -454,19 +454,30 @@ export async function smokeRun(
   vm.createContext(context);
   const BundleBytes = vm.runInContext('Uint8Array', context) as Uint8ArrayConstructor;
   run.bytes = (text) => BundleBytes.from(new TextEncoder().encode(text));
-  // A rejection nobody handles is an exception the phone would report too.
-  const unhandled = (reason: unknown) =>
-    run.errors.push(
-      `unhandled rejection: ${reason instanceof Error ? reason.stack : String(reason)}`,
-    );
-  process.on('unhandledRejection', unhandled);
+  const BundlePromise = vm.runInContext('Promise', context) as PromiseConstructor;
+  if (running.size === 0) process.on('unhandledRejection', unhandled);
+  running.set(BundlePromise, run);
   try {
     await started(run, context, bundleFile, root);
     if (walk && run.errors.length === 0) await walkApp(run);
     return run;
   } finally {
-    process.off('unhandledRejection', unhandled);
+    running.delete(BundlePromise);
+    if (running.size === 0) process.off('unhandledRejection', unhandled);
   }
+}
+
+// Runs going on now, by their bundle's own Promise: runs side by side share one process.
+const running = new Map<PromiseConstructor, SmokeRun>();
+
+/**
+ * A rejection nobody handles is an exception the phone would report too. It goes to the run whose
+ * bundle made the promise, or to every run going on when no bundle's Promise made it.
+ */
+function unhandled(reason: unknown, promise: Promise<unknown>) {
+  const text = `unhandled rejection: ${reason instanceof Error ? reason.stack : String(reason)}`;
+  const owner = [...running].find(([BundlePromise]) => promise instanceof BundlePromise);
+  for (const run of owner ? [owner[1]] : running.values()) run.errors.push(text);
 }
 
 async function started(

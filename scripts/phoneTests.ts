@@ -45,19 +45,13 @@ function npx(args: string[]): Promise<{ status: number | null; stdout: string; s
 }
 
 async function main() {
-  // The commands that only read the project run while the exports bundle.
+  // The commands that only read the project run while the exports bundle; none waits for another.
   const configRun = npx(['expo', 'config', '--json']);
   const doctorRun = npx(['expo-doctor', '--verbose']);
   const linkedRuns = Object.fromEntries(PLATFORMS.map((p) => [p, autolinked(p)])) as Record<
     PhonePlatform,
     Promise<Set<string>>
   >;
-  const config = await configRun;
-  check(
-    config.status === 0 && !/warning/i.test(config.stderr),
-    `expo config loads without a warning${config.stderr.trim() ? `: ${config.stderr.trim()}` : ''}`,
-  );
-
   const dirOf = (platform: PhonePlatform, bytecode: boolean) =>
     path.join(OUT, bytecode ? platform : `${platform}-js`);
   for (const platform of PLATFORMS) {
@@ -65,6 +59,13 @@ async function main() {
       fs.rmSync(dirOf(platform, bytecode), { recursive: true, force: true });
   }
   // The exports run side by side: each is mostly one process waiting on its own workers.
+  const exporting = PLATFORMS.flatMap((platform) =>
+    [true, false].map((bytecode) => ({
+      platform,
+      bytecode,
+      done: exportPhone(platform, dirOf(platform, bytecode), PHONE_SETTINGS, { bytecode }),
+    })),
+  );
   const refused = exportPhone('android', path.join(OUT, 'refused'), {});
   // Two more with other service addresses, one after the other, beside the main ones and without
   // clearing the bundler's cache: each must carry its own settings.
@@ -85,18 +86,34 @@ async function main() {
     }
     return results;
   })();
-  const runs = await Promise.all(
-    PLATFORMS.flatMap((platform) =>
-      [true, false].map(async (bytecode) => ({
-        platform,
-        bytecode,
-        run: await exportPhone(platform, dirOf(platform, bytecode), PHONE_SETTINGS, { bytecode }),
-      })),
-    ),
+  const config = await configRun;
+  check(
+    config.status === 0 && !/warning/i.test(config.stderr),
+    `expo config loads without a warning${config.stderr.trim() ? `: ${config.stderr.trim()}` : ''}`,
   );
+  // A platform's smoke runs, its own and the planted faults', start once its JavaScript bundle is
+  // out and run side by side: a walk mostly waits for the app to settle. Their checks still come
+  // out in this order.
+  const scripts = Object.fromEntries(
+    PLATFORMS.map((platform) => [
+      platform,
+      exporting
+        .find((e) => !e.bytecode && e.platform === platform)!
+        .done.then((run) =>
+          run.status === 0 ? readExport(dirOf(platform, false), platform).bundle.file : undefined,
+        ),
+    ]),
+  ) as Record<PhonePlatform, Promise<string | undefined>>;
+  const smokeRuns = Object.fromEntries(
+    PLATFORMS.map((platform) => [
+      platform,
+      scripts[platform].then((file) => (file ? runBundle(platform, file) : undefined)),
+    ]),
+  ) as Record<PhonePlatform, Promise<SmokeRun | undefined>>;
+  const plantedRuns = PLANTED.map((fault, index) => plantedRun(fault, index, scripts));
 
-  const scripts: Partial<Record<PhonePlatform, string>> = {};
-  for (const { platform, bytecode, run } of runs) {
+  for (const { platform, bytecode, done } of exporting) {
+    const run = await done;
     const kind = bytecode ? 'Hermes bytecode' : 'JavaScript';
     check(run.status === 0, `expo export -p ${platform} (${kind}) with https settings`);
     if (run.status !== 0) {
@@ -117,11 +134,10 @@ async function main() {
         `${platform} bundle carries the settings it was built with${missing.length ? `; not: ${missing.join(', ')}` : ''}`,
       );
     } else {
-      await smoke(platform, bundle.file, await linkedRuns[platform]);
-      scripts[platform] = bundle.file;
+      smoke(platform, await linkedRuns[platform], (await smokeRuns[platform])!);
     }
   }
-  await planted(scripts);
+  await planted(plantedRuns);
 
   for (const run of await ownSettings) {
     check(
@@ -253,13 +269,12 @@ function smokeChecks(platform: PhonePlatform, run: SmokeRun): { ok: boolean; wha
   ];
 }
 
-async function smoke(platform: PhonePlatform, bundle: string, linked: Set<string>) {
+function smoke(platform: PhonePlatform, linked: Set<string>, run: SmokeRun) {
   const stubbed = [...new Set(Object.values(LINKED).map((m) => m.package))];
   check(
     stubbed.every((name) => linked.has(name)) && NEVER_LINKED.every((name) => !(name in LINKED)),
     `${platform} smoke run stubs only modules of packages the binary links (${stubbed.filter((n) => !linked.has(n)).join(', ') || 'all linked'})`,
   );
-  const run = await runBundle(platform, bundle);
   const absent = [...run.asked].filter(
     (name) => !(name in LINKED) || run.undefinedModules.has(name),
   );
@@ -322,21 +337,33 @@ const PLANTED: {
   },
 ];
 
-async function planted(bundles: Partial<Record<PhonePlatform, string>>) {
-  for (const [index, { fault, platform, plant }] of PLANTED.entries()) {
-    const bundle = bundles[platform];
-    if (!bundle) continue;
-    const code = plant(fs.readFileSync(bundle, 'utf8'));
-    if (code === undefined) {
+/** The smoke run of a bundle with the fault planted; 'unplanted' when it could not be planted. */
+async function plantedRun(
+  { platform, plant }: (typeof PLANTED)[number],
+  index: number,
+  bundles: Record<PhonePlatform, Promise<string | undefined>>,
+): Promise<SmokeRun | 'unplanted' | undefined> {
+  const bundle = await bundles[platform];
+  if (!bundle) return undefined;
+  const code = plant(fs.readFileSync(bundle, 'utf8'));
+  if (code === undefined) return 'unplanted';
+  const file = path.join(OUT, `planted-${index + 1}.js`);
+  fs.writeFileSync(file, code);
+  return runBundle(platform, file);
+}
+
+async function planted(runs: Promise<SmokeRun | 'unplanted' | undefined>[]) {
+  for (const [index, { fault, platform }] of PLANTED.entries()) {
+    const run = await runs[index];
+    if (!run) continue;
+    if (run === 'unplanted') {
       check(
         false,
         `planted fault ${index + 1} (${fault}) could not be planted in the ${platform} bundle`,
       );
       continue;
     }
-    const file = path.join(OUT, `planted-${index + 1}.js`);
-    fs.writeFileSync(file, code);
-    const failed = smokeChecks(platform, await runBundle(platform, file)).filter((c) => !c.ok);
+    const failed = smokeChecks(platform, run).filter((c) => !c.ok);
     check(
       failed.length > 0,
       `the ${platform} smoke run fails on a planted fault: ${fault}${failed.length ? ` (${failed[0].what.split('\n').slice(0, 2).join(' ').slice(0, 200)})` : ''}`,

@@ -46,6 +46,15 @@ function newestMtime(p: string): number {
   return newest;
 }
 
+/**
+ * `--max-workers` when `BRISQO_BUNDLER_WORKERS` sets it: `npm test` runs many exports at once, and
+ * a full pool of workers for each would fill the memory without bundling any sooner.
+ */
+export function bundlerWorkers(env: NodeJS.ProcessEnv = process.env): string[] {
+  const workers = Number(env.BRISQO_BUNDLER_WORKERS);
+  return Number.isInteger(workers) && workers > 0 ? ['--max-workers', String(workers)] : [];
+}
+
 /** Settings of a build, written beside it so that a build with other settings is made anew. */
 export type BuildEnv = Record<string, string>;
 
@@ -66,7 +75,8 @@ export function ensureWebBuild(outDir: string, env: BuildEnv = {}, force = false
   const inherited = Object.fromEntries(
     Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
   );
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', out, ...bundlerWorkers()];
+  const result = spawnSync('npx', args, {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {
