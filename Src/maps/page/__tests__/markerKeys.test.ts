@@ -141,7 +141,7 @@ describe('a button per marker', () => {
     expect(keys()).toHaveLength(0);
     map._animatingZoom = false;
     await wait(KEYS_SETTLE_MS + 20);
-    expect(keys().map((k) => k.getAttribute('aria-label'))).toEqual(['میدانشاخص 80']);
+    expect(keys().map((k) => k.getAttribute('aria-label'))).toEqual(['میدان شاخص 80']);
   });
 
   it('hands the button of a marker that went to the one that came, named and pressed as it', async () => {
