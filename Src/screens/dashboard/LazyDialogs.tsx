@@ -1,4 +1,4 @@
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { lazyPiece } from '../../ui/primitives/LazyPiece';
 import type { DialogProps } from './forecast/ForecastDialogs';
@@ -8,8 +8,8 @@ type HomeDialogs = typeof import('./homeDialogs');
 const load = () => import('./homeDialogs');
 
 /**
- * A dialog of Home whose code loads when it is first opened, so that Home's first screen is
- * drawn without any dialog's. Once opened it stays drawn, closed or open, as the others are.
+ * A dialog of Home whose code comes just after Home is first drawn, so that Home's first screen is
+ * drawn without any dialog's.
  */
 function lazyDialog<P extends DialogProps>(
   pick: (dialogs: HomeDialogs) => ComponentType<P>,
@@ -20,9 +20,16 @@ function lazyDialog<P extends DialogProps>(
     waiting: null,
   });
   return function LazyDialog(props: P) {
-    const [opened, setOpened] = useState(props.visible);
-    if (props.visible && !opened) setOpened(true);
-    return opened ? <Dialog {...props} /> : null;
+    const [drawn, setDrawn] = useState(props.visible);
+    // Once Home stands, the code comes and the dialog waits closed, as the others do: a dialog
+    // drawn open at once would hand the forecast's frame the focus before its guard stands.
+    useEffect(() => {
+      if (drawn) return;
+      const soon = setTimeout(() => setDrawn(true), 0);
+      return () => clearTimeout(soon);
+    }, [drawn]);
+    if (props.visible && !drawn) setDrawn(true);
+    return drawn ? <Dialog {...props} /> : null;
   };
 }
 

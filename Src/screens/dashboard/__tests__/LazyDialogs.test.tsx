@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { InfoDialog } from '../LazyDialogs';
 
@@ -10,19 +10,29 @@ jest.mock('../homeDialogs', () => {
 });
 
 describe("Home's dialogs", () => {
-  it('take no code before the first opening, and stay drawn once opened', async () => {
+  it('take no code in the first frame, wait closed once it has come, and open at once', async () => {
     const onClose = jest.fn();
-    const view = render(<InfoDialog visible={false} onClose={onClose} />);
-    expect(screen.toJSON()).toBeNull();
-    view.rerender(<InfoDialog visible={false} onClose={onClose} />);
-    expect(mockTaken).toBe(0);
-    view.rerender(<InfoDialog visible onClose={onClose} />);
-    expect(await screen.findByTestId('info-dialog')).toBeOnTheScreen();
-    expect(mockTaken).toBe(1);
-    view.rerender(<InfoDialog visible={false} onClose={onClose} />);
-    view.rerender(<InfoDialog visible onClose={onClose} />);
-    // Opened again at once: its code is here, nothing stands in for it.
-    expect(screen.getByTestId('info-dialog')).toBeOnTheScreen();
-    expect(mockTaken).toBe(1);
+    jest.useFakeTimers();
+    try {
+      const view = render(<InfoDialog visible={false} onClose={onClose} />);
+      // Home's first frame is drawn without the dialogs' code.
+      expect(screen.toJSON()).toBeNull();
+      expect(mockTaken).toBe(0);
+      await act(async () => {
+        jest.runOnlyPendingTimers();
+      });
+      // Then it comes, and the dialog waits closed: drawn, but nothing on the screen.
+      expect(mockTaken).toBe(1);
+      expect(screen.queryByTestId('info-dialog')).toBeNull();
+      view.rerender(<InfoDialog visible onClose={onClose} />);
+      expect(await screen.findByTestId('info-dialog')).toBeOnTheScreen();
+      view.rerender(<InfoDialog visible={false} onClose={onClose} />);
+      view.rerender(<InfoDialog visible onClose={onClose} />);
+      // Opened again at once: its code is here, nothing stands in for it.
+      expect(screen.getByTestId('info-dialog')).toBeOnTheScreen();
+      expect(mockTaken).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -50,6 +50,9 @@ function useFocusGuard(frame: HTMLIFrameElement | null, empty: () => void) {
     frame.addEventListener('pointerleave', leave);
     document.addEventListener('keydown', key, true);
     window.addEventListener('blur', blurred);
+    // A dialog whose code came late is drawn open at once, and may hand the frame the focus
+    // before this guard stands: judge that as a take too.
+    if (document.activeElement === frame) blurred();
     return () => {
       frame.removeEventListener('pointerenter', enter);
       frame.removeEventListener('pointerleave', leave);
