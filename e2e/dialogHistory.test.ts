@@ -3,7 +3,15 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appDrawn, openApp, openDialog, SCREENS, TEST_ORIGIN, type AppSession } from './harness';
+import {
+  appDrawn,
+  openApp,
+  openDialog,
+  SCREENS,
+  settled,
+  TEST_ORIGIN,
+  type AppSession,
+} from './harness';
 
 /** Where everything behind the dialogs stands: boxes of the named elements and the scrollers' room. */
 function layoutBehind(page: Page): Promise<string[]> {
@@ -46,13 +54,12 @@ describe('dialogs and history at 360×640', () => {
       await page.reload();
       await appDrawn(page);
       await page.getByRole('tab', { name: tab, exact: true }).click();
-      await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
-      await page.waitForTimeout(500);
+      await settled(page);
       const url = page.url();
       const button = page.getByRole('button', { name: opener }).filter({ visible: true }).first();
       // The opener in view first: a click scrolls to it.
       await button.scrollIntoViewIfNeeded();
-      await page.waitForTimeout(300);
+      await settled(page);
       const still = await layoutBehind(page);
       const shown = () => page.getByTestId(dialog).filter({ visible: true });
 
@@ -61,20 +68,22 @@ describe('dialogs and history at 360×640', () => {
       await page.getByRole('dialog').waitFor({ state: 'attached' });
       await page.keyboard.press('Escape');
       await shown().waitFor({ state: 'detached' });
+      // Nothing may follow: a history step would come within this while.
       await page.waitForTimeout(400);
       assert.equal(page.url(), url);
 
       await openDialog(page, opener, dialog);
-      await page.waitForTimeout(400);
+      await settled(page);
       assert.deepEqual(await layoutBehind(page), still, 'nothing behind moves as it opens');
       await page.goBack();
       await shown().waitFor({ state: 'detached' });
       assert.equal(page.url(), url, 'Back closes the dialog and stays on the address');
       await page.goForward();
+      // Nothing may reopen: give it the while a reopening would take.
       await page.waitForTimeout(500);
       assert.equal(await shown().count(), 0, 'Forward does not reopen it');
       assert.equal(page.url(), url);
-      await page.waitForTimeout(300);
+      await settled(page);
       assert.deepEqual(await layoutBehind(page), still, 'nothing behind moved once it closed');
     });
   }

@@ -10,6 +10,7 @@ import { PNG } from 'pngjs';
 import {
   openApp,
   outputFile,
+  settled,
   TEST_BUILD,
   TEST_ORIGIN,
   TEST_SETTINGS,
@@ -180,7 +181,7 @@ describe('the content security policy', () => {
       await app.page.reload();
       for (const name of ['نقشه ایستگاه ها', 'آلودگی صوتی', 'فهرست ایستگاه ها', 'خانه']) {
         await app.page.getByRole('tab', { name, exact: true }).click();
-        await app.page.waitForTimeout(1500);
+        await settled(app.page);
       }
       const maps = app.page.frames().filter((f) => f.url() === 'about:srcdoc');
       assert.equal(maps.length, 2);
@@ -189,7 +190,7 @@ describe('the content security policy', () => {
       }
       await app.page.getByRole('button', { name: 'نقشه پیش بینی شاخص هوای امروز' }).click();
       await app.page.getByTestId('forecast-map').waitFor();
-      await app.page.waitForTimeout(1500);
+      await settled(app.page);
       assert.deepEqual(violations, []);
     } finally {
       await app.close();
