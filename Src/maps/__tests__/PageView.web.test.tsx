@@ -1,6 +1,5 @@
 /** @jest-environment ./jest.jsdom.js */
-import { act, createRef } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, createRef, type ReactNode } from 'react';
 
 import { PageView } from '../PageView.web';
 import type { PageViewHandle, PageViewProps } from '../PageView.types';
@@ -10,6 +9,13 @@ import type { PageViewHandle, PageViewProps } from '../PageView.types';
 // view sends to that window is recorded.
 
 jest.mock('react-native', () => require('react-native-web'));
+
+// React DOM, as the web app uses it (the project carries no types of its own for it).
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+const { createRoot }: { createRoot(container: Element): Root } = require('react-dom/client');
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -75,6 +81,17 @@ describe('the browser page view', () => {
       'block',
     ]);
     expect(host.querySelector('[data-testid="map"]')?.contains(frame)).toBe(true);
+  });
+
+  it('clips the page to its box, laid out as the screen asks', () => {
+    show({ html: PAGE, testID: 'map', style: { flexGrow: 2, marginTop: 4 } });
+    const box = getComputedStyle(host.querySelector('[data-testid="map"]')!);
+    expect([box.overflowX, box.overflowY, box.flexGrow, box.marginTop]).toEqual([
+      'hidden',
+      'hidden',
+      '2',
+      '4px',
+    ]);
   });
 
   it('holds commands until the page says it loaded, then sends them in order before reporting', () => {

@@ -10,7 +10,10 @@ type Visibility = DocumentVisibilityState | 'prerender';
 let visibility: Visibility;
 let page: EventTarget;
 let doc: EventTarget | undefined;
-const held = { window: globalThis.window, document: (globalThis as { document?: unknown }).document };
+const held = {
+  window: globalThis.window,
+  document: (globalThis as { document?: unknown }).document,
+};
 
 function browser(at: Visibility) {
   visibility = at;
