@@ -165,6 +165,15 @@ describe('the browser page view', () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 
+  it('takes commands sent through a handle kept past its time without a fault', () => {
+    const { handle, win, sent } = show({ html: PAGE });
+    message({ kind: 'loaded' }, win);
+    act(() => root.unmount());
+    root = createRoot(host);
+    expect(() => handle.inject('late();')).not.toThrow();
+    expect(sent).toEqual([]);
+  });
+
   it('leaves no listener on the app window once gone', () => {
     const added = jest.spyOn(window, 'addEventListener');
     const removed = jest.spyOn(window, 'removeEventListener');
