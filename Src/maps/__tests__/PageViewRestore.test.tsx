@@ -93,4 +93,35 @@ describe('a page view whose process dies', () => {
     act(() => loadPage(1));
     expect(injections(1)).toEqual(['new();']);
   });
+
+  it('takes a later load in the same view as a new page the screen fills again', () => {
+    const handle = createRef<PageViewHandle>();
+    const loads = jest.fn();
+    render(<PageView ref={handle} html="<html></html>" onLoad={loads} />);
+    act(() => loadPage(0));
+    handle.current!.inject('a();');
+    processDies(0, 'onRenderProcessGone', { didCrash: true });
+    act(() => loadPage(1));
+    expect(loads).toHaveBeenCalledTimes(1);
+    // The page loads anew in place: what was sent meanwhile waits for it, nothing is replayed.
+    act(() => (webViews[1].props[0].onLoadStart as () => void)());
+    handle.current!.inject('b();');
+    expect(injections(1)).toEqual(['a();']);
+    act(() => loadPage(1));
+    expect(injections(1)).toEqual(['a();', 'b();']);
+    expect(loads).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a history of just the longest length it keeps', () => {
+    const handle = createRef<PageViewHandle>();
+    const loads = jest.fn();
+    render(<PageView ref={handle} html="<html></html>" onLoad={loads} />);
+    act(() => loadPage(0));
+    const longest = 'x'.repeat(2_000_000);
+    handle.current!.inject(longest);
+    processDies(0, 'onRenderProcessGone', { didCrash: true });
+    act(() => loadPage(1));
+    expect(injections(1)).toEqual([longest]);
+    expect(loads).toHaveBeenCalledTimes(1);
+  });
 });

@@ -46,7 +46,9 @@ function context(canvas: HTMLCanvasElement) {
 beforeAll(() => {
   (globalThis as { Image: unknown }).Image = CorsImage;
   const contexts = new WeakMap<HTMLCanvasElement, ReturnType<typeof context>>();
-  HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement) {
+  // As browsers do, a context of a kind they do not know is none.
+  HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, kind: string) {
+    if (kind !== '2d') return null;
     if (!contexts.has(this)) contexts.set(this, context(this));
     return contexts.get(this);
   } as never;
@@ -72,11 +74,12 @@ function boxed<T extends HTMLElement>(el: T, { left, top, width, height }: Box):
   return el;
 }
 
-function tile(src: string, box: Box, loaded = true) {
+/** A picture shown (loaded), still loading, or broken: done loading, with nothing to show. */
+function tile(src: string, box: Box, load: 'loaded' | 'loading' | 'broken' = 'loaded') {
   const img = boxed(document.createElement('img'), box);
   img.src = src;
-  Object.defineProperty(img, 'complete', { value: loaded });
-  Object.defineProperty(img, 'naturalWidth', { value: loaded ? 256 : 0 });
+  Object.defineProperty(img, 'complete', { value: load !== 'loading' });
+  Object.defineProperty(img, 'naturalWidth', { value: load === 'loaded' ? 256 : 0 });
   return img;
 }
 
@@ -121,6 +124,7 @@ describe('the picture of a map page', () => {
 
   it.each([
     ['has no size', { ...FULL, width: 0 }],
+    ['has no width, inside the view', { ...FULL, left: 10, width: 0 }],
     ['is left of the view', { ...FULL, left: -256 }],
     ['is above the view', { ...FULL, top: -256 }],
     ['is right of the view', { ...FULL, left: 400 }],
@@ -133,7 +137,7 @@ describe('the picture of a map page', () => {
     expect(drawn.map((d) => d.source)).toEqual(['http://t.test/in.png']);
   });
 
-  it('leaves out what is hidden, not loaded, not readable or not to be had with CORS', async () => {
+  it('leaves out what is hidden, not loaded, broken, not readable or not to be had with CORS', async () => {
     const hidden = tile('http://t.test/hidden.png', FULL);
     hidden.style.visibility = 'hidden';
     const none = tile('http://t.test/none.png', FULL);
@@ -148,7 +152,9 @@ describe('the picture of a map page', () => {
         [
           hidden,
           none,
-          tile('http://t.test/loading.png', FULL, false),
+          tile('http://t.test/loading.png', FULL, 'loading'),
+          // Its copy would load now, but the screen shows no picture there.
+          tile('http://t.test/broken.png', FULL, 'broken'),
           tile('http://t.test/closed.png', FULL),
           tile('http://t.test/shown.png', FULL),
         ],
