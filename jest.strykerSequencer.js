@@ -64,11 +64,16 @@ const learntFile = (tests) =>
   path.join(tests[0]?.context.config.rootDir ?? process.cwd(), LEARNT_FILE);
 
 let learnt;
+// With BRISQO_MUTATION_TIMES naming a file, each mutant's run adds a line to it: the mutant, its
+// milliseconds and its test files; it shows where a whole run's time goes.
+const timesFile = process.env.BRISQO_MUTATION_TIMES;
+let started;
 
 class StrykerSequencer extends Sequencer {
   sort(tests) {
     const mutant = activeMutant();
     if (mutant === undefined || tests.length === 0) return super.sort(tests);
+    started = performance.now();
     if (learnt === undefined) {
       try {
         learnt = JSON.parse(fs.readFileSync(learntFile(tests), 'utf8'));
@@ -84,6 +89,10 @@ class StrykerSequencer extends Sequencer {
     super.cacheResults(tests, results);
     const state = strykerState();
     const perTest = state.instrumenterContext.mutantCoverage?.perTest;
+    if (timesFile && activeMutant() !== undefined && started !== undefined) {
+      const ms = Math.round(performance.now() - started);
+      fs.appendFileSync(timesFile, `${activeMutant()}\t${ms}\t${tests.length}\n`);
+    }
     if (activeMutant() !== undefined || state.coverageAnalysis !== 'perTest') return;
     if (!perTest || tests.length === 0) return;
     const loading = globalThis[STATIC_BY_FILE] ?? {};
