@@ -1,25 +1,9 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { foreground as platformForeground } from './foreground';
 import type { Foreground } from './foreground.types';
 import { asksAgain, inViewWait } from './refreshRules';
-
-/** Whether the screen is the one in view; a screen outside any navigator always is. */
-function useFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return;
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return focused;
-}
+import { useFocused } from './useFocused';
 
 /**
  * A screen's ask, repeated when its data may be old: back at the front after a long time away,
