@@ -20,8 +20,8 @@ export function useRefresh(
   useEffect(() => {
     latest.current = { request, failed };
   });
-  const askedAt = useRef<number | null>(null);
-  const [asks, setAsks] = useState(0);
+  // The wait in view counts from here.
+  const [askedAt, setAskedAt] = useState<number | null>(null);
   const [front, setFront] = useState(foreground.inFront);
   const focused = useFocused();
 
@@ -33,8 +33,7 @@ export function useRefresh(
       return;
     }
     waiting.current = false;
-    askedAt.current = Date.now();
-    setAsks((n) => n + 1);
+    setAskedAt(Date.now());
     latest.current.request();
   }, [foreground]);
 
@@ -51,10 +50,10 @@ export function useRefresh(
   );
 
   useEffect(() => {
-    if (!front || !focused || askedAt.current === null) return;
-    const timer = setTimeout(ask, inViewWait(Date.now() - askedAt.current));
+    if (!front || !focused || askedAt === null) return;
+    const timer = setTimeout(ask, inViewWait(Date.now() - askedAt));
     return () => clearTimeout(timer);
-  }, [front, focused, asks, ask]);
+  }, [front, focused, askedAt, ask]);
 
   return ask;
 }

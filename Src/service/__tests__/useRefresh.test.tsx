@@ -173,6 +173,38 @@ describe('useRefresh', () => {
     expect(s.request).toHaveBeenCalledTimes(1 + asksOfTheTest + more);
   });
 
+  // Neither a phone at the back nor a tab out of view keeps a timer of the hook's.
+  it('holds no timer at the back or out of view, and holds one again back in view', () => {
+    const nav = navigator(true);
+    const s = mount({ nav });
+    s.ask();
+    expect(jest.getTimerCount()).toBe(1);
+    s.send({ kind: 'away' });
+    expect(jest.getTimerCount()).toBe(0);
+    s.send({ kind: 'front', awayMs: MIN });
+    expect(jest.getTimerCount()).toBe(1);
+    nav.emit('blur');
+    expect(jest.getTimerCount()).toBe(0);
+    nav.emit('focus');
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  it('given another platform, listens to it alone and asks it whether the app is at the front', () => {
+    const [one, other] = [platform(true), platform(false)];
+    const request = jest.fn();
+    const hook = renderHook(
+      ({ foreground }: { foreground: Foreground }) => useRefresh(request, true, foreground),
+      { initialProps: { foreground: one.foreground } },
+    );
+    hook.rerender({ foreground: other.foreground });
+    expect([one.listeners.size, other.listeners.size]).toEqual([0, 1]);
+    // The other platform has the app at the back: the ask waits for its front.
+    act(() => hook.result.current());
+    expect(request).not.toHaveBeenCalled();
+    other.send({ kind: 'front', awayMs: 0 });
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
   it('outside a navigator counts as in view', () => {
     const s = mount();
     s.ask();
@@ -263,6 +295,17 @@ describe('usePull', () => {
     // A later load that no pull started shows no pull.
     rerender({ loading: true });
     expect(result.current.refreshing).toBe(false);
+  });
+
+  it('a pull asks with the latest ask it was given', () => {
+    const first = jest.fn();
+    const latest = jest.fn();
+    const { result, rerender } = renderHook(({ ask }: { ask: () => void }) => usePull(ask, false), {
+      initialProps: { ask: first },
+    });
+    rerender({ ask: latest });
+    act(() => result.current.onRefresh());
+    expect([first.mock.calls.length, latest.mock.calls.length]).toEqual([0, 1]);
   });
 
   it('a pull while a load is out shows at once', () => {
