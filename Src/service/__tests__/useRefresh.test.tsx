@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import type { Foreground, FrontEvent } from '../foreground.types';
+import { useFocused } from '../useFocused';
 import { usePull, useRefresh } from '../useRefresh';
 
 // The refresh hook against a platform of the test's own: the app at the front or not, its
@@ -85,6 +86,8 @@ describe('useRefresh', () => {
   it('asks through the returned function, and nothing on its own in view before the first ask', () => {
     const s = mount();
     s.wait(60 * MIN);
+    s.send({ kind: 'away' });
+    s.send({ kind: 'front', awayMs: MIN });
     expect(s.request).not.toHaveBeenCalled();
     s.ask();
     s.ask();
@@ -273,6 +276,28 @@ describe('useRefresh', () => {
     expect(nav.listening()).toBe(0);
     s.wait(60 * MIN);
     expect(s.request).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useFocused', () => {
+  it('follows the navigator it is in, and only that one', () => {
+    const [one, other] = [navigator(true), navigator(false)];
+    let nav = one;
+    const hook = renderHook(() => useFocused(), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <NavigationContext.Provider value={nav as never}>{children}</NavigationContext.Provider>
+      ),
+    });
+    expect(hook.result.current).toBe(true);
+    one.emit('blur');
+    expect(hook.result.current).toBe(false);
+    nav = other;
+    hook.rerender({});
+    expect([one.listening(), other.listening()]).toEqual([0, 2]);
+    other.emit('focus');
+    expect(hook.result.current).toBe(true);
+    hook.unmount();
+    expect(other.listening()).toBe(0);
   });
 });
 
