@@ -181,7 +181,7 @@ describe('scroll buttons', () => {
     [600, 800, 0, 'nowhere when everything fits'],
     [0, 0, 3 * H, 'three heights before the first layout'],
     [0, 800, 3 * H, 'three heights before the content is laid out'],
-    [3000, 0, 3 * H, 'three heights before the view is laid out'],
+    [1000, 0, 3 * H, 'three heights before the view is laid out'],
   ])('content %p in a view of %p goes to %p: %s', (content, viewport, target) => {
     expect(downTarget(H, content, viewport)).toBe(target);
   });
@@ -351,6 +351,7 @@ describe('pie label radii', () => {
       [75, 90, 60, 90, 75],
     ],
     ['a slice just wide enough for its label', [slice(0.06, '272'), slice(0.94, '9')], [75, 75]],
+    ['a narrow first slice stands out', [slice(0.02, '1'), slice(0.98, '9')], [90, 75]],
     [
       'a narrow slice between wide ones stands out',
       [slice(0.6, '9'), slice(0.02, '1'), slice(0.38, '9')],
