@@ -70,6 +70,15 @@ export interface Ranked<T> {
 }
 
 /**
+ * The order of two distances, undefined (no place) after any other. Each pair has its sign: an
+ * engine's sort may compare in either direction, and gives no order for a pair it cannot compare.
+ */
+export function nearestFirst(a: number | undefined, b: number | undefined): number {
+  if (a === undefined || b === undefined) return Number(a === undefined) - Number(b === undefined);
+  return a - b;
+}
+
+/**
  * The items nearest first. Items with no usable place keep their order after all the others;
  * items at the same distance keep theirs. The first with a distance is the nearest.
  */
@@ -82,12 +91,7 @@ export function byDistance<T extends { latitude?: number | null; longitude?: num
     return { item, km: at ? distanceKm(from, at) : undefined };
   });
   // The sort is stable: items as far away, or both without a place, keep their order.
-  measured.sort((a, b) => {
-    if (a.km === undefined || b.km === undefined) {
-      return Number(a.km === undefined) - Number(b.km === undefined);
-    }
-    return a.km - b.km;
-  });
+  measured.sort((a, b) => nearestFirst(a.km, b.km));
   return measured.map(({ item, km }, i) => ({ item, km, nearest: i === 0 && km !== undefined }));
 }
 
@@ -105,8 +109,10 @@ export function positionAnswer(
 ): PositionAnswer {
   const at = placeOf({ latitude, longitude });
   if (!at) return { ok: false, problem: 'notFound' };
-  const metres = isFinite(accuracy) && accuracy > 0;
-  return { ok: true, position: { ...at, accuracy: metres ? accuracy : 0 } };
+  return {
+    ok: true,
+    position: { ...at, accuracy: isFinite(accuracy) ? Math.max(0, accuracy) : 0 },
+  };
 }
 
 export interface HereOnMap extends Position {

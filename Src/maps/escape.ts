@@ -39,7 +39,7 @@ export function isFiniteNumber(value: unknown): value is number {
 
 /** Shortest decimal form; only finite numbers have one (callers check first). */
 export function numberText(value: number): string {
-  if (!isFiniteNumber(value)) throw new RangeError('not a finite number');
+  if (!isFiniteNumber(value)) throw new RangeError(`not a finite number: ${value}`);
   // -0 too is written "0".
   return String(value);
 }

@@ -69,7 +69,8 @@ export function zoneOffset(zone: string, at: number): number | undefined {
   const fixed = FIXED_ZONES[zone];
   if (fixed !== undefined) return fixed;
   const format = formatFor(zone);
-  if (!format || !Number.isFinite(at)) return undefined;
+  if (!format) return undefined;
+  // An instant outside the dates an engine can write throws here, or gives no number below.
   try {
     const part = Object.fromEntries(
       format.formatToParts(new Date(at)).map((p) => [p.type, Number(p.value)]),

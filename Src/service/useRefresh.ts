@@ -1,25 +1,9 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { foreground as platformForeground } from './foreground';
 import type { Foreground } from './foreground.types';
 import { asksAgain, inViewWait } from './refreshRules';
-
-/** Whether the screen is the one in view; a screen outside any navigator always is. */
-function useFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return;
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return focused;
-}
+import { useFocused } from './useFocused';
 
 /**
  * A screen's ask, repeated when its data may be old: back at the front after a long time away,
@@ -36,8 +20,8 @@ export function useRefresh(
   useEffect(() => {
     latest.current = { request, failed };
   });
-  const askedAt = useRef<number | null>(null);
-  const [asks, setAsks] = useState(0);
+  // The wait in view counts from here.
+  const [askedAt, setAskedAt] = useState<number | null>(null);
   const [front, setFront] = useState(foreground.inFront);
   const focused = useFocused();
 
@@ -49,8 +33,7 @@ export function useRefresh(
       return;
     }
     waiting.current = false;
-    askedAt.current = Date.now();
-    setAsks((n) => n + 1);
+    setAskedAt(Date.now());
     latest.current.request();
   }, [foreground]);
 
@@ -67,10 +50,10 @@ export function useRefresh(
   );
 
   useEffect(() => {
-    if (!front || !focused || askedAt.current === null) return;
-    const timer = setTimeout(ask, inViewWait(Date.now() - askedAt.current));
+    if (!front || !focused || askedAt === null) return;
+    const timer = setTimeout(ask, inViewWait(Date.now() - askedAt));
     return () => clearTimeout(timer);
-  }, [front, focused, asks, ask]);
+  }, [front, focused, askedAt, ask]);
 
   return ask;
 }

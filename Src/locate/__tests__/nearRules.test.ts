@@ -7,6 +7,7 @@ import {
   isOutsideCity,
   LOCATE,
   locateMessage,
+  nearestFirst,
   placeOf,
   positionAnswer,
   type Place,
@@ -95,6 +96,17 @@ describe('ordering by distance', () => {
     ['nothing to order', [], []],
   ])('%s', (_case, items, order) => {
     expect(byDistance(items, from).map((r) => r.item.id)).toEqual(order);
+  });
+
+  it.each<[number | undefined, number | undefined, number]>([
+    [1, 2, -1],
+    [2, 1, 1],
+    [1, 1, 0],
+    [undefined, 1, 1],
+    [1, undefined, -1],
+    [undefined, undefined, 0],
+  ])('%p km against %p km sorts as %p', (a, b, sign) => {
+    expect(Math.sign(nearestFirst(a, b))).toBe(sign);
   });
 
   it('marks only the first with a distance as the nearest', () => {

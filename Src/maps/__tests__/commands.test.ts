@@ -53,9 +53,11 @@ describe('escaping', () => {
     expect(numberText(n)).toBe(text);
   });
 
-  // A number that is not finite has no form a page could read back; writing one is a fault.
+  // A number that is not finite has no form a page could read back; writing one is a fault, and
+  // the error says which value was refused.
   it.each([NaN, Infinity, -Infinity])('%p is refused', (n) => {
     expect(() => numberText(n)).toThrow(RangeError);
+    expect(() => numberText(n)).toThrow(new RegExp(`finite.*${String(n)}$`));
   });
 });
 

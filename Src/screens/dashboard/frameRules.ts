@@ -20,7 +20,7 @@ export interface FrameViews {
 export function frameViews(
   current: HolderStatus<AqiReading>,
   daily: HolderStatus<AqiReading>,
-  others: readonly HolderStatus<unknown>[] = [],
+  others: readonly HolderStatus<unknown>[],
 ): FrameViews {
   const now = holderViews(current);
   const day = holderViews(daily);

@@ -41,6 +41,8 @@ describe('a reading time on the city clock', () => {
     ${'1404/06/31 12:00'}      | ${'2025-09-22T08:30:00.000Z'}
     ${' 1403/05/01 13:45:10 '} | ${'2024-07-22T10:15:10.000Z'}
     ${'۱۴۰۴/۰۱/۰۱ ۰۰:۰۰:۰۰'}   | ${'2025-03-20T20:30:00.000Z'}
+    ${'1403/05/01T13:45:10'}   | ${'2024-07-22T10:15:10.000Z'}
+    ${'1403/05/01  13:45:10'}  | ${'2024-07-22T10:15:10.000Z'}
   `('$text in Tehran is $utc', ({ text, utc }) => {
     expect(iso(readingInstant(text, 'Asia/Tehran'))).toBe(utc);
   });
@@ -52,6 +54,9 @@ describe('a reading time on the city clock', () => {
     ['1403/00/10 10:00:00', 'month 0'],
     ['1403/05/01 24:00:00', 'hour 24'],
     ['1403/05/01 10:60:00', 'minute 60'],
+    ['1403/05/01 10:00:60', 'second 60'],
+    ['11403/05/01 10:00:00', 'a five-digit year'],
+    ['x 1403/05/01 10:00:00', 'leading words'],
     ['1403/05/01', 'a date without its time'],
     ['1403-05-01 10:00:00', 'other separators'],
     ['1403/05/01 10:00:00 x', 'trailing words'],
@@ -62,18 +67,29 @@ describe('a reading time on the city clock', () => {
     expect(readingInstant(text, 'Asia/Tehran')).toBeUndefined();
   });
 
+  // The last rows are the night Berlin's and London's clocks went forward: an hour before the
+  // change in Berlin, whose wall time read as UTC is past it, an hour after, and in London a time
+  // that never was, taken as the hour after.
   it.each`
     zone               | text                     | utc
     ${'Asia/Kabul'}    | ${'1404/01/01 00:00:00'} | ${'2025-03-20T19:30:00.000Z'}
     ${'Europe/London'} | ${'1404/01/01 12:00:00'} | ${'2025-03-21T12:00:00.000Z'}
     ${'Europe/London'} | ${'1404/04/01 12:00:00'} | ${'2025-06-22T11:00:00.000Z'}
     ${'UTC'}           | ${'1404/04/01 12:00:00'} | ${'2025-06-22T12:00:00.000Z'}
+    ${'Europe/Berlin'} | ${'1404/01/10 01:30:00'} | ${'2025-03-30T00:30:00.000Z'}
+    ${'Europe/Berlin'} | ${'1404/01/10 03:30:00'} | ${'2025-03-30T01:30:00.000Z'}
+    ${'Europe/London'} | ${'1404/01/10 01:30:00'} | ${'2025-03-30T01:30:00.000Z'}
   `('another zone, $zone, takes its own offset at that time', ({ zone, text, utc }) => {
     expect(iso(readingInstant(text, zone))).toBe(utc);
   });
 
-  it('tells no time for a zone nobody knows', () => {
+  it('tells no time for a zone nobody knows, or an instant no clock shows', () => {
     expect(zoneOffset('Nowhere/Atlantis', Date.UTC(2025, 0, 1))).toBeUndefined();
+    expect([NaN, Infinity, 9e15].map((at) => zoneOffset('Europe/London', at))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(readingInstant('1404/01/01 00:00:00', 'Nowhere/Atlantis')).toBeUndefined();
   });
 

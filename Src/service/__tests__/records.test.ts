@@ -229,6 +229,7 @@ describe('texts from the service are bounded', () => {
     ['a high half before U+E000', '\udbff\ue000x', 1, '\udbff', 3],
     ['a high half before U+DBFF', '\ud800\udbffx', 1, '\ud800', 3],
     ['a low half first', '\udc00\udfffx', 1, '\udc00', 3],
+    ['a low half after a letter', 'a\udc00x', 1, 'a', 3],
     ['a high half last', 'ab\ud83d', 3, 'ab\ud83d', 3],
     ['a line of sixteen', '123456789012345\u{1F600}tail', 16, '123456789012345\u{1F600}', 20],
   ])('%s: cut to %#', (_, sent, limit, kept, count) => {
@@ -336,9 +337,20 @@ describe('texts from the service are bounded', () => {
     const longest = `/f/${'a'.repeat(TEXT_LIMITS.address - 3)}`;
     expect(await answer(longest)).toEqual({ ok: true, data: { name: 'x', path: longest } });
     expect((await answer(`${longest}a`)).ok).toBe(false);
+    // Anything but a text is no address, and the forecast relies on its picture.
+    for (const path of [42, ['a.png'], { href: 'a.png' }, true]) {
+      expect(await answer(path as never)).toEqual(MALFORMED);
+    }
     // The demo service, for one, sends its pictures inline.
     const inline = `data:image/png;base64,${'iVBO'.repeat(2_000)}`;
     expect(await answer(inline)).toEqual({ ok: true, data: { name: 'x', path: inline } });
+  });
+
+  it('a field the service left out stays out of the record, not there as undefined', async () => {
+    const outcome = await apiAnswering('{"date_Shamsi":"x","aqi":"n"}').getOnlineAQI();
+    expect(outcome.ok).toBe(true);
+    expect(Object.keys(outcome.data!).sort()).toEqual(['aqi', 'date_Shamsi']);
+    expect(outcome.data!.aqi).toBeUndefined();
   });
 });
 
@@ -417,6 +429,9 @@ describe('lists from the service are bounded', () => {
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       try {
         const answer = (n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => item(i)));
+        // A list at the bound is whole, and nothing is said of it.
+        expect((await apiAnswering(answer(limit))[call]()).data).toHaveLength(limit);
+        expect(warn).not.toHaveBeenCalled();
         const api = apiAnswering(answer(limit + 5));
         const cut = await api[call]();
         await api[call]();
@@ -425,11 +440,35 @@ describe('lists from the service are bounded', () => {
           Array.from({ length: limit }, (_, i) => expect.objectContaining(item(i))),
         );
         expect(warn).toHaveBeenCalledTimes(1);
-        expect((await apiAnswering(answer(limit))[call]()).data).toHaveLength(limit);
-        expect(warn).toHaveBeenCalledTimes(1);
+        expect(warn.mock.calls[0][0]).toMatch(new RegExp(`\\b${limit + 5}\\b.*\\b${limit}\\b`));
       } finally {
         warn.mockRestore();
       }
     },
   );
+
+  // A developer hears of a cut list in a development build, and in a script run outside the
+  // bundler (which has no __DEV__); a resident's build says nothing.
+  it.each([
+    ['a development build', true, 1],
+    ['a release build', false, 0],
+    ['a script', undefined, 1],
+  ])('in %s, a cut list is told %p times', (_, dev, told) => {
+    const global = globalThis as { __DEV__?: boolean };
+    const saved = global.__DEV__;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      if (dev === undefined) delete global.__DEV__;
+      else global.__DEV__ = dev;
+      jest.isolateModules(() => {
+        const fresh = jest.requireActual<typeof import('../records')>('../records');
+        const years = Array.from({ length: fresh.LIST_LIMITS.years + 1 }, (_, i) => ({ year: i }));
+        expect(fresh.list(fresh.YearDayCountsSchema, 'years')(years).ok).toBe(true);
+      });
+      expect(warn).toHaveBeenCalledTimes(told);
+    } finally {
+      global.__DEV__ = saved;
+      warn.mockRestore();
+    }
+  });
 });

@@ -26,7 +26,8 @@ export function parseColour(colour: string): Rgba {
   }
   const fn = /^rgba?\(([^)]*)\)$/.exec(text);
   if (fn) {
-    const [r, g, b, a = 1] = fn[1].split(',').map((part) => Number(part.trim()));
+    // Number reads a numeral with blanks around it.
+    const [r, g, b, a = 1] = fn[1].split(',').map(Number);
     if ([r, g, b, a].every(Number.isFinite)) return [r, g, b, a];
   }
   throw new Error(`not a colour of the tables: ${colour}`);

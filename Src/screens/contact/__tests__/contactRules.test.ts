@@ -20,13 +20,14 @@ const CONTACT = {
 };
 
 describe('contact rows', () => {
+  // The key names a row's view for the browser tests too (`contact-fax`).
   it('lists address, site, phone, fax and e-mail with what each opens', () => {
-    expect(contactRows(CONTACT).map((r) => [r.label, r.value, r.icon, r.link])).toEqual([
-      ['آدرس:', 'نشانی', 'map-marker', { url: 'https://maps.example/place' }],
-      ['سایت:', 'https://org.example', 'web', { url: 'https://org.example' }],
-      ['تلفن:', '(021) 1234', 'phone', { url: 'tel:0211234' }],
-      ['فکس:', '(021) 5678', 'fax', undefined],
-      ['رایانامه:', 'hi@org.example', 'email', { url: 'mailto:hi@org.example' }],
+    expect(contactRows(CONTACT).map((r) => [r.key, r.label, r.value, r.icon, r.link])).toEqual([
+      ['address', 'آدرس:', 'نشانی', 'map-marker', { url: 'https://maps.example/place' }],
+      ['site', 'سایت:', 'https://org.example', 'web', { url: 'https://org.example' }],
+      ['phone', 'تلفن:', '(021) 1234', 'phone', { url: 'tel:0211234' }],
+      ['fax', 'فکس:', '(021) 5678', 'fax', undefined],
+      ['email', 'رایانامه:', 'hi@org.example', 'email', { url: 'mailto:hi@org.example' }],
     ]);
   });
 

@@ -83,6 +83,11 @@ describe('year slices', () => {
       [-5, 10, 0, 0, 0, 0],
       [0, 10, 0, 0, 0, 0],
     ],
+    // A negative count draws nothing and takes nothing from the least size of the others.
+    [
+      [-100, 1, 100, 0, 0, 0],
+      [0, 5.05, 100, 0, 0, 0],
+    ],
   ])('counts %p draw sizes in proportion to %p', (g, sizes) => {
     // Sizes are shares of the largest count.
     const largest = g.reduce((a, b) => Math.max(a, b), 0);
@@ -175,6 +180,8 @@ describe('scroll buttons', () => {
     [5000, 800, 3 * H, 'three window heights'],
     [600, 800, 0, 'nowhere when everything fits'],
     [0, 0, 3 * H, 'three heights before the first layout'],
+    [0, 800, 3 * H, 'three heights before the content is laid out'],
+    [1000, 0, 3 * H, 'three heights before the view is laid out'],
   ])('content %p in a view of %p goes to %p: %s', (content, viewport, target) => {
     expect(downTarget(H, content, viewport)).toBe(target);
   });
@@ -291,7 +298,7 @@ describe('frame', () => {
       views({ body: true, refreshFailed: true }),
     ],
   ])('%s', (_, current, daily, expected) => {
-    expect(frameViews(current, daily)).toEqual(expected);
+    expect(frameViews(current, daily, [])).toEqual(expected);
   });
 
   it.each([
@@ -306,6 +313,10 @@ describe('frame', () => {
     [undefined, null],
     [[], null],
     [['a'], null],
+    [
+      ['a', 'b'],
+      ['a', 'b'],
+    ],
     [
       ['a', 'b', 'c'],
       ['a', 'b'],
@@ -339,6 +350,8 @@ describe('pie label radii', () => {
       ],
       [75, 90, 60, 90, 75],
     ],
+    ['a slice just wide enough for its label', [slice(0.06, '272'), slice(0.94, '9')], [75, 75]],
+    ['a narrow first slice stands out', [slice(0.02, '1'), slice(0.98, '9')], [90, 75]],
     [
       'a narrow slice between wide ones stands out',
       [slice(0.6, '9'), slice(0.02, '1'), slice(0.38, '9')],
@@ -346,5 +359,10 @@ describe('pie label radii', () => {
     ],
   ])('%s', (_, slices, radii) => {
     expect(labelRadii(arcsOf(slices), 100, 10).map(Math.round)).toEqual(radii);
+  });
+
+  it('a label exactly as wide as the room in its slice stands in the middle', () => {
+    // One digit needs 0.6 × 10 + 6 = 12; the slice has 0.16 × 0.75 × 100 = 12.
+    expect(labelRadii([{ startAngle: 0, endAngle: 0.16, label: '1' }], 100, 10)).toEqual([75]);
   });
 });

@@ -56,15 +56,17 @@ export function labelRadii(
   outer: number,
   fontSize: number,
 ): number[] {
-  let turn = 0;
+  let outward = true;
   return arcs.map(({ startAngle, endAngle, label }) => {
     const room = (endAngle - startAngle) * MIDDLE * outer;
     // Digits are about 0.6 of the size wide; a few pixels keep labels apart.
     const needed = label.length * 0.6 * fontSize + 6;
     if (room >= needed) {
-      turn = 0;
+      outward = true;
       return MIDDLE * outer;
     }
-    return (turn++ % 2 === 0 ? NEAR_OUT : NEAR_IN) * outer;
+    const edge = outward ? NEAR_OUT : NEAR_IN;
+    outward = !outward;
+    return edge * outer;
   });
 }

@@ -9,8 +9,7 @@ export function barProgress(value: number | undefined): number {
 
 /** The progress as drawn: 0 to 1, nothing for a value that is not a number. */
 export function drawnProgress(progress: number): number {
-  if (!Number.isFinite(progress) || progress <= 0) return 0;
-  return progress >= 1 ? 1 : progress;
+  return Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
 }
 
 export interface BarLabel {

@@ -1,5 +1,7 @@
 import { AqiBands } from '../../../aqi/AqiBands';
+import { BANDS } from '../../../aqi/bands';
 import { StationReadingSchema, list, type StationReading } from '../../../service/records';
+import { contrastRatio } from '../../../ui/rules/contrastRules';
 import { actuatedNormalize } from '../../../ui/rules/FontScale';
 import { Palette } from '../../../ui/theme/Palette';
 import {
@@ -58,6 +60,11 @@ describe('badges', () => {
       'شهرک صنعتی (غرب)، 176، فاقد داده؛ به ترتیب هم اکنون و 24 ساعت',
     ],
     ['no name', { aqi: 55, aqI_Online: 79 }, '79، 55؛ به ترتیب هم اکنون و 24 ساعت'],
+    [
+      'a blank name',
+      { name: '  ', aqi: 55, aqI_Online: 79 },
+      '79، 55؛ به ترتیب هم اکنون و 24 ساعت',
+    ],
   ])(
     'reads a row with %s as the texts it shows, in reading order, then what they are',
     (_, over, label) => {
@@ -188,6 +195,23 @@ describe('the detail', () => {
   ])('the owner line of a station owned %p reads %p', (owner, text, color) => {
     expect(ownerLine(owner)).toEqual({ text, color });
   });
+
+  // With the request for more contrast, a list badge's figure on its solid fill, and the detail's
+  // owner line on the screen's translucent band fill over the grey, reach AA in every band.
+  it.each(BANDS.map((band) => [band.n, band.upTo === Infinity ? 400 : band.upTo]))(
+    'band %p: the badge and the owner line reach AA with more contrast',
+    (_, value) => {
+      const badge = badgeLook(value, true);
+      expect(contrastRatio(badge.color, badge.backgroundColor)).toBeGreaterThanOrEqual(4.5);
+      for (const owner of [true, false]) {
+        const line = ownerLine(owner, true, value);
+        expect(line.text).toBe(ownerLine(owner).text);
+        expect(
+          contrastRatio(line.color, AqiBands.bgColor(value), Palette.light),
+        ).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
 });
 
 describe('the handover to a detail opened from its address', () => {

@@ -25,8 +25,31 @@ describe('contrastRatio', () => {
     expect(contrastRatio(text, fill)).toBeCloseTo(ratio, 1);
   });
 
-  it.each(['#12', 'rgb(1, 2)', 'hotpink', ''])('refuses %p', (colour) => {
-    expect(() => parseColour(colour)).toThrow();
+  // Each form the tables write, with the blanks and capitals a hand may leave in them.
+  it.each([
+    ['#0C0', [0, 204, 0, 1]],
+    ['#289BD1', [40, 155, 209, 1]],
+    [' white ', [255, 255, 255, 1]],
+    ['rgb(0, 128, 0)', [0, 128, 0, 1]],
+    ['RGBA(72,72,72,0.2)', [72, 72, 72, 0.2]],
+  ])('reads %p as %p', (colour, rgba) => {
+    expect(parseColour(colour)).toEqual(rgba);
+  });
+
+  // A colour it cannot read would give a wrong ratio; the error names it.
+  it.each([
+    '#12',
+    'rgb(1, 2)',
+    'rgb(a, b, c)',
+    'hotpink',
+    '',
+    'x#fff',
+    '#fff0',
+    'argb(0, 0, 0)',
+    'rgb(0, 0, 0)x',
+    'hsl(0, 0, 0)',
+  ])('refuses %p', (colour) => {
+    expect(() => parseColour(colour)).toThrow(`colour of the tables: ${colour}`);
   });
 });
 

@@ -46,4 +46,8 @@ describe('the age of a reading', () => {
   `('seen $seen ms after, the text may next change in $wait ms', ({ seen, wait }) => {
     expect(untilNextMinute(TAKEN, TAKEN + seen)).toBe(wait);
   });
+
+  it('counts the minutes from the time the reading was taken, not from the clock’s minutes', () => {
+    expect(untilNextMinute(TAKEN + 10_000, TAKEN + 75_000)).toBe(55_000);
+  });
 });

@@ -43,4 +43,10 @@ describe('a card', () => {
       expect(cardLabel('شاخص هم اکنون', drawn)).toBe(label);
     },
   );
+
+  it('says nothing for a line drawn as blanks', () => {
+    expect(cardLabel('شاخص هم اکنون', ['105', ' \u00a0', 'PM2.5'])).toBe(
+      'شاخص هم اکنون، 105، PM2.5',
+    );
+  });
 });
