@@ -1,6 +1,7 @@
 /** @jest-environment ./jest.jsdom.js */
 import type * as Leaflet from 'leaflet';
 
+import type { PlacedElement } from '../leaflet';
 import { drawMarkersOnCanvas, type CanvasMap } from '../markerCanvas';
 import { refreshHold } from '../refreshHold';
 
@@ -133,12 +134,12 @@ const icon = (name: string) =>
 let map: CanvasMap;
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-function newMap() {
+function newMap(view: Leaflet.MapOptions = { center: [35.7, 51.4], zoom: 11 }) {
   document.body.innerHTML = '<div id="map"></div>';
   const element = document.getElementById('map')!;
   Object.defineProperty(element, 'clientWidth', { value: WIDTH });
   Object.defineProperty(element, 'clientHeight', { value: HEIGHT });
-  map = L.map(element, { center: [35.7, 51.4], zoom: 11, fadeAnimation: true }) as CanvasMap;
+  map = L.map(element, { ...view, fadeAnimation: true }) as CanvasMap;
 }
 beforeEach(() => {
   drawn = [];
@@ -293,10 +294,35 @@ describe('labels on the canvas', () => {
     ['not below', { permanent: true, direction: 'top', className: 'transparent-tooltip-black' }],
     ['of another class', { permanent: true, direction: 'bottom', className: 'note' }],
   ] as const)('leaves a tooltip %s to Leaflet', async (_, options) => {
-    L.marker([35.7, 51.4]).setIcon(icon('a')).addTo(map).bindTooltip('x', options).openTooltip();
+    const marker = L.marker([35.7, 51.4]).setIcon(icon('a')).addTo(map);
+    marker.bindTooltip('x', options).openTooltip();
     await nextFrame();
     expect(texts()).toEqual([]);
-    expect(map.getPane('tooltipPane')!.querySelector('.leaflet-tooltip')!.textContent).toBe('x');
+    const element = () =>
+      map.getPane('tooltipPane')!.querySelector<PlacedElement>('.leaflet-tooltip');
+    expect(element()!.textContent).toBe('x');
+    // Leaflet keeps it up to date, places it and takes it away.
+    marker.setTooltipContent('y');
+    expect(element()!.textContent).toBe('y');
+    const before = element()!._leaflet_pos!;
+    marker.getTooltip()!.setLatLng([35.75, 51.45]);
+    expect(element()!._leaflet_pos).not.toEqual(before);
+    marker.closeTooltip();
+    expect(element()).toBeNull();
+    await nextFrame();
+    expect(texts()).toEqual([]);
+  });
+
+  it('draws a label no more once it is taken off its marker', async () => {
+    const marker = L.marker([35.7, 51.4])
+      .setIcon(icon('a'))
+      .addTo(map)
+      .bindTooltip(...label('70'));
+    await nextFrame();
+    marker.unbindTooltip();
+    drawn = [];
+    await nextFrame();
+    expect(drawn).toEqual([['picture', 'http://img.test/a.png', ...drawn[0].slice(2)]]);
   });
 });
 
@@ -317,6 +343,27 @@ describe('taps on the canvas', () => {
     expect(map.getPane('popupPane')!.querySelector('.leaflet-popup-content')!.textContent).toBe(
       'popup',
     );
+  });
+
+  it('tell the handler where the marker is and what was pressed, and reach the group it is in', async () => {
+    const group = L.featureGroup().addTo(map);
+    const heard = jest.fn();
+    group.on('click', heard);
+    const click = jest.fn();
+    const marker = L.marker([35.7, 51.4]).setIcon(icon('a')).addTo(group).on('click', click);
+    await nextFrame();
+    const originalEvent = new MouseEvent('click');
+    const containerPoint = map.latLngToContainerPoint([35.7, 51.4]);
+    map.fire('click', { layerPoint: layerPoint(35.7, 51.4), containerPoint, originalEvent });
+    expect(click).toHaveBeenCalledTimes(1);
+    const [event] = click.mock.calls[0] as [Leaflet.LeafletMouseEvent];
+    expect(event.latlng).toEqual(marker.getLatLng());
+    expect([event.layerPoint, event.containerPoint]).toEqual([
+      layerPoint(35.7, 51.4),
+      containerPoint,
+    ]);
+    expect(event.originalEvent).toBe(originalEvent);
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -355,6 +402,17 @@ describe('a refresh', () => {
     expect(drawn).toEqual([]);
   });
 
+  it('finds no marker under a tap once it was taken off during the refresh', async () => {
+    const click = jest.fn();
+    const gone = L.marker([35.7, 51.4]).setIcon(icon('gone')).addTo(map).on('click', click);
+    await nextFrame();
+    beginRefresh();
+    map.removeLayer(gone);
+    map.fire('click', { layerPoint: layerPoint(35.7, 51.4) });
+    expect(click).not.toHaveBeenCalled();
+    endRefresh();
+  });
+
   it('keeps the map as it was when one refresh begins before another ended', () => {
     const before = map._fadeAnimated;
     beginRefresh();
@@ -365,6 +423,17 @@ describe('a refresh', () => {
 });
 
 describe('the canvas itself', () => {
+  it('draws nothing on a map without a view, and its markers once it has one', async () => {
+    map.remove();
+    newMap({});
+    L.marker([35.7, 51.4]).setIcon(icon('a')).addTo(map);
+    await nextFrame();
+    expect(drawn).toEqual([]);
+    map.setView([35.7, 51.4], 11);
+    await nextFrame();
+    expect(pictures()).toEqual(['http://img.test/a.png']);
+  });
+
   afterEach(() => {
     Object.defineProperty(window, 'devicePixelRatio', { value: 1, configurable: true });
   });
