@@ -4,6 +4,7 @@ import type * as Leaflet from 'leaflet';
 import { fitFirstView } from '../firstView';
 import { drawMarkersOnCanvas, type CanvasMap } from '../markerCanvas';
 import { KEYS_SETTLE_MS, MAX_KEYS, markerName, plainText, readingOrder } from '../markerKeys';
+import { refreshHold } from '../refreshHold';
 
 // The buttons that stand for the canvas markers, on the real Leaflet in jsdom.
 
@@ -55,6 +56,13 @@ describe('reading order', () => {
     ['a row, right to left', [at(0, 0), at(50, 0), at(100, 0)], [2, 1, 0]],
     ['rows, top to bottom', [at(0, 100), at(0, 0), at(0, 50)], [1, 2, 0]],
     ['a row that is not quite level', [at(0, 3), at(50, 0)], [1, 0]],
+    // By their middles: a tall picture whose top is level with a small one's reaches lower.
+    ['a tall one beside a small one', [{ x: 100, y: 0, w: 10, h: 60 }, at(0, 20)], [1, 0]],
+    ['a small one beside a tall one', [at(0, 20), { x: 100, y: 0, w: 10, h: 60 }], [0, 1]],
+    ['a tall one by its middle', [at(0, 40), { x: 100, y: 0, w: 10, h: 60 }], [1, 0]],
+    // And a wide picture's middle lies inside it.
+    ['one left of a wide one’s middle', [{ x: 0, y: 0, w: 100, h: 10 }, at(30, 0)], [0, 1]],
+    ['one right of a wide one’s middle', [{ x: 0, y: 0, w: 100, h: 10 }, at(60, 0)], [1, 0]],
   ])('%s', (_, items, order) => {
     expect(readingOrder(items)).toEqual(order.map((i) => items[i]));
   });
@@ -67,6 +75,7 @@ describe('reading order', () => {
     ],
     ['<p class="title">شاخص کل :61.9 dB </p>', 'شاخص کل :61.9 dB'],
     ['<img src=x onerror="alert(1)">نام', 'نام'],
+    ['<p>خیابان\n    آزادی</p>', 'خیابان آزادی'],
     [undefined, ''],
   ])('reads %p as %p', (html, text) => {
     expect(plainText(html)).toBe(text);
@@ -111,6 +120,35 @@ describe('a button per marker', () => {
     keys()[0].click();
     expect(click).toHaveBeenCalledTimes(1);
     expect(marker.isPopupOpen()).toBe(true);
+  });
+
+  it('tells the click handler where its marker is and what was pressed, and its group hears it', async () => {
+    const group = L.featureGroup().addTo(map);
+    const heard = jest.fn();
+    group.on('click', heard);
+    const marker = station(35.7, 51.4, 'میدان').addTo(group);
+    const click = jest.fn();
+    marker.on('click', click);
+    await settled();
+    const press = new MouseEvent('click', { bubbles: true });
+    keys()[0].dispatchEvent(press);
+    expect(click).toHaveBeenCalledTimes(1);
+    const [event] = click.mock.calls[0] as [Leaflet.LeafletMouseEvent];
+    expect(event.latlng).toEqual(marker.getLatLng());
+    expect(event.originalEvent).toBe(press);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives no button to a marker taken off during a refresh', async () => {
+    const { beginRefresh, endRefresh } = refreshHold(() => map);
+    const gone = station(35.7, 51.4, 'رفته').addTo(map);
+    station(35.71, 51.4, 'مانده').addTo(map);
+    await nextFrame();
+    beginRefresh();
+    map.removeLayer(gone);
+    await wait(KEYS_SETTLE_MS + 20);
+    expect(names()).toEqual(['مانده شاخص 80']);
+    endRefresh();
   });
 
   it('takes a removed marker’s button away', async () => {
@@ -195,6 +233,24 @@ describe('where the buttons stand', () => {
     expect(keys().map(boxOf)).toEqual(
       keyed ? [[`translate(${x - 50}px,${y - 30}px)`, '100px', '60px']] : [],
     );
+  });
+
+  it('stand each from the corner of the pane, drawing nothing over the picture', async () => {
+    station(35.7, 51.4, 'میدان').addTo(map);
+    await settled();
+    const [button] = keys();
+    expect(button.parentElement!.parentElement).toBe(map.getPane('markerPane'));
+    const { position, left, top, margin, padding, border, background, cursor } = button.style;
+    expect({ position, left, top, margin, padding, border, background, cursor }).toEqual({
+      position: 'absolute',
+      left: '0px',
+      top: '0px',
+      margin: '0px',
+      padding: '0px',
+      border: '0px',
+      background: 'none',
+      cursor: 'pointer',
+    });
   });
 
   const small = L.icon({ iconUrl: 'http://img.test/a.png', iconSize: [40, 30] });
