@@ -69,8 +69,8 @@ function recorderOf(canvas: HTMLCanvasElement): Recorder {
 }
 /** How many times a canvas was given its size: once a drawing. */
 let sized = 0;
-HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement) {
-  return recorderOf(this);
+HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, kind: string) {
+  return kind === '2d' ? recorderOf(this) : null;
 } as never;
 for (const side of ['width', 'height'] as const) {
   const own = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, side)!;
@@ -536,11 +536,12 @@ describe('the look of the labels', () => {
   const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
   beforeAll(() => {
     document.head.appendChild(style);
-    // jsdom lays nothing out: a tooltip is one line of 18 pixels within its padding.
+    // jsdom lays nothing out: a tooltip's text is one line of 18 pixels within its padding.
     Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
       configurable: true,
       get(this: HTMLElement) {
-        return this.classList.contains('leaflet-tooltip') ? 24 : 0;
+        if (!this.classList.contains('leaflet-tooltip')) return 0;
+        return this.textContent === '' ? 6 : 24;
       },
     });
   });
@@ -674,8 +675,8 @@ describe('a zoom animation', () => {
   const panes = () => [map.getPane('markerPane')!, map.getPane('tooltipPane')!];
 
   /** Zooms in a step; resolves once the view it goes to has been drawn ahead, out of sight. */
-  async function zoomIn() {
-    map.setZoom(12);
+  async function zoomIn(zoom = 12) {
+    map.setZoom(zoom);
     await nextFrame();
     await nextFrame();
     await wait(0);
@@ -728,6 +729,26 @@ describe('a zoom animation', () => {
     map.eachLayer((layer) => void (layer instanceof L.Marker && layer.on('click', click)));
     map.fire('click', { layerPoint: map.latLngToLayerPoint(place) });
     expect(click).toHaveBeenCalledTimes(1);
+    // The canvas shown before waits out of sight for the next zoom.
+    await zoomIn(13);
+    await end();
+    expect(canvases()).toEqual([first, ahead]);
+  });
+
+  it('draws the view anew when it moved on from the one drawn ahead', async () => {
+    // Once zoomed, b lies just beyond the drawn area; a pan then brings it into view.
+    const [a, b] = [at(200, 350), at(400, 350)];
+    L.marker(a).setIcon(icon('a')).addTo(map);
+    L.marker(b).setIcon(icon('b')).addTo(map);
+    await nextFrame();
+    await zoomIn();
+    expect(picturesOf(canvases()[1]).map(([src]) => src)).toEqual(['http://img.test/a.png']);
+    map.panBy([300, 0], { animate: false });
+    expect(shown().pictures.map((p) => p.img.src)).toEqual([
+      'http://img.test/a.png',
+      'http://img.test/b.png',
+    ]);
+    await end();
   });
 
   it('throws the drawing made ahead away when the markers change meanwhile', async () => {

@@ -270,12 +270,26 @@ describe('where the buttons stand', () => {
 
   it('lays the buttons anew in reading order when the markers change places', async () => {
     const west = station(0, 0, 'غرب').setLatLng(at(100, 300)).addTo(map);
+    station(0, 0, 'میانه').setLatLng(at(200, 300)).addTo(map);
+    const east = station(0, 0, 'شرق').setLatLng(at(300, 300)).addTo(map);
+    await settled();
+    expect(names()).toEqual(['شرق شاخص 80', 'میانه شاخص 80', 'غرب شاخص 80']);
+    west.setLatLng(at(350, 300));
+    east.setLatLng(at(50, 300));
+    await settled();
+    expect(names()).toEqual(['غرب شاخص 80', 'میانه شاخص 80', 'شرق شاخص 80']);
+  });
+
+  it('gives a marker taken off and put back its button again', async () => {
     station(0, 0, 'شرق').setLatLng(at(300, 300)).addTo(map);
+    const west = station(0, 0, 'غرب').setLatLng(at(100, 300)).addTo(map);
+    await settled();
+    map.removeLayer(west);
+    await settled();
+    expect(names()).toEqual(['شرق شاخص 80']);
+    west.addTo(map);
     await settled();
     expect(names()).toEqual(['شرق شاخص 80', 'غرب شاخص 80']);
-    west.setLatLng(at(350, 300));
-    await settled();
-    expect(names()).toEqual(['غرب شاخص 80', 'شرق شاخص 80']);
   });
 
   it(`keys the ${MAX_KEYS} markers nearest the top of the view`, async () => {
@@ -289,6 +303,15 @@ describe('where the buttons stand', () => {
 });
 
 describe('the names of the buttons', () => {
+  it('stay empty for a marker with neither label nor popup, drawing after drawing', async () => {
+    L.marker([35.7, 51.4]).setIcon(icon).addTo(map);
+    for (const step of [0, 5]) {
+      map.panBy([step, 0], { animate: false });
+      await settled();
+      expect(names()).toEqual(['']);
+    }
+  });
+
   it.each([
     ['its label', (m: Leaflet.Marker) => m.setTooltipContent('117'), '117، میدان شاخص 80'],
     [
