@@ -653,12 +653,12 @@ describe('the look of the labels', () => {
 describe('a zoom animation', () => {
   // jsdom has no 3D transforms, so Leaflet would zoom without animating: it is told otherwise.
   beforeEach(() => {
-    L.Browser.any3d = true;
+    (L.Browser as { any3d: boolean }).any3d = true;
     map.remove();
     newMap();
   });
   afterEach(() => {
-    L.Browser.any3d = false;
+    (L.Browser as { any3d: boolean }).any3d = false;
   });
 
   /** Where a transform of `translate3d(x, y, 0) scale(s)` takes a point. */
