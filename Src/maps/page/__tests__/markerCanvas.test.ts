@@ -313,13 +313,16 @@ describe('labels on the canvas', () => {
     expect(texts()).toEqual([]);
   });
 
-  it('draws a label no more once it is taken off its marker', async () => {
+  it.each([
+    ['closed', (marker: Leaflet.Marker) => marker.closeTooltip()],
+    ['taken off its marker', (marker: Leaflet.Marker) => marker.unbindTooltip()],
+  ])('draws a label no more once it is %s', async (_, takeOff) => {
     const marker = L.marker([35.7, 51.4])
       .setIcon(icon('a'))
       .addTo(map)
       .bindTooltip(...label('70'));
     await nextFrame();
-    marker.unbindTooltip();
+    takeOff(marker);
     drawn = [];
     await nextFrame();
     expect(drawn).toEqual([['picture', 'http://img.test/a.png', ...drawn[0].slice(2)]]);
@@ -371,6 +374,7 @@ describe('taps on the canvas', () => {
     ['just past its right edge', 50, 0, false],
     ['just past its lower edge', 0, 30, false],
     ['just before its left edge', -51, 0, false],
+    ['just above its top edge', 0, -31, false],
   ])('a tap %s reaches the marker: %p', async (_, dx, dy, reaches) => {
     const click = jest.fn();
     L.marker([35.7, 51.4]).setIcon(icon('a')).addTo(map).on('click', click);

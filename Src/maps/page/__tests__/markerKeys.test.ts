@@ -63,6 +63,7 @@ describe('reading order', () => {
     // And a wide picture's middle lies inside it.
     ['one left of a wide one’s middle', [{ x: 0, y: 0, w: 100, h: 10 }, at(30, 0)], [0, 1]],
     ['one right of a wide one’s middle', [{ x: 0, y: 0, w: 100, h: 10 }, at(60, 0)], [1, 0]],
+    ['a wide one’s middle left of one', [at(60, 0), { x: 0, y: 0, w: 100, h: 10 }], [0, 1]],
   ])('%s', (_, items, order) => {
     expect(readingOrder(items)).toEqual(order.map((i) => items[i]));
   });
