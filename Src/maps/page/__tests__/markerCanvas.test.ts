@@ -262,6 +262,18 @@ describe('markers on the canvas', () => {
 });
 
 describe('labels on the canvas', () => {
+  it('draws a label anew when only its text changes', async () => {
+    const marker = L.marker([35.7, 51.4])
+      .setIcon(icon('a'))
+      .addTo(map)
+      .bindTooltip(...label('60'));
+    await nextFrame();
+    drawn = [];
+    marker.setTooltipContent('75');
+    await nextFrame();
+    expect(texts()).toEqual(['75']);
+  });
+
   it('draws label texts as the page shows them, and none for an empty label', async () => {
     L.marker([35.7, 51.4])
       .setIcon(icon('a'))
