@@ -6,7 +6,7 @@ import { contrastRatio } from '../../ui/rules/contrastRules';
 import { Palette } from '../../ui/theme/Palette';
 import { AqiBands } from '../AqiBands';
 import { AqiCategoryTable } from '../AqiCategoryTable';
-import { flat, hostKids, inkOf, spans, type Node } from './drawnRows';
+import { flat, hostKids, inkOf, spans, textOf, type Node } from './drawnRows';
 
 // Every text of a row exactly as drawn, blanks included.
 function cellTexts(row: Node): string[] {
@@ -122,6 +122,24 @@ describe('AqiCategoryTable as drawn', () => {
       }
     },
   );
+
+  // A small phone's dialog leaves the table about 300 units; its narrow cells must hold their
+  // longest word whole, or the word breaks between its letters.
+  it("keeps every word of the level and range cells whole in a small phone's dialog", () => {
+    render(<AqiCategoryTable />);
+    for (const row of screen.getAllByTestId('aqi-category-row')) {
+      const cells = hostKids(row);
+      const cellSpans = spans(row, { start: 0, end: 300 });
+      for (const i of [1, 2]) {
+        const [text] = hostKids(cells[i]);
+        const room =
+          cellSpans[i].end - cellSpans[i].start - (flat(cells[i]).paddingRight as number);
+        for (const word of textOf(text).trim().split(/\s+/)) {
+          expect(word.length * 0.5 * (flat(text).fontSize as number)).toBeLessThan(room);
+        }
+      }
+    }
+  });
 
   it('frames its rows on a white block with rounded, clipping corners and lines between rows', () => {
     render(<AqiCategoryTable />);

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { TouchableOpacity } from 'react-native';
+import { Dimensions, TouchableOpacity } from 'react-native';
 
 import { actuatedNormalize } from '../../ui/rules/FontScale';
+import { glyphs } from '../../ui/theme/glyphs';
 import { AqiBands } from '../AqiBands';
 import { AqiScaleBar, SCALE_INFO_LABEL } from '../AqiScaleBar';
 import { centre, flat, hostKids, inkOf, spans, textOf, type Node } from './drawnRows';
@@ -175,14 +176,39 @@ describe('AqiScaleBar as drawn', () => {
     }
   });
 
-  it("sets its texts right under what comes before them, and the note's line tall enough for its letters", () => {
+  it("sets its texts right under what comes before them, off AppText's own top gap", () => {
     drawn(390);
     const texts = screen.getByTestId('aqi-scale-bar').findAll((n: Node) => n.type === 'Text');
-    // AppText's own top gap would push the names and the limits off their 40 and 20 unit rows.
+    // That gap would push the names and the limits off their 40 and 20 unit rows.
     for (const text of texts) expect(flat(text).marginTop).toBe(0);
-    const note = flat(screen.getByText('گروههای حساس'));
-    expect(note.lineHeight).toBeGreaterThanOrEqual(1.7 * (note.fontSize as number));
-    expect(note.lineHeight).toBeGreaterThanOrEqual(actuatedNormalize(15));
+  });
+
+  // A small phone, whose scaled 15 is less than the smallest size's room, and a large window.
+  it.each([
+    [360, 640],
+    [1280, 800],
+  ])(
+    "gives the note's line room for its letters and never less than a scaled 15, at %i×%i",
+    (width, height) => {
+      jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 1, fontScale: 1 });
+      try {
+        render(<AqiScaleBar />);
+        const note = flat(screen.getByText('گروههای حساس'));
+        expect(note.lineHeight).toBeGreaterThanOrEqual(1.7 * (note.fontSize as number));
+        expect(note.lineHeight).toBeGreaterThanOrEqual(actuatedNormalize(15));
+      } finally {
+        jest.restoreAllMocks();
+      }
+    },
+  );
+
+  it('draws the information glyph as its icon', () => {
+    render(<AqiScaleBar />);
+    const drawnPaths = screen
+      .getByTestId('aqi-scale-info')
+      .findAll((n: Node) => typeof n.props.d === 'string')
+      .map((n: Node) => n.props.d as string);
+    expect(new Set(drawnPaths)).toEqual(new Set([glyphs['information-outline']]));
   });
 
   it('centres its names and note in their 40-unit row', () => {
