@@ -92,7 +92,9 @@ describe('AqiCategoryTable as drawn', () => {
     (width) => {
       render(<AqiCategoryTable />);
       const block = screen.getByTestId('aqi-category-table');
-      const blockSpan = { start: 0, end: width };
+      // As wide as its parent.
+      const blockSpan = { start: 0, end: (width * parseFloat(String(flat(block).width))) / 100 };
+      expect(blockSpan.end).toBeCloseTo(width);
       const rowSpans = spans(block, blockSpan);
       const rows = hostKids(block);
       expect(rowSpans).toEqual(rows.map(() => blockSpan));

@@ -133,6 +133,7 @@ describe('AqiScaleBar as drawn', () => {
     const [name, icon] = spans(cells[5], segments[5]);
     expect(name.start).toBeCloseTo(segments[5].start);
     expect(icon.end).toBeCloseTo(segments[5].end);
+    expect(icon.start).toBeGreaterThan(name.start);
     // The note of band 3 on a line of its own, in the middle under its band.
     const [, noteCell] = hostKids(noteRow);
     const noteSpan = spans(noteRow, { start: segments[0].start, end: segments[5].end })[1];
