@@ -4,7 +4,7 @@ import { Dimensions, TouchableOpacity } from 'react-native';
 import { actuatedNormalize } from '../../ui/rules/FontScale';
 import { glyphs } from '../../ui/theme/glyphs';
 import { AqiBands } from '../AqiBands';
-import { AqiScaleBar, SCALE_INFO_LABEL } from '../AqiScaleBar';
+import { AqiScaleBar, SCALE_INFO_LABEL, SCALE_TEXTS } from '../AqiScaleBar';
 import { centre, flat, hostKids, inkOf, spans, textOf, type Node } from './drawnRows';
 
 // The host cell that holds a text.
@@ -34,6 +34,13 @@ describe('AqiScaleBar', () => {
       [1, 51, 101, 151, 201, 301].map((v) => AqiBands.color(v)),
     );
     expect(bands.map((b) => b.flex)).toEqual([0.125, 0.125, 0.125, 0.125, 0.25, 0.25]);
+  });
+
+  // The scale area reads these out to a screen reader, so they must be what the bar shows.
+  it('lists in SCALE_TEXTS every text the bar draws, in the order drawn', () => {
+    render(<AqiScaleBar />);
+    const trim = (texts: readonly string[]) => texts.map((text) => text.trim());
+    expect(trim(SCALE_TEXTS)).toEqual(trim(drawnTexts()));
   });
 
   it('leaves only the 300 limit unweighted', () => {
