@@ -25,9 +25,10 @@ export const AqiBands = {
   bgColor: (value: IndexValue): string => colours(value).bgColor,
   /**
    * Text on a band's fill: white in the operator's look; black or white, whichever stands out
-   * more from that fill, when the system asks for more contrast.
+   * more from that fill, when the system asks for more contrast. The fill is `bgColor` unless
+   * `on` says `color`.
    */
-  textcolor: (value?: IndexValue, more = false, on: BandFill = 'bgColor'): string => {
+  textcolor: (value?: IndexValue, more = false, on?: BandFill): string => {
     if (!more) return BAND_TEXT;
     const strong = colours(value).strongText;
     return on === 'color' ? strong.onColor : strong.onBgColor;

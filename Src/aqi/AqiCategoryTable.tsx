@@ -82,13 +82,12 @@ const styles = StyleSheet.create({
     paddingBottom: 5,
   },
   row: {
-    width: '100%',
     flexDirection: 'row',
     borderWidth: 1,
     borderColor: COLOURS.border,
     marginBottom: 2,
   },
   // Texts take the cell's width; their lines break between words.
-  cell: { justifyContent: 'center', alignItems: 'stretch', paddingRight: 5 },
+  cell: { justifyContent: 'center', paddingRight: 5 },
   text: { color: COLOURS.textStrong, textAlign: 'right' },
 });

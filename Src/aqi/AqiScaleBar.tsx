@@ -65,7 +65,7 @@ export function AqiScaleBar({ onPress }: AqiScaleBarProps) {
         {/* Every name on the first line; a long name wraps between its words. */}
         <View style={styles.row}>
           {CLOSED_BANDS.map(({ n, scale }) => (
-            <View key={n} style={[styles.nameCell, { flex: scale.weight }]}>
+            <View key={n} style={{ flex: scale.weight }}>
               <AppText style={name} maxGrowth={SCALE_GROWTH}>
                 {scale.name}
               </AppText>
@@ -90,12 +90,11 @@ export function AqiScaleBar({ onPress }: AqiScaleBarProps) {
         {NOTES.map(({ n, note, before, span, after }) => (
           <View key={n} style={styles.row}>
             <View style={{ flex: before }} />
-            <View style={[styles.nameCell, { flex: span }]}>
+            <View style={{ flex: span }}>
               <AppText
                 maxGrowth={SCALE_GROWTH}
                 style={[
                   name,
-                  styles.tight,
                   {
                     fontSize: NOTE_SIZE,
                     lineHeight: Math.max(actuatedNormalize(15), 1.7 * NOTE_SIZE),
@@ -121,14 +120,14 @@ export function AqiScaleBar({ onPress }: AqiScaleBarProps) {
       <View style={styles.row}>
         {/* Each closed band's cell starts with the limit below it. */}
         {CLOSED_BANDS.map(({ n, scale }) => (
-          <View key={n} style={{ flex: scale.weight, alignItems: 'flex-start' }}>
+          <View key={n} style={{ flex: scale.weight }}>
             <AppText style={limit} maxGrowth={SCALE_GROWTH}>
               {String(BANDS[n - 1].upTo)}
             </AppText>
           </View>
         ))}
         {/* Unweighted, so that it sits right after the 200 cell at its own width. */}
-        <View style={styles.unweighted}>
+        <View>
           <AppText style={limit} maxGrowth={SCALE_GROWTH}>
             {String(CLOSED_BANDS[CLOSED_BANDS.length - 1].upTo)}
           </AppText>
@@ -147,15 +146,12 @@ const styles = StyleSheet.create({
   block: { width: '95%', alignSelf: 'center', margin: 10 },
   row: { flexDirection: 'row' },
   names: { justifyContent: 'center' },
-  nameCell: { justifyContent: 'flex-start', alignItems: 'stretch' },
   lastNameCell: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
   },
   name: { textAlign: 'center', marginTop: 0 },
-  tight: { marginTop: 0 },
   bar: { flexDirection: 'row', borderRadius: 25, overflow: 'hidden' },
   limit: { marginTop: 0 },
-  unweighted: { justifyContent: 'flex-end' },
 });
