@@ -82,7 +82,20 @@ describe('links out of a page', () => {
 describe('the page policy', () => {
   const sha = (t: string) => createHash('sha256').update(t).digest('base64');
 
-  it.each(['', 'abc', 'a'.repeat(55), 'a'.repeat(64), 'نقشه \u2028 😀', 'x'.repeat(70_000)])(
+  it.each([
+    '',
+    'abc',
+    'a'.repeat(55),
+    'a'.repeat(56),
+    'a'.repeat(63),
+    'a'.repeat(64),
+    'نقشه \u2028 😀',
+    'x'.repeat(70_000),
+    // The edges of each UTF-8 length: 1, 2, 3 and 4 bytes.
+    '\u007f\u0080\u07ff\u0800\uffff\u{10000}\u{10ffff}',
+    // Lone surrogates at both ends of their range are written as U+FFFD; a pair is one character.
+    'a\ud800b\udfffc\ud7ff\ue000',
+  ])(
     'digests %#: the same SHA-256 as node',
     (text) => {
       expect(sha256Base64(text)).toBe(sha(text));
