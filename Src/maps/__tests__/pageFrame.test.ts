@@ -242,6 +242,17 @@ describe('the page policy', () => {
     },
   );
 
+  it.each([
+    ['location', LocationMapPage, true],
+    ['forecast', ForecastMapPage, false],
+  ])('the %s page, which has no style of its own, carries the font: %p', (_, html, font) => {
+    const style = /<style>\n([\s\S]*?)<\/style>/.exec(html)![1];
+    expect(style.replace(/^@font-face \{[^}]*\}\n/, '')).toMatch(
+      /^html, body \{[^}]*\}\n#map \{[^}]*\}\n$/,
+    );
+    expect(style.startsWith('@font-face')).toBe(font);
+  });
+
   it('names the library by its folder in both of its directives, and pictures by host', () => {
     const policy = pagePolicy(
       buildSettings({
