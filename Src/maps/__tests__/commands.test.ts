@@ -55,7 +55,7 @@ describe('escaping', () => {
 
   // A number that is not finite has no form a page could read back; writing one is a fault.
   it.each([NaN, Infinity, -Infinity])('%p is refused', (n) => {
-    expect(() => numberText(n)).toThrow(RangeError);
+    expect(() => numberText(n)).toThrow(new RangeError('not a finite number'));
   });
 });
 
