@@ -70,10 +70,10 @@ export function hostSource(url: string): string | undefined {
 }
 
 function partsHost(parts: { scheme: string; authority: string }): string | undefined {
-  if (parts.authority === '') return undefined;
   const labels = parts.authority.toLowerCase().split('.');
   const open = labels.findIndex((label) => label.includes('{'));
   const host = open === -1 ? labels.join('.') : ['*', ...labels.slice(open + 1)].join('.');
+  // An empty host, as in "https:///x", fails this too.
   if (!/^[a-z0-9*.:[\]-]+$/.test(host)) return undefined;
   return `${parts.scheme}://${host}`;
 }
