@@ -192,7 +192,7 @@ export function hereCommand(here: HereMark | undefined): string {
   if (here === undefined) return takeOffHere;
   const at = position(here.latitude, here.longitude);
   if (at === undefined) return takeOffHere;
-  const radius = isFiniteNumber(here.accuracy) && here.accuracy > 0 ? here.accuracy : 0;
+  const radius = isFiniteNumber(here.accuracy) ? Math.max(here.accuracy, 0) : 0;
   const look = HERE_LOOK;
   const pane = scriptString(look.pane);
   const colour = scriptString(look.colour);

@@ -35,7 +35,7 @@ export interface NavigationRequest {
   loading?: boolean;
 }
 
-const USER_NAVIGATIONS = new Set(['click', 'formsubmit']);
+const USER_NAVIGATIONS = new Set<string | undefined>(['click', 'formsubmit']);
 
 /**
  * The forecast system's page keeps to its own origin (compared exactly: scheme, host and port).
@@ -46,8 +46,6 @@ export function embeddedNavigation(pageUrl: string, request: NavigationRequest):
   if (request.url === 'about:blank' || request.isTopFrame === false) return 'inside';
   const own = originOf(pageUrl);
   if (own !== undefined && originOf(request.url) === own) return 'inside';
-  if (request.navigationType !== undefined && USER_NAVIGATIONS.has(request.navigationType)) {
-    return 'browser';
-  }
+  if (USER_NAVIGATIONS.has(request.navigationType)) return 'browser';
   return request.loading ? 'inside' : 'browser';
 }

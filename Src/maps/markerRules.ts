@@ -88,7 +88,7 @@ export function noiseClasses(limits: NoiseLimits): NoiseClass[] {
     above: table.limits[i - 1]?.upTo,
     upTo: row.upTo,
   }));
-  return [...rows, { band: table.above, above: table.limits.at(-1)?.upTo }];
+  return [...rows, { band: table.above, above: table.limits[table.limits.length - 1].upTo }];
 }
 
 export const NO_NOISE_BAND = NOISE_BANDS[0];

@@ -66,10 +66,14 @@ export function tileAddress(s: PageSettings): string {
 export function hostSource(url: string): string | undefined {
   if (isOwnPath(url)) return "'self'";
   const parts = addressParts(url.trim());
-  if (!parts || parts.authority === '') return undefined;
+  return parts && partsHost(parts);
+}
+
+function partsHost(parts: { scheme: string; authority: string }): string | undefined {
   const labels = parts.authority.toLowerCase().split('.');
   const open = labels.findIndex((label) => label.includes('{'));
   const host = open === -1 ? labels.join('.') : ['*', ...labels.slice(open + 1)].join('.');
+  // An empty host, as in "https:///x", fails this too.
   if (!/^[a-z0-9*.:[\]-]+$/.test(host)) return undefined;
   return `${parts.scheme}://${host}`;
 }
@@ -82,10 +86,12 @@ const PATH_CHARACTER = /[A-Za-z0-9\-._~!$&()*+=:@%/]/;
  * that folder and not the whole host; 'self' for a folder under the page's own origin.
  */
 export function folderSource(url: string): string | undefined {
-  const host = hostSource(url);
-  if (host === undefined || host === "'self'") return host;
-  const path = addressParts(url.trim())?.path ?? '';
-  const escaped = [...path]
+  if (isOwnPath(url)) return "'self'";
+  const parts = addressParts(url.trim());
+  if (!parts) return undefined;
+  const host = partsHost(parts);
+  if (host === undefined) return undefined;
+  const escaped = [...parts.path]
     .map((c) => (PATH_CHARACTER.test(c) ? c : encodeURIComponent(c)))
     .join('');
   return `${host}${escaped.endsWith('/') ? escaped : `${escaped}/`}`;

@@ -87,6 +87,8 @@ describe('noise values', () => {
     [0, 0],
     [70.14, 70.1],
     [1e-9, 0],
+    [1e21, 1e21],
+    [-2.5e21, -2.5e21],
   ])('%p rounds to %p', (value, rounded) => {
     expect(roundOneDecimal(value)).toBe(rounded);
   });

@@ -3,13 +3,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { ForecastMapPage } from '../forecastPage';
-import { staysInPage, withWebBase } from '../links';
+import { embeddedNavigation, staysInPage, withWebBase, type NavigationRequest } from '../links';
 import {
   LEAFLET_INTEGRITY,
   buildSettings,
+  directive,
   folderSource,
   hostSource,
+  hostSources,
   pagePolicy,
+  pageText,
 } from '../pageFrame';
 import { sha256Base64 } from '../sha256';
 import { LocationMapPage, NoiseMapPage, StationMapPage, stationMapPage } from '../pages';
@@ -61,6 +64,62 @@ describe('links out of a page', () => {
     expect(staysInPage(url)).toBe(stays);
   });
 
+  const FORECAST = 'https://fc.example:8443/page';
+  it.each<[string, string, NavigationRequest, 'inside' | 'browser']>([
+    ['a blank frame', FORECAST, { url: 'about:blank', navigationType: 'click' }, 'inside'],
+    [
+      'a frame in the page',
+      FORECAST,
+      { url: 'https://ads.example/', isTopFrame: false, navigationType: 'click' },
+      'inside',
+    ],
+    [
+      'its own origin',
+      FORECAST,
+      { url: 'https://fc.example:8443/other', navigationType: 'click' },
+      'inside',
+    ],
+    [
+      'another port, tapped',
+      FORECAST,
+      { url: 'https://fc.example/other', navigationType: 'click' },
+      'browser',
+    ],
+    [
+      'another origin, a form sent',
+      FORECAST,
+      { url: 'https://x.example/', navigationType: 'formsubmit' },
+      'browser',
+    ],
+    [
+      'another origin while loading',
+      FORECAST,
+      { url: 'https://x.example/', navigationType: 'other', loading: true },
+      'inside',
+    ],
+    [
+      'another origin, the page done',
+      FORECAST,
+      { url: 'https://x.example/', navigationType: 'other', loading: false },
+      'browser',
+    ],
+    ['another origin, nothing told', FORECAST, { url: 'https://x.example/' }, 'browser'],
+    [
+      'a tap from a page of no origin to one of none',
+      'mailto:a@b.c',
+      { url: 'mailto:d@e.f', navigationType: 'click' },
+      'browser',
+    ],
+    [
+      'a redirect from a page of no origin',
+      'data:text/html,x',
+      { url: 'data:text/html,y', loading: true },
+      'inside',
+    ],
+  ])('the forecast page going to %s: %s', (_, page, request, outcome) => {
+    expect(embeddedNavigation(page, request)).toBe(outcome);
+  });
+
   it('gives the web frame a base that resolves the font and opens links apart', () => {
     const html = withWebBase('<html><head><style></style></head></html>', 'http://app.test');
     const base = /<base href="([^"]+)" target="_blank">/.exec(html);
@@ -82,12 +141,22 @@ describe('links out of a page', () => {
 describe('the page policy', () => {
   const sha = (t: string) => createHash('sha256').update(t).digest('base64');
 
-  it.each(['', 'abc', 'a'.repeat(55), 'a'.repeat(64), 'نقشه \u2028 😀', 'x'.repeat(70_000)])(
-    'digests %#: the same SHA-256 as node',
-    (text) => {
-      expect(sha256Base64(text)).toBe(sha(text));
-    },
-  );
+  it.each([
+    '',
+    'abc',
+    'a'.repeat(55),
+    'a'.repeat(56),
+    'a'.repeat(63),
+    'a'.repeat(64),
+    'نقشه \u2028 😀',
+    'x'.repeat(70_000),
+    // The edges of each UTF-8 length: 1, 2, 3 and 4 bytes.
+    '\u007f\u0080\u07ff\u0800\uffff\u{10000}\u{10ffff}',
+    // Lone surrogates at both ends of their range are written as U+FFFD; a pair is one character.
+    'a\ud800b\udfffc\ud7ff\ue000',
+  ])('digests %#: the same SHA-256 as node', (text) => {
+    expect(sha256Base64(text)).toBe(sha(text));
+  });
 
   it.each([
     ['http://127.0.0.1:8642/leaflet', 'http://127.0.0.1:8642'],
@@ -98,6 +167,9 @@ describe('the page policy', () => {
     ['', "'self'"],
     ['//other.example/leaflet', undefined],
     ["https://a.test'; script-src *", undefined],
+    ['  https://Blank.example/x  ', 'https://blank.example'],
+    ['https:///no-host', undefined],
+    ['file:///android_asset/maps/', undefined],
   ])('takes the host of %s as %p', (url, source) => {
     expect(hostSource(url)).toBe(source);
   });
@@ -110,8 +182,75 @@ describe('the page policy', () => {
     ['https://cdn.example/a;b,c d', 'https://cdn.example/a%3Bb%2Cc%20d/'],
     ['/leaflet', "'self'"],
     ['file.js', undefined],
+    [' https://cdn.example/lib ', 'https://cdn.example/lib/'],
+    ['https:///lib', undefined],
   ])('takes the library folder %s as %p', (url, source) => {
     expect(folderSource(url)).toBe(source);
+  });
+
+  it('names each host once, and leaves out addresses that have none', () => {
+    expect(
+      hostSources([
+        'https://a.example/x',
+        '//nohost',
+        'https://A.example/y',
+        'https://b.example:8443/z',
+      ]),
+    ).toEqual(['https://a.example', 'https://b.example:8443']);
+    expect(directive('img-src', [undefined, 'data:', 'https://a.example', 'data:'])).toBe(
+      'img-src data: https://a.example',
+    );
+  });
+
+  it('allows nothing the page does not need', () => {
+    const policy = pagePolicy(buildSettings(addressesAt('https://air.example')), []);
+    expect(policy.split('; ')).toEqual(
+      expect.arrayContaining([
+        "default-src 'none'",
+        'font-src data:',
+        "base-uri 'self'",
+        "object-src 'none'",
+        "form-action 'none'",
+      ]),
+    );
+  });
+
+  it('quotes a setting that would end its attribute or open an element', () => {
+    const settings = { ...buildSettings(addressesAt('')), mapLibraryUrl: '/lib/a&b"c<d' };
+    const html = pageText(settings, '', '');
+    expect(html).toContain('href="/lib/a&amp;b&quot;c&lt;d/leaflet.css"');
+    expect(html).toContain('<script src="/lib/a&amp;b&quot;c&lt;d/leaflet.js"');
+  });
+
+  it('keeps a script that writes a closing script tag inside its element', () => {
+    const html = pageText(buildSettings(addressesAt('')), '', 'var t = "</script><b>";');
+    expect(html).toContain('var t = "<\\/script><b>";');
+    expect(html.match(/<\/script>/g)).toHaveLength(3);
+  });
+
+  it.each([
+    [
+      'with',
+      true,
+      /<style>\n@font-face \{[^}]*\}\nhtml, body \{[^}]*\}\n#map \{[^}]*\}\n<\/style>/,
+    ],
+    ['without', false, /<style>\nhtml, body \{[^}]*\}\n#map \{[^}]*\}\n<\/style>/],
+  ])(
+    'writes the frame style %s the font, and nothing else when the page has none',
+    (_, font, style) => {
+      expect(pageText(buildSettings(addressesAt('')), '', '', font)).toMatch(style);
+    },
+  );
+
+  it.each([
+    ['location', LocationMapPage, true],
+    ['forecast', ForecastMapPage, false],
+  ])('the %s page, which has no style of its own, carries the font: %p', (_, html, font) => {
+    const style = /<style>\n([\s\S]*?)<\/style>/.exec(html)![1];
+    expect(style.replace(/^@font-face \{[^}]*\}\n/, '')).toMatch(
+      /^html, body \{[^}]*\}\n#map \{[^}]*\}\n$/,
+    );
+    expect(style.startsWith('@font-face')).toBe(font);
   });
 
   it('names the library by its folder in both of its directives, and pictures by host', () => {

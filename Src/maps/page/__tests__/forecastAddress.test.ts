@@ -20,10 +20,16 @@ describe('forecast picture address', () => {
     expect(forecastPictureUrl(ROOT, now)).toBe(address(today, tomorrow));
   });
 
-  it('tolerates a root written with a trailing slash', () => {
-    expect(forecastPictureUrl(`${ROOT}/`, new Date(2024, 4, 14))).toBe(
+  it.each(['/', '//'])('tolerates a root written with a trailing %p', (slash) => {
+    expect(forecastPictureUrl(`${ROOT}${slash}`, new Date(2024, 4, 14))).toBe(
       address('20240514', '20240515'),
     );
+  });
+
+  it('writes a year of fewer digits in four', () => {
+    const now = new Date(2024, 4, 14);
+    now.setFullYear(999);
+    expect(forecastPictureUrl(ROOT, now)).toBe(address('09990514', '09990515'));
   });
 
   it('is the very code the page runs', () => {

@@ -2,6 +2,7 @@
 import { refreshBatch, stationMarkerCommand, stationPopupCommand } from '../../commands';
 import { forecastMapPage } from '../../forecastPage';
 import { locationMapPage, noiseMapPage, stationMapPage } from '../../pages';
+import { BAND_COLOURS } from '../../protocol';
 import { CLOSE_LABEL } from '../../../ui/primitives/ModalPanel';
 
 // The pages' own scripts as the pages carry them, run in jsdom with the real Leaflet.
@@ -143,5 +144,111 @@ describe('the station page run in a browser', () => {
     ]);
     expect(layer.placed).toHaveLength(2);
     expect(document.querySelectorAll('.leaflet-marker-icon, .leaflet-tooltip')).toHaveLength(0);
+  });
+});
+
+describe('the marker pages set up in a browser', () => {
+  const pictures = [
+    '/img/markergray.png',
+    '/img/markeryellowgreen.png',
+    '/img/markergold.png',
+    '/img/markerdarkorange.png',
+    '/img/markerred.png',
+    '/img/markerpurple.png',
+    '/img/markerbrown.png',
+  ];
+  it.each([
+    [
+      'station',
+      stationMapPage,
+      [100, 60],
+      [11, 10, 13],
+      [
+        [35.3, 51.0],
+        [36.1, 51.8],
+      ],
+    ],
+    [
+      'noise',
+      noiseMapPage,
+      [100, 60],
+      [11, 10, 13],
+      [
+        [35.3, 51.0],
+        [36.1, 51.8],
+      ],
+    ],
+    [
+      'location',
+      locationMapPage,
+      [85, 48],
+      [12, 9, 18],
+      [
+        [35.56357516958101, 51.08897314718492],
+        [35.84014446596133, 51.61563022552639],
+      ],
+    ],
+  ])(
+    'the %s page takes each band’s picture from the service, at its size and bounds',
+    (_, page, size, zooms, corners) => {
+      const { mymap, ...names } = open(page(SETTINGS));
+      pictures.forEach((picture, band) => {
+        expect(names[`aqi${band}Icon`].options).toEqual({
+          iconUrl: `http://air.test${picture}`,
+          iconSize: size,
+        });
+      });
+      expect([mymap.getZoom(), mymap.getMinZoom(), mymap.getMaxZoom()]).toEqual(zooms);
+      const bounds = mymap.options.maxBounds;
+      expect(
+        [bounds.getSouthWest(), bounds.getNorthEast()].map((c: any) => [c.lat, c.lng]),
+      ).toEqual(corners);
+    },
+  );
+
+  it('gives the noise popups of each band their band’s class', () => {
+    const names = open(noiseMapPage(SETTINGS));
+    for (let band = 0; band <= 6; band++) {
+      expect(names[`customOptions${band}`]).toEqual({ className: `aqi${band}Icon` });
+    }
+  });
+});
+
+describe('the style of a marker page', () => {
+  /** The page's style laid over a body holding `markup`; the computed style of its first element. */
+  function styled(html: string, markup: string) {
+    const style = /<style>([\s\S]*?)<\/style>/.exec(html)![1];
+    document.head.innerHTML = `<style>${style}</style>`;
+    document.body.innerHTML = markup;
+    return getComputedStyle(document.body.firstElementChild!);
+  }
+
+  it.each([
+    ['station', stationMapPage],
+    ['noise', noiseMapPage],
+  ])(
+    'of the %s page hides an empty label, centres labels on no width and sizes popups',
+    (_, page) => {
+      expect(styled(page(SETTINGS), '<div class="leaflet-tooltip"></div>').display).toBe('none');
+      const label = styled(page(SETTINGS), '<div class="transparent-tooltip-white">60</div>');
+      expect([label.width, label.justifyContent, label.color]).toEqual([
+        '0px',
+        'center',
+        expect.stringMatching(/^(#fff(fff)?|white|rgb\(255, 255, 255\))$/i),
+      ]);
+      expect(styled(page(SETTINGS), '<div class="container"></div>').width).toBe('150px');
+    },
+  );
+
+  it('of the station page colours each popup row by its band', () => {
+    const read = (colour: string) => {
+      const probe = document.createElement('div');
+      probe.style.backgroundColor = colour;
+      return probe.style.backgroundColor;
+    };
+    const colours = BAND_COLOURS.map(
+      (_, band) => styled(stationMapPage(SETTINGS), `<div class="g${band}"></div>`).backgroundColor,
+    );
+    expect(colours).toEqual(BAND_COLOURS.map(read));
   });
 });
