@@ -90,6 +90,8 @@ describe('code that fails to arrive', () => {
         asked += 1;
         return route.fulfill({ status: 404, body: 'gone' });
       });
+      // Loaded again under the route: Home's lower sections may have taken their code already.
+      await page.reload();
       await page.getByText('آخرین بروزرسانی', { exact: false }).first().waitFor();
       await open(page);
       const retry = visible(page, 'piece-retry');
