@@ -91,7 +91,10 @@ describe('code that fails to arrive', () => {
         return route.fulfill({ status: 404, body: 'gone' });
       });
       // Loaded again under the route: Home's lower sections may have taken their code already.
-      await page.reload();
+      // The old page is left first, so that only the new one's asks are counted.
+      await page.goto('about:blank');
+      asked = 0;
+      await page.goto(`${TEST_ORIGIN}/`);
       await page.getByText('آخرین بروزرسانی', { exact: false }).first().waitFor();
       await open(page);
       const retry = visible(page, 'piece-retry');
