@@ -2,19 +2,12 @@
 import type * as Leaflet from 'leaflet';
 
 import type { CanvasMap } from '../markerCanvas';
+import { quietCanvas } from './pageFixtures';
 
 // The marker code as a station or noise page runs it, on the real Leaflet in jsdom: the page made
 // `mymap`, then the entry defines the refresh the app's commands call.
 
-HTMLCanvasElement.prototype.getContext = (() => ({
-  setTransform() {},
-  drawImage() {},
-  fillText() {},
-  measureText: () => ({ fontBoundingBoxAscent: 10, fontBoundingBoxDescent: 2 }),
-})) as never;
-Object.defineProperty(document, 'fonts', {
-  value: { check: () => true, load: () => Promise.resolve([]) },
-});
+quietCanvas();
 
 const page = window as unknown as {
   L: typeof Leaflet;

@@ -14,17 +14,10 @@ import { forecastMapPage } from '../../forecastPage';
 import { locationMapPage, noiseMapPage, stationMapPage } from '../../pages';
 import { NO_LIBRARY_SCRIPT } from '../../pageScripts';
 import { standInForLibrary } from '../noLibrary';
+import { PAGE_SETTINGS as SETTINGS } from './pageFixtures';
 
 // A map page whose library could not be fetched: the page's own script and every command the app
 // sends run on the stand-in, in jsdom, without the library.
-
-const SETTINGS = {
-  mapLibraryUrl: 'http://lib.test/leaflet',
-  tileUrl: 'http://{s}.tiles.test',
-  markerOrigin: 'http://air.test',
-  mapboxApiUrl: 'http://mapbox.test',
-  forecastUrl: 'http://forecast.test/',
-};
 
 const page = window as unknown as { L?: any; [name: string]: unknown };
 

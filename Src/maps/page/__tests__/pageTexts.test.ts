@@ -4,16 +4,9 @@ import { forecastMapPage } from '../../forecastPage';
 import { locationMapPage, noiseMapPage, stationMapPage } from '../../pages';
 import { BAND_COLOURS } from '../../protocol';
 import { CLOSE_LABEL } from '../../../ui/primitives/ModalPanel';
+import { PAGE_SETTINGS as SETTINGS, quietCanvas } from './pageFixtures';
 
 // The pages' own scripts as the pages carry them, run in jsdom with the real Leaflet.
-
-const SETTINGS = {
-  mapLibraryUrl: 'http://lib.test/leaflet',
-  tileUrl: 'http://{s}.tiles.test',
-  markerOrigin: 'http://air.test',
-  mapboxApiUrl: 'http://mapbox.test',
-  forecastUrl: 'http://forecast.test/',
-};
 
 /** Opens a page's body and runs its main script (the one after the map element). */
 function open(html: string) {
@@ -114,15 +107,7 @@ describe('a popup of a marker page', () => {
 
 describe('the station page run in a browser', () => {
   it('takes a refresh of markers, labels and popups between beginRefresh and endRefresh', () => {
-    HTMLCanvasElement.prototype.getContext = (() => ({
-      setTransform() {},
-      drawImage() {},
-      fillText() {},
-      measureText: () => ({ fontBoundingBoxAscent: 10, fontBoundingBoxDescent: 2 }),
-    })) as never;
-    Object.defineProperty(document, 'fonts', {
-      value: { check: () => true, load: () => Promise.resolve([]) },
-    });
+    quietCanvas();
     const page = open(stationMapPage(SETTINGS));
     const refresh = refreshBatch([
       'mymap.removeLayer(markerGroup);',
